@@ -1,0 +1,6 @@
+// Placeholder; being completed.
+export class GeezNumberConverter {
+  toGeez(input: string): string {
+    return input;
+  }
+}

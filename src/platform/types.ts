@@ -1,0 +1,81 @@
+// Interfaces of everything the app asks of the device. Core modules depend on these only;
+// src/platform/capacitor and src/platform/web provide the implementations, tests provide fakes.
+
+export type PlatformKind = "android" | "ios" | "web";
+
+/** Raw asynchronous key-value storage (Capacitor Preferences, or an in-memory map in tests). */
+export interface KeyValueStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface DeviceInfo {
+  platform: PlatformKind;
+  /** Device model text, e.g. "iPad13,1"; empty when unknown. */
+  model: string;
+}
+
+export interface AppInfo {
+  /** The application's package id (Android) or bundle id (iOS). */
+  packageName: string;
+}
+
+export type NotificationPermission = "granted" | "denied" | "unknown" | "provisional";
+
+export interface NotificationChannelSpec {
+  id: string;
+  name: string;
+  description: string;
+  /** Sound resource without extension on Android, full file name on iOS/web; absent = default sound. */
+  sound?: string;
+  importance: "max";
+  vibration: boolean;
+  lights: boolean;
+  showBadge: boolean;
+}
+
+export interface LocalNotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  /** The instant at which it is shown. */
+  at: Date;
+  channel: NotificationChannelSpec;
+  /** Empty text when the notification carries no payload. */
+  payload: string;
+  isAlarm: boolean;
+  allowWhileIdle: boolean;
+}
+
+/** One-shot local notifications, addressed by id, that survive restarts of the app. */
+export interface LocalNotificationService {
+  /** Registers the tap handler; a tap on any notification of the app calls it with the payload text. */
+  initialise(onTap: (payload: string) => void): Promise<void>;
+  /** Scheduling again under a pending id replaces the earlier notification. */
+  schedule(request: LocalNotificationRequest): Promise<void>;
+  /** Cancelling an id with no notification is no error. */
+  cancel(id: number): Promise<void>;
+  cancelAll(): Promise<void>;
+  permissionStatus(): Promise<NotificationPermission>;
+  /** Asks the user (iOS and browsers); resolves undefined where the platform has no request. */
+  requestPermission(): Promise<boolean | undefined>;
+  openSettings(): Promise<void>;
+}
+
+export interface ShareService {
+  /** Shares a text, anchored at a rectangle (used as a pop-over anchor on tablets). */
+  share(text: string, anchor: { x: number; y: number; width: number; height: number }): Promise<void>;
+}
+
+export interface ToastService {
+  show(text: string, options: { background: string; durationMs: number }): void;
+}
+
+export interface LifecycleService {
+  /** Called when the app returns to the foreground. Returns an unsubscribe function. */
+  onResume(listener: () => void): () => void;
+  /** Called for the system back action (Android back button, browser back, Escape). */
+  onBack(listener: () => boolean): () => void;
+}
