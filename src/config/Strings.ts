@@ -1,0 +1,279 @@
+import { MonthInfo } from "../holidays/MonthInfo";
+import { Config } from "./Config";
+import { AssetError } from "./ConfigJson";
+
+/** Every label key of the translation asset. */
+export const LABEL_KEYS = [
+  "holidays",
+  "reminder",
+  "reminders",
+  "alarm",
+  "alarms",
+  "task",
+  "new_task",
+  "note",
+  "enter_note",
+  "enter_text",
+  "note_saved",
+  "event",
+  "date",
+  "time",
+  "event_time_past",
+  "today",
+  "tomorrow",
+  "select_date",
+  "set_time",
+  "save",
+  "world_clock",
+  "local_clock",
+  "local_clock_tutorial",
+  "favourites",
+  "search",
+  "about",
+  "month_history_tutorial",
+  "origin_word",
+  "delete",
+  "cancel",
+  "delete_dialog_body_prefix",
+  "reminder_saved_prefix",
+  "reminder_saved_suffix",
+  "reminder_deleted_suffix",
+  "long_press_prefix",
+  "long_press_birthday",
+  "birthday",
+  "birthday_reminder",
+  "happy_birthday",
+  "name",
+  "delete_birthday",
+  "delete_birthday_body",
+  "delete_birthday_confirmation",
+  "birthday_notif_today_prefix",
+  "birthday_notif_today_suffix",
+  "birthday_notif_week_prefix",
+  "birthday_notif_week_suffix",
+  "in_3_days",
+  "is_here",
+  "calculator",
+  "translator",
+  "school_holidays",
+  "allow_holiday_notif",
+  "later",
+  "allow_holiday_notif_permission_title",
+  "allow_holiday_notif_permission_body",
+  "rate_dialog_title",
+  "rate_dialog_body",
+  "rate_dialog_ok",
+] as const;
+
+export type LabelKey = (typeof LABEL_KEYS)[number];
+
+/** The "labels" object: one text per key; a missing key reads as null. */
+export type LabelsConfig = { [K in LabelKey]: string | null } & { select_language: string | null };
+
+const TRANSLATION_FILE = "assets/cfg/translation.json";
+
+export const LabelsConfig = {
+  fromJson(object: unknown): LabelsConfig {
+    if (typeof object !== "object" || object === null || Array.isArray(object)) {
+      throw new AssetError(TRANSLATION_FILE, "labels", "is not a JSON object");
+    }
+    const o = object as Record<string, unknown>;
+    const result: Record<string, string | null> = {};
+    for (const key of [...LABEL_KEYS, "select_language"]) {
+      const value = o[key];
+      if (value !== undefined && value !== null && typeof value !== "string") {
+        throw new AssetError(
+          TRANSLATION_FILE,
+          `labels.${key}`,
+          `expected a string, found ${JSON.stringify(value)}`,
+        );
+      }
+      result[key] = (value as string | undefined) ?? null;
+    }
+    return result as LabelsConfig;
+  },
+};
+
+type Opts = { forceEnglish?: boolean };
+
+/** Every user-facing text, from the labels of the translation asset. */
+export class Strings {
+  static labels: LabelsConfig;
+  /** The labels in English, for texts that must stay English (notification channels, coach marks). */
+  static englishLabels: LabelsConfig | null = null;
+  static engMonthInfos: MonthInfo[] = [];
+
+  static loadLabels(object: unknown): void {
+    Strings.labels = LabelsConfig.fromJson(object);
+    if (Config._config?.lang_code?.startsWith("en") ?? true) Strings.englishLabels = Strings.labels;
+  }
+
+  static loadMonthInfos(list: unknown): void {
+    if (!Array.isArray(list)) throw new AssetError(TRANSLATION_FILE, "month_infos", "is not a list");
+    Strings.engMonthInfos = list.map((entry, i) => MonthInfo.fromJson(entry, i));
+  }
+
+  /** A label's text; where a label is missing its key is shown, so the gap is visible but nothing breaks. */
+  static label(key: LabelKey, opts: Opts = {}): string {
+    const source = opts.forceEnglish && Strings.englishLabels ? Strings.englishLabels : Strings.labels;
+    return source?.[key] ?? Strings.labels?.[key] ?? key;
+  }
+
+  static getMonthDayText(month: string, day: string): string {
+    return `${month} ${day}`;
+  }
+
+  static reminderString(opts?: Opts) {
+    return Strings.label("reminder", opts);
+  }
+  static alarmString(opts?: Opts) {
+    return Strings.label("alarm", opts);
+  }
+  static reminderOrAlarm(isAlarm: boolean, opts?: Opts) {
+    return isAlarm ? Strings.alarmString(opts) : Strings.reminderString(opts);
+  }
+  static remindersString() {
+    return Strings.label("reminders");
+  }
+  static alarmsString() {
+    return Strings.label("alarms");
+  }
+  static remindersAndAlarms() {
+    return `${Strings.remindersString()} e ${Strings.alarmsString()}`;
+  }
+  static deleteDialogTitle(isAlarm: boolean) {
+    return `${Strings.label("delete")} ${Strings.reminderOrAlarm(isAlarm)}`;
+  }
+  static deleteDialogBody(isAlarm: boolean) {
+    return `${Strings.label("delete_dialog_body_prefix")}${Strings.reminderOrAlarm(isAlarm)}?`;
+  }
+  static deleteDialogDelete() {
+    return Strings.label("delete");
+  }
+  static deleteDialogCancel() {
+    return Strings.label("cancel");
+  }
+  static reminderSaved(isAlarm: boolean) {
+    return `${Strings.label("reminder_saved_prefix")}${Strings.reminderOrAlarm(isAlarm)}${Strings.label("reminder_saved_suffix")}`;
+  }
+  static toastSuccessDeleteReminder(isAlarm: boolean) {
+    return `${Strings.label("reminder_saved_prefix")}${Strings.reminderOrAlarm(isAlarm)}${Strings.label("reminder_deleted_suffix")}`;
+  }
+  static localClockString() {
+    return Strings.label("local_clock");
+  }
+  static localClockTutorialString(opts?: Opts) {
+    return Strings.label("local_clock_tutorial", opts);
+  }
+  static worldClockString() {
+    return Strings.label("world_clock");
+  }
+  static favouritesString() {
+    return Strings.label("favourites");
+  }
+  static searchString() {
+    return Strings.label("search");
+  }
+  static eventDateChoices(): string[] {
+    return [Strings.label("today"), Strings.label("tomorrow"), Strings.label("select_date")];
+  }
+  static eventTimeChoices() {
+    return Strings.label("set_time");
+  }
+  static eventDialogContentHint() {
+    return Strings.label("about");
+  }
+  static event() {
+    return Strings.label("event");
+  }
+  static eventDate() {
+    return Strings.label("date");
+  }
+  static eventTime() {
+    return Strings.label("time");
+  }
+  static eventTimePast() {
+    return Strings.label("event_time_past");
+  }
+  static monthHistoryTutorialString(_month: number, opts?: Opts) {
+    return Strings.label("month_history_tutorial", opts);
+  }
+  static monthInfoHistoryString(month: number) {
+    return `${Strings.label("about")} ${Config.engMonthStrings[month - 1]}`;
+  }
+  static monthInfoOriginalText() {
+    return Strings.label("origin_word");
+  }
+  static noteString() {
+    return Strings.label("note");
+  }
+  static noteSavedString() {
+    return Strings.label("note_saved");
+  }
+  static enterTextString() {
+    return Strings.label("enter_text");
+  }
+  static enterNoteString() {
+    return Strings.label("enter_note");
+  }
+  static saveString() {
+    return Strings.label("save");
+  }
+  static taskString() {
+    return Strings.label("task");
+  }
+  static newTaskString() {
+    return Strings.label("new_task");
+  }
+  static calculator() {
+    return Strings.label("calculator");
+  }
+  static translatorString(opts?: Opts) {
+    return Strings.label("translator", opts);
+  }
+  static longPressToViewReminder() {
+    return `${Strings.label("long_press_prefix")}${Strings.remindersAndAlarms()}`;
+  }
+  static longPressToViewBirthday() {
+    return Strings.label("long_press_birthday");
+  }
+  static birthday() {
+    return Strings.label("birthday");
+  }
+  static birthdayReminder() {
+    return Strings.label("birthday_reminder");
+  }
+  static happyBirthdayString() {
+    return Strings.label("happy_birthday");
+  }
+  static birthdayNameHintText() {
+    return Strings.label("name");
+  }
+  static deleteBirthdayDialogTitle() {
+    return Strings.label("delete_birthday");
+  }
+  static deleteBirthdayDialogBody() {
+    return Strings.label("delete_birthday_body");
+  }
+  static toastSuccessDeleteBirthday() {
+    return Strings.label("delete_birthday_confirmation");
+  }
+  static birthdayNotificationTodayContentString(name: string) {
+    return `${Strings.label("birthday_notif_today_prefix")}${name}${Strings.label("birthday_notif_today_suffix")}`;
+  }
+  static birthdayNotification1WeekContentString(name: string) {
+    return `${Strings.label("birthday_notif_week_prefix")}${name}${Strings.label("birthday_notif_week_suffix")}`;
+  }
+  static holidayString() {
+    return Strings.label("holidays");
+  }
+  static holidayReminderNotification(name: string) {
+    return `${Strings.label("in_3_days")} ${name}!`;
+  }
+  static isHereString() {
+    return Strings.label("is_here");
+  }
+  static schoolHolidaysString() {
+    return Strings.label("school_holidays");
+  }
+}

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { readRepoAsset, setupTestConfig } from "../../tests/unit/testConfig";
+import { GrgDate } from "../calendar/GrgDate";
+import { Config } from "./Config";
+import { AssetError } from "./ConfigJson";
+import { MemoryKeyValueStore, Preferences } from "./Preferences";
+import { Strings } from "./Strings";
+import { describeStartupError, startUp } from "./startup";
+
+describe("start-up", () => {
+  it("reads the shipped assets and fills today, month names and labels", async () => {
+    await setupTestConfig({ today: new GrgDate(2021, 9, 11) });
+    expect(Config.appBarTitle()).toBe("Ethiopia 🇪🇹");
+    expect(Config.TODAY_ETH_DATE.toString()).toBe("{EthDate: 2014-0-1}");
+    expect(Config.engMonthStrings).toHaveLength(12);
+    expect(Config.EDGE_ETH_DATES).toHaveLength(27);
+    expect(Strings.engMonthInfos).toHaveLength(12);
+    expect(Strings.engMonthInfos.map((m) => m.month)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+
+  it.each([
+    ["iPad13,16", "ios", true],
+    ["IPAD", "ios", true],
+    ["iPhone14,2", "ios", false],
+    ["Pixel Tablet iPad-like", "android", false],
+  ] as const)("model %s on %s sets isDeviceIPad %s", async (model, platform, expected) => {
+    await startUp({
+      readAsset: readRepoAsset,
+      keyValueStore: new MemoryKeyValueStore(),
+      deviceInfo: async () => ({ platform, model }),
+    });
+    expect(Config.isDeviceIPad).toBe(expected);
+  });
+
+  type Break = [string, string, (text: string) => string, string | null];
+  const breaks: Break[] = [
+    [
+      "a missing file",
+      "assets/cfg/holidays.json",
+      () => {
+        throw new Error("404");
+      },
+      null,
+    ],
+    ["a file that is not JSON", "assets/cfg/config.json", () => "{ not json", null],
+    ["a list instead of an object", "assets/cfg/translation.json", () => "[]", null],
+    [
+      "a missing config key",
+      "assets/cfg/config.json",
+      (t) => {
+        const o = JSON.parse(t);
+        delete o.capital_city;
+        return JSON.stringify(o);
+      },
+      "capital_city",
+    ],
+    [
+      "a mistyped config key",
+      "assets/cfg/config.json",
+      (t) => JSON.stringify({ ...JSON.parse(t), notif_content_version: "2" }),
+      "notif_content_version",
+    ],
+    [
+      "no labels",
+      "assets/cfg/translation.json",
+      (t) => {
+        const o = JSON.parse(t);
+        delete o.labels;
+        return JSON.stringify(o);
+      },
+      "labels",
+    ],
+    [
+      "a bad month lore entry",
+      "assets/cfg/translation.json",
+      (t) => {
+        const o = JSON.parse(t);
+        o.month_infos[2].month = 14;
+        return JSON.stringify(o);
+      },
+      "month_infos[2].month",
+    ],
+    [
+      "no school holidays",
+      "assets/cfg/holidays.json",
+      (t) => {
+        const o = JSON.parse(t);
+        delete o.school_holidays;
+        return JSON.stringify(o);
+      },
+      "school_holidays",
+    ],
+  ];
+
+  it.each(breaks)("fails on %s, naming file and key", async (_what, file, mangle, key) => {
+    const run = startUp({
+      readAsset: async (path) => {
+        const text = await readRepoAsset(path);
+        return path === file ? mangle(text) : text;
+      },
+      keyValueStore: new MemoryKeyValueStore(),
+      deviceInfo: async () => ({ platform: "web", model: "" }),
+    });
+    const error = await run.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(AssetError);
+    const described = describeStartupError(error);
+    expect(described.file).toBe(file);
+    expect(described.key).toBe(key);
+    expect(described.message).toContain(file);
+  });
+});
+
+describe("Config", () => {
+  beforeEach(async () => {
+    await setupTestConfig();
+  });
+
+  it("parses ARGB colours and derives the translucent theme colour", () => {
+    expect(Config.themeColor().argb).toBe(0xff1b5e20);
+    expect(Config.themeColorTranslucent().alpha).toBe(180);
+    expect(Config.themeColor().css()).toBe("rgba(27, 94, 32, 1)");
+  });
+
+  it.each([
+    ["ios", 736, 0.71, 1.42],
+    ["ios", 667, 0.68, 1.3],
+    ["ios", 844, 0.72, 2.5 * 0.68 + 0.078],
+    ["android", 800, 0.67, 1.46],
+    ["android", 560, 0.5, 1.0],
+  ] as const)(
+    "on %s at height %i the calendar ratio is %d and the cell ratio %d",
+    (platform, h, ratio, cell) => {
+      Config.platform = platform;
+      Config.SCREEN_HEIGHT = h;
+      expect(Config.getCalendarHeightRatio()).toBe(ratio);
+      expect(Config.getCalendarCellHeightRatio()).toBeCloseTo(cell, 10);
+      Config.platform = "web";
+    },
+  );
+
+  it("uses the iOS key of a pair everywhere but Android", () => {
+    Config.platform = "web";
+    expect(Config.admobAdUnitIdBottom()).toBe(Config._config.admob_ad_unit_id_ios_bottom);
+    Config.platform = "android";
+    expect(Config.admobAdUnitIdBottom()).toBe(Config._config.admob_ad_unit_id_android_bottom);
+    expect(Config.getAppStoreUrl("com.x")).toContain("/store/apps/details?id=com.x");
+    Config.platform = "web";
+    expect(Config.getAppStoreUrl("com.x")).toContain("/us/app/zuvo-calendar/id0000000000");
+  });
+});
+
+describe("Preferences", () => {
+  it("answers defaults on a fresh install and keeps set values in memory at once", async () => {
+    const store = new MemoryKeyValueStore();
+    const prefs = await Preferences.open(store);
+    expect(prefs.get("PREF_KEY_IS_FIRST_TIME")).toBe(true);
+    expect(prefs.get("PREF_KEY_LAST_SHOWN_ENGLISH_MONTH_INFO_MONTH")).toBe(-1);
+    const write = prefs.set("PREF_KEY_NOTE", "milk");
+    expect(prefs.get("PREF_KEY_NOTE")).toBe("milk");
+    await write;
+    const reopened = await Preferences.open(store);
+    expect(reopened.get("PREF_KEY_NOTE")).toBe("milk");
+  });
+
+  it("falls back to the default when a stored value has the wrong type", async () => {
+    const store = new MemoryKeyValueStore();
+    store.data.set("enableNotificationPermissionCounter", '"five"');
+    store.data.set("isTutorialShownV2", "not json");
+    const prefs = await Preferences.open(store);
+    expect(prefs.get("enableNotificationPermissionCounter")).toBe(0);
+    expect(prefs.get("isTutorialShownV2")).toBe(false);
+  });
+});
+
+describe("Strings", () => {
+  beforeEach(async () => {
+    await setupTestConfig();
+  });
+
+  it.each([
+    [() => Strings.deleteDialogBody(true), "Do you want to delete this Alarm?"],
+    [() => Strings.remindersAndAlarms(), "Reminders e Alarms"],
+    [() => Strings.monthInfoHistoryString(1), "About January"],
+    [() => Strings.holidayReminderNotification("Meskel"), "In 3 days: Meskel!"],
+    [() => Strings.reminderSaved(false), "Your Reminder was saved"],
+    [() => Strings.longPressToViewReminder(), "Long press to see Reminders e Alarms"],
+    [() => Strings.getMonthDayText("Sep", "11"), "Sep 11"],
+  ])("%s", (make, text) => {
+    expect(make()).toBe(text);
+  });
+
+  it("shows the key where a label is missing", () => {
+    Strings.loadLabels({ reminder: "R" });
+    expect(Strings.alarmString()).toBe("alarm");
+    expect(Strings.reminderString()).toBe("R");
+  });
+});

@@ -1,0 +1,103 @@
+import { getBugPossibleBlackListEdgeEthDates, gregToEth } from "../calendar/conversion";
+import { DateFormat } from "../calendar/DateFormat";
+import { GeezNumberConverter } from "../calendar/GeezNumberConverter";
+import { GrgDate } from "../calendar/GrgDate";
+import { setupMonthStrings } from "../calendar/texts";
+import { HolidayStrings } from "../holidays/HolidayStrings";
+import type { DeviceInfo, KeyValueStore } from "../platform/types";
+import { CalendarType, Config } from "./Config";
+import { AssetError, ConfigJson } from "./ConfigJson";
+import { Preferences } from "./Preferences";
+import { Strings } from "./Strings";
+
+export const CONFIG_ASSET = "assets/cfg/config.json";
+export const TRANSLATION_ASSET = "assets/cfg/translation.json";
+export const HOLIDAYS_ASSET = "assets/cfg/holidays.json";
+
+/** Reads an asset file as text; rejects when the file cannot be read. */
+export type AssetReader = (path: string) => Promise<string>;
+
+export interface StartupDeps {
+  readAsset: AssetReader;
+  keyValueStore: KeyValueStore;
+  deviceInfo: () => Promise<DeviceInfo>;
+}
+
+async function readJsonObject(read: AssetReader, path: string): Promise<Record<string, unknown>> {
+  let text: string;
+  try {
+    text = await read(path);
+  } catch (error) {
+    throw new AssetError(path, null, `could not be read (${(error as Error).message})`);
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new AssetError(path, null, `is not valid JSON (${(error as Error).message})`);
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new AssetError(path, null, "is not a JSON object");
+  }
+  return value as Record<string, unknown>;
+}
+
+function member(object: Record<string, unknown>, path: string, key: string): unknown {
+  if (!(key in object)) throw new AssetError(path, key, "is missing");
+  return object[key];
+}
+
+export async function loadConfigs(read: AssetReader): Promise<void> {
+  Config._config = ConfigJson.fromJson(await readJsonObject(read, CONFIG_ASSET));
+}
+
+export async function loadStrings(read: AssetReader): Promise<void> {
+  const translation = await readJsonObject(read, TRANSLATION_ASSET);
+  Strings.loadLabels(member(translation, TRANSLATION_ASSET, "labels"));
+  Strings.loadMonthInfos(member(translation, TRANSLATION_ASSET, "month_infos"));
+  const holidays = await readJsonObject(read, HOLIDAYS_ASSET);
+  HolidayStrings.loadHolidays(member(holidays, HOLIDAYS_ASSET, "holidays"));
+  HolidayStrings.loadSchoolHolidays(member(holidays, HOLIDAYS_ASSET, "school_holidays"));
+}
+
+export function setupCalendarType(): void {
+  Config.calendarType = CalendarType.GREGORIAN;
+}
+
+/** Today in both calendars, from the device's local date now. */
+export function computeToday(now: Date = new Date()): void {
+  Config.TODAY_GRG_DATE = GrgDate.fromDateTime(now);
+  Config.TODAY_ETH_DATE = gregToEth(Config.TODAY_GRG_DATE);
+}
+
+/** The start-up sequence up to showing the root; any failure aborts it and surfaces to the caller. */
+export async function startUp(deps: StartupDeps): Promise<void> {
+  Config.dateFormatFactory = (pattern, locale) => new DateFormat(pattern, locale);
+  Config._engMonthDateFormat = null;
+  Config._snapViewGrgDateFormat = null;
+  await loadConfigs(deps.readAsset);
+  Config.EDGE_ETH_DATES = getBugPossibleBlackListEdgeEthDates();
+  setupMonthStrings();
+  await loadStrings(deps.readAsset);
+  Config.sharedPreference = await Preferences.open(deps.keyValueStore);
+  const device = await deps.deviceInfo();
+  Config.platform = device.platform;
+  Config.isDeviceIPad = device.platform === "ios" && device.model.toLowerCase().includes("ipad");
+}
+
+/** What building the root does each time: the leading calendar, today, the numeral converter. */
+export function buildRoot(now: Date = new Date()): void {
+  setupCalendarType();
+  computeToday(now);
+  Config.geezNumberConverter = new GeezNumberConverter();
+}
+
+/** A readable description of a start-up failure: which file and which key. */
+export function describeStartupError(error: unknown): {
+  file: string | null;
+  key: string | null;
+  message: string;
+} {
+  if (error instanceof AssetError) return { file: error.file, key: error.key, message: error.message };
+  return { file: null, key: null, message: error instanceof Error ? error.message : String(error) };
+}

@@ -1,0 +1,60 @@
+import { get6Digits, textHash } from "../calendar/ids";
+import { Config } from "../config/Config";
+import { AssetError } from "../config/ConfigJson";
+import { asObject } from "./Holiday";
+
+const FILE = "assets/cfg/translation.json";
+
+/** The lore of one Gregorian month name. */
+export class MonthInfo {
+  /** Payload of month-lore notifications; no decimal number text can equal it. */
+  static readonly TAG = "MONTH_INFO_TAG";
+
+  private notificationYear = 0;
+
+  constructor(
+    readonly monthName: string,
+    readonly originWord: string,
+    readonly meaning: string,
+    /** 1-based Gregorian month. */
+    readonly month: number,
+  ) {}
+
+  static fromJson(entry: unknown, index = 0): MonthInfo {
+    const where = `month_infos[${index}]`;
+    const o = asObject(entry, FILE, where);
+    const month = o.month;
+    if (typeof month !== "number" || !Number.isInteger(month) || month < 1 || month > 12) {
+      throw new AssetError(
+        FILE,
+        `${where}.month`,
+        `must be a month number 1 to 12, found ${JSON.stringify(month)}`,
+      );
+    }
+    for (const key of ["origin_word", "meaning"]) {
+      if (typeof o[key] !== "string") throw new AssetError(FILE, `${where}.${key}`, "expected a text");
+    }
+    return new MonthInfo(
+      Config.engMonthStrings[month - 1],
+      o.origin_word as string,
+      o.meaning as string,
+      month,
+    );
+  }
+
+  setNotificationYear(year: number): void {
+    this.notificationYear = year;
+  }
+
+  getNotificationYear(): number {
+    return this.notificationYear;
+  }
+
+  get hashCode(): number {
+    return textHash(`${this.monthName}${this.originWord}${this.notificationYear}`);
+  }
+
+  notificationID(): number {
+    return get6Digits(this.hashCode);
+  }
+}
