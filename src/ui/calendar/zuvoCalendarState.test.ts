@@ -1,0 +1,217 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { GrgDate } from "../../calendar/GrgDate";
+import { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
+import type { ZuvoDate } from "../../calendar/ZuvoDate";
+import { CalendarType, Config } from "../../config/Config";
+import type { ConfigJson } from "../../config/ConfigJson";
+import {
+  _ZuvoCalendarState,
+  type CalendarOwner,
+  type EventLike,
+  type HolidayLike,
+} from "./zuvoCalendarState";
+
+const MONTHS = "January February March April May June July August September October November December".split(
+  " ",
+);
+
+function owner(selected: GrgDate, extra: Partial<CalendarOwner> = {}) {
+  const pressed: [string, boolean][] = [];
+  const longPressed: string[] = [];
+  const o: CalendarOwner = {
+    selectedDate: selected,
+    calendar: new ZuvoCalendar(CalendarType.GREGORIAN, selected),
+    holidays: [],
+    onDayPressed: (day, isLong) => pressed.push([day.toString(), isLong]),
+    onLongPressed: (day) => longPressed.push(day.toString()),
+    ...extra,
+  };
+  return { o, pressed, longPressed };
+}
+
+const holiday = (name: string, date: GrgDate): HolidayLike => ({
+  name,
+  equals: (other: ZuvoDate | null | undefined) =>
+    other != null && other.year === date.year && other.month === date.month && other.day === date.day,
+});
+
+const event = (id: number, date: GrgDate, text: string): EventLike => ({
+  databaseId: id,
+  grgDate: date,
+  contentString: () => text,
+});
+
+beforeEach(() => {
+  Config._config = { lang_code: "en" } as ConfigJson;
+  Config.engMonthStrings = MONTHS;
+  Config.TODAY_GRG_DATE = new GrgDate(2021, 8, 10);
+});
+
+describe("ZuvoCalendar", () => {
+  it.each([
+    [new GrgDate(2021, 1, 31), ["2020-12-01", "2021-01-01", "2021-02-01"]],
+    [new GrgDate(2021, 12, 5), ["2021-11-01", "2021-12-01", "2022-01-01"]],
+    [new GrgDate(2024, 2, 29), ["2024-01-01", "2024-02-01", "2024-03-01"]],
+  ])("refreshDates(%s) gives the months around it, rolling over years", (date, expected) => {
+    const c = new ZuvoCalendar(CalendarType.GREGORIAN, new GrgDate(2000, 6, 1));
+    c.refreshDates(date);
+    expect(c.dates.map(String)).toEqual(expected);
+  });
+});
+
+describe("month grid", () => {
+  it.each([
+    // month, leading cells, cells, six rows
+    [new GrgDate(2021, 2, 1), 0, 28, false], // begins on Monday, four rows
+    [new GrgDate(2021, 8, 1), 6, 37, true], // begins on Sunday
+    [new GrgDate(2024, 9, 1), 6, 36, true],
+    [new GrgDate(2023, 5, 1), 0, 31, false],
+  ])("%s: %i leading cells, %i cells, six rows %s", (first, leading, count, six) => {
+    const s = new _ZuvoCalendarState(owner(first).o);
+    const cells = s.cells(1);
+    expect(s.leadingCellCount).toBe(leading);
+    expect(cells).toHaveLength(count);
+    expect(cells.slice(0, leading).every((c) => c === null)).toBe(true);
+    expect(cells[leading]?.day.toString()).toBe(first.toString());
+    expect(cells.at(-1)?.day.day).toBe(first.totalDaysInMonth());
+    expect(s.needsSixRows()).toBe(six);
+  });
+
+  it("sets the header texts and flags today, selection, holidays, weekends", () => {
+    const selected = new GrgDate(2021, 8, 15);
+    const { o } = owner(selected, {
+      holidays: [
+        holiday("Holiday A", new GrgDate(2021, 8, 15)),
+        holiday("Holiday B", new GrgDate(2021, 8, 19)),
+      ],
+    });
+    const s = new _ZuvoCalendarState(o);
+    expect([s.headerMonthText, s.headerYearText]).toEqual(["August", "2021"]);
+    const byDay = new Map(s.cells(1).flatMap((c) => (c ? [[c.day.day, c] as const] : [])));
+    expect(byDay.get(10)?.isToday).toBe(true);
+    expect(byDay.get(11)?.isToday).toBe(false);
+    // A holiday that is the selected day is both; the view paints the selected colour first.
+    expect([byDay.get(15)?.isSelected, byDay.get(15)?.holiday?.name]).toEqual([true, "Holiday A"]);
+    expect(byDay.get(19)?.holiday?.name).toBe("Holiday B");
+    // 1 August 2021 is a Sunday; 7 August a Saturday.
+    expect([1, 7, 8, 14].map((d) => byDay.get(d)?.isWeekend)).toEqual([true, true, true, true]);
+    expect([2, 6, 9].map((d) => byDay.get(d)?.isWeekend)).toEqual([false, false, false]);
+  });
+
+  it("marks the first delivered event of a day and hands out its id; birthdays through the marks", () => {
+    const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 8, 1)).o);
+    const d = new GrgDate(2021, 8, 12);
+    s.setEvents([event(7, d, "first"), event(9, d, "second"), event(3, new GrgDate(2021, 9, 12), "other")]);
+    s.setBirthdayMarks({
+      contains: (day) => day.day === 12,
+      content: (day) => (day.month === 8 ? "Abebe" : ""),
+    });
+    const cell = s.cells(1).find((c) => c?.day.day === 12)!;
+    expect([
+      cell.eventText,
+      cell.day.eventId,
+      cell.isBirthday,
+      cell.day.isBirthday,
+      cell.birthdayText,
+    ]).toEqual(["first", 7, true, true, "Abebe"]);
+    const plain = s.cells(1).find((c) => c?.day.day === 13)!;
+    expect([plain.event, plain.day.eventId, plain.isBirthday, plain.birthdayText]).toEqual([
+      null,
+      null,
+      false,
+      "",
+    ]);
+    // Next month's 12th has the mark by day and month but no name for that date.
+    const next = s.cells(2).find((c) => c?.day.day === 12)!;
+    expect([next.eventText, next.isBirthday, next.birthdayText]).toEqual(["other", true, ""]);
+  });
+});
+
+describe("navigation", () => {
+  it.each([
+    // selected, page, shown month, selected after
+    [new GrgDate(2021, 1, 31), 2, "2021-02-01", "2021-02-28"],
+    [new GrgDate(2024, 1, 31), 2, "2024-02-01", "2024-02-29"],
+    [new GrgDate(2021, 3, 31), 0, "2021-02-01", "2021-02-28"],
+    [new GrgDate(2021, 12, 15), 2, "2022-01-01", "2022-01-15"],
+    [new GrgDate(2021, 1, 1), 0, "2020-12-01", "2020-12-01"],
+  ])("from %s page %i shows %s and selects %s", (selected, page, shown, after) => {
+    const { o, pressed } = owner(selected);
+    const s = new _ZuvoCalendarState(o);
+    s.onNavigationButtonPressed(page);
+    expect(s.monthOf(1).toString()).toBe(shown);
+    expect(s.page).toBe(1);
+    expect(s.selectedDate.toString()).toBe(after);
+    expect(pressed).toEqual([[after, false]]);
+    // The owner's calendar object is left alone.
+    expect(o.calendar.dates[1].month).toBe(selected.month);
+  });
+
+  it("does not select on a month move when selectDateOnMonthSwipe is off", () => {
+    const { o, pressed } = owner(new GrgDate(2021, 1, 31), { selectDateOnMonthSwipe: false });
+    const s = new _ZuvoCalendarState(o);
+    s.onNavigationButtonPressed(2);
+    expect(pressed).toEqual([]);
+    expect(s.selectedDate.toString()).toBe("2021-01-31");
+    expect(s.cells(1).some((c) => c?.isSelected)).toBe(false);
+  });
+
+  it.each([
+    [new GrgDate(2021, 7, 10), 2, true], // into August 2021
+    [new GrgDate(2021, 3, 10), 0, false], // into February 2021
+  ])("from %s page %i sets the six-row hint: %s", (selected, page, hint) => {
+    const s = new _ZuvoCalendarState(owner(selected).o);
+    s.onNavigationButtonPressed(page);
+    expect(s.takeSixRowHint()).toBe(hint);
+    expect(s.takeSixRowHint()).toBe(false);
+  });
+
+  it("keeps its own month on the first build after navigating, then follows new owner values", () => {
+    const { o } = owner(new GrgDate(2021, 1, 31));
+    const s = new _ZuvoCalendarState(o);
+    s.build(o); // first build after start keeps the state's values and arms the flag
+    expect(s.takeOwnerValues).toBe(true);
+    s.onNavigationButtonPressed(2);
+    expect(s.takeOwnerValues).toBe(false);
+    s.build(o); // the owner has not caught up yet: the state keeps February
+    expect(s.monthOf(1).month).toBe(2);
+    s.build(o); // a re-render with unchanged owner values (e.g. new events) keeps it too
+    expect(s.monthOf(1).month).toBe(2);
+    const back = new GrgDate(2021, 6, 3);
+    s.build({ ...o, selectedDate: back, calendar: new ZuvoCalendar(CalendarType.GREGORIAN, back) });
+    expect([s.monthOf(1).month, s.selectedDate.toString(), s.headerMonthText]).toEqual([
+      6,
+      "2021-06-03",
+      "June",
+    ]);
+  });
+});
+
+describe("day presses", () => {
+  it("tap and long press reach the owner; before firstDate only the long press does", () => {
+    const { o, pressed, longPressed } = owner(new GrgDate(2021, 8, 10), {
+      firstDate: new GrgDate(2021, 8, 10),
+    });
+    const s = new _ZuvoCalendarState(o);
+    const yesterday = s.cells(1).find((c) => c?.day.day === 9)!;
+    const today = s.cells(1).find((c) => c?.day.day === 10)!;
+    expect([yesterday.isBeforeFirstDate, today.isBeforeFirstDate]).toEqual([true, false]);
+    s._onDayPressed(yesterday.day);
+    expect(pressed).toEqual([]);
+    s._onLongPressed(yesterday.day);
+    expect(pressed).toEqual([["2021-08-09", true]]);
+    expect(longPressed).toEqual(["2021-08-09"]);
+    s._onDayPressed(today.day);
+    expect(pressed.at(-1)).toEqual(["2021-08-10", false]);
+    expect(s.selectedDate.toString()).toBe("2021-08-10");
+  });
+
+  it("the plus menu stops swiping while open", () => {
+    const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 8, 10)).o);
+    expect([s.isPlusMenuOpen, s.isSwipingAllowed]).toEqual([false, true]);
+    s._onPlusButtonPressed();
+    expect([s.isPlusMenuOpen, s.isSwipingAllowed]).toEqual([true, false]);
+    s._onPlusButtonPressed();
+    expect([s.isPlusMenuOpen, s.isSwipingAllowed]).toEqual([false, true]);
+  });
+});

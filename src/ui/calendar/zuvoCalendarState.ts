@@ -1,0 +1,300 @@
+import { GrgDate } from "../../calendar/GrgDate";
+import type { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
+import type { ZuvoDate } from "../../calendar/ZuvoDate";
+import { Config } from "../../config/Config";
+
+// The month view's state without any rendering: page, selection, the cells of each page and the
+// navigation rules. The React widget renders what this computes and forwards gestures to it.
+
+/** What the view needs of a reminder event. */
+export interface EventLike {
+  databaseId: number | null;
+  grgDate: GrgDate;
+  contentString(): string;
+}
+
+/** A source of the shown month's events (the reminder event store). */
+export interface EventSource {
+  subscribe(listener: (events: EventLike[]) => void): { cancel(): void };
+}
+
+/** What the view needs of a holiday: its name and its equality with a day. */
+export interface HolidayLike {
+  name: string;
+  equals(other: ZuvoDate | null | undefined): boolean;
+}
+
+/** Birthday marks of a day: whether one falls on its day and month, and the name for its exact date. */
+export interface BirthdayMarks {
+  contains(day: GrgDate): boolean;
+  content(day: GrgDate): string;
+}
+
+export const NO_BIRTHDAYS: BirthdayMarks = { contains: () => false, content: () => "" };
+
+export interface DayCell {
+  /** Index of the cell in the grid, counting the empty leading cells. */
+  index: number;
+  /** The day handed to the owner, with `eventId` and `isBirthday` filled in. */
+  day: GrgDate;
+  isToday: boolean;
+  isSelected: boolean;
+  holiday: HolidayLike | null;
+  isWeekend: boolean;
+  isBeforeFirstDate: boolean;
+  event: EventLike | null;
+  /** The first event's text, or "". */
+  eventText: string;
+  isBirthday: boolean;
+  /** The birthday name written in the cell, or "". */
+  birthdayText: string;
+}
+
+/** The owner's values that the state copies and the actions it calls. */
+export interface CalendarOwner {
+  selectedDate: ZuvoDate;
+  calendar: ZuvoCalendar;
+  holidays: readonly HolidayLike[];
+  firstDate?: ZuvoDate | null;
+  selectDateOnMonthSwipe?: boolean;
+  onDayPressed(day: GrgDate, isLongPress: boolean): void;
+  onLongPressed?: (day: GrgDate) => void;
+}
+
+/** Weekend days of a locale, 1 = Monday … 7 = Sunday. */
+export function weekendDaysOf(locale: string): number[] {
+  try {
+    const loc = new Intl.Locale(locale) as Intl.Locale & {
+      getWeekInfo?: () => { weekend: number[] };
+      weekInfo?: { weekend: number[] };
+    };
+    const info = loc.getWeekInfo?.() ?? loc.weekInfo;
+    if (info?.weekend?.length) return [...info.weekend];
+  } catch {
+    // An unknown locale falls back to Saturday and Sunday.
+  }
+  return [6, 7];
+}
+
+/** Short weekday names from Monday to Sunday. */
+export function shortWeekdayNames(locale: string): string[] {
+  let format: Intl.DateTimeFormat;
+  try {
+    format = new Intl.DateTimeFormat(locale, { weekday: "short" });
+  } catch {
+    format = new Intl.DateTimeFormat("en", { weekday: "short" });
+  }
+  // 1 January 2024 was a Monday.
+  return Array.from({ length: 7 }, (_, i) => format.format(new Date(2024, 0, 1 + i)));
+}
+
+/** The full date read out for a cell, e.g. "Monday, 1 January 2024". */
+export function fullDateLabel(day: GrgDate, locale: string): string {
+  try {
+    return new Intl.DateTimeFormat(locale, {
+      weekday: "long",
+      day: "numeric",
+      month: "long",
+      year: "numeric",
+    }).format(day.dateTime);
+  } catch {
+    return day.toString();
+  }
+}
+
+const sameDay = (a: ZuvoDate | null | undefined, b: ZuvoDate | null | undefined) =>
+  a != null && b != null && a.year === b.year && a.month === b.month && a.day === b.day;
+
+export class _ZuvoCalendarState {
+  /** The page position, 0..2; 1 is the shown month. Fractional while sliding. */
+  page = 1;
+  selectedDate: ZuvoDate;
+  calendar: ZuvoCalendar;
+  holidays: readonly HolidayLike[];
+  /** Empty cells before the shown month's first day (Monday 0 … Sunday 6). */
+  leadingCellCount = 0;
+  headerMonthText = "";
+  headerYearText = "";
+  isPlusMenuOpen = false;
+  isSwipingAllowed = true;
+  /** Take the owner's values at the next build; cleared by the state's own navigation. */
+  takeOwnerValues = false;
+  /** Hint, once, that a six-row month scrolls. */
+  sixRowHint = false;
+  events: readonly EventLike[] = [];
+  birthdayMarks: BirthdayMarks = NO_BIRTHDAYS;
+  readonly weekendDays: number[];
+
+  private owner: CalendarOwner;
+  private lastOwnerKey: string;
+  private lastOwnerHolidays: readonly HolidayLike[];
+  private listeners = new Set<() => void>();
+
+  constructor(owner: CalendarOwner, options: { locale?: string } = {}) {
+    this.owner = owner;
+    this.selectedDate = owner.selectedDate;
+    this.calendar = owner.calendar.copy();
+    this.holidays = owner.holidays;
+    this.lastOwnerKey = ownerKey(owner);
+    this.lastOwnerHolidays = owner.holidays;
+    this.weekendDays = weekendDaysOf(options.locale ?? safeLangCode());
+    this._refreshStates();
+  }
+
+  /** Registers a listener for changes that need a new render; returns its removal. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Called on every render with the owner's current values. The owner's selection is taken only when
+   * it differs from what was last seen, and never on the first build after the state's own
+   * navigation (whose result the owner is told about), so unrelated re-renders do not undo a move.
+   */
+  build(owner: CalendarOwner): void {
+    this.owner = owner;
+    const key = ownerKey(owner);
+    const changed = key !== this.lastOwnerKey || owner.holidays !== this.lastOwnerHolidays;
+    this.lastOwnerKey = key;
+    this.lastOwnerHolidays = owner.holidays;
+    if (this.takeOwnerValues && changed) {
+      this.selectedDate = owner.selectedDate;
+      this.calendar = owner.calendar.copy();
+      this.holidays = owner.holidays;
+      this._refreshStates();
+    }
+    this.takeOwnerValues = true;
+  }
+
+  /** True once after a navigation into a six-row month. */
+  takeSixRowHint(): boolean {
+    const hint = this.sixRowHint;
+    this.sixRowHint = false;
+    return hint;
+  }
+
+  setEvents(events: readonly EventLike[]): void {
+    this.events = events;
+    this.changed();
+  }
+
+  setBirthdayMarks(marks: BirthdayMarks): void {
+    this.birthdayMarks = marks;
+  }
+
+  _refreshStates({ refreshPage = 1, refreshZuvoCalendar = true } = {}): void {
+    if (refreshZuvoCalendar) this.calendar.refreshDates(this.calendar.dates[refreshPage]);
+    const shown = this.calendar.dates[1];
+    this.leadingCellCount = shown.startWeekday() - 1;
+    this.headerMonthText = Config.engMonthStrings[shown.month - 1] ?? "";
+    this.headerYearText = String(shown.year);
+  }
+
+  /** The first day of the month on a page. */
+  monthOf(page: number): GrgDate {
+    return this.calendar.dates[page];
+  }
+
+  /** The cells of a page: `null` for the leading empty cells, then one per day; no trailing cells. */
+  cells(page: number): (DayCell | null)[] {
+    const first = this.monthOf(page);
+    const leading = first.startWeekday() - 1;
+    const length = first.totalDaysInMonth();
+    const today = Config.TODAY_GRG_DATE;
+    const result: (DayCell | null)[] = Array.from({ length: leading }, () => null);
+    for (let d = 1; d <= length; d++) {
+      const index = leading + d - 1;
+      const day = new GrgDate(first.year, first.month, d);
+      const event = this.events.find((e) => sameDay(e.grgDate, day)) ?? null;
+      const isBirthday = this.birthdayMarks.contains(day);
+      day.eventId = event ? event.databaseId : null;
+      day.isBirthday = isBirthday;
+      result.push({
+        index,
+        day,
+        isToday: sameDay(day, today),
+        isSelected: sameDay(day, this.selectedDate),
+        holiday: this.holidays.find((h) => h.equals(day)) ?? null,
+        isWeekend: this.weekendDays.includes((index % 7) + 1),
+        isBeforeFirstDate: this.isBeforeFirstDate(day),
+        event,
+        eventText: event ? event.contentString() : "",
+        isBirthday,
+        birthdayText: isBirthday ? this.birthdayMarks.content(day) : "",
+      });
+    }
+    return result;
+  }
+
+  isBeforeFirstDate(day: ZuvoDate): boolean {
+    const first = this.owner.firstDate;
+    if (!first) return false;
+    return (
+      new GrgDate(day.year, day.month, day.day).valueOf() <
+      new GrgDate(first.year, first.month, first.day).valueOf()
+    );
+  }
+
+  /** Whether the month on a page needs six rows. */
+  needsSixRows(page = 1): boolean {
+    const first = this.monthOf(page);
+    return first.startWeekday() - 1 + first.totalDaysInMonth() > 35;
+  }
+
+  _doOnDayPressed(day: GrgDate | null | undefined, isLongPress: boolean): void {
+    if (!day) return;
+    this.selectedDate = day;
+    this.owner.onDayPressed(day, isLongPress);
+    this.changed();
+  }
+
+  /** A tap; ignored on a day before the first selectable day. */
+  _onDayPressed(day: GrgDate): void {
+    if (this.isBeforeFirstDate(day)) return;
+    this._doOnDayPressed(day, false);
+  }
+
+  /** A long press reaches the owner on every day. */
+  _onLongPressed(day: GrgDate): void {
+    this._doOnDayPressed(day, true);
+    this.owner.onLongPressed?.(day);
+  }
+
+  _onPlusButtonPressed(): void {
+    this.isPlusMenuOpen = !this.isPlusMenuOpen;
+    this.isSwipingAllowed = !this.isPlusMenuOpen;
+    this.changed();
+  }
+
+  /** Page 0 or 2 moves one month back or on; the new month becomes the middle page. */
+  onNavigationButtonPressed(page: number): void {
+    const moving = page === 0 || page === 2;
+    this._refreshStates({ refreshPage: page, refreshZuvoCalendar: moving });
+    this.takeOwnerValues = false;
+    if (moving) this.page = 1;
+    const shown = this.calendar.dates[1];
+    const dayNumber = Math.min(this.selectedDate.day, shown.totalDaysInMonth());
+    const newDay = new GrgDate(shown.year, shown.month, dayNumber);
+    if (this.owner.selectDateOnMonthSwipe ?? true) this._doOnDayPressed(newDay, false);
+    if (this.leadingCellCount + newDay.totalDaysInMonth() > 35) this.sixRowHint = true;
+    this.changed();
+  }
+}
+
+function ownerKey(owner: CalendarOwner): string {
+  const s = owner.selectedDate;
+  return `${s.year}-${s.month}-${s.day}|${owner.calendar.dates[1].toString()}`;
+}
+
+function safeLangCode(): string {
+  try {
+    return Config.langCode;
+  } catch {
+    return "en";
+  }
+}
