@@ -1,0 +1,80 @@
+import { type Curve, easeOut } from "../anim/curves";
+
+// The offset of a scrolling text at a time: wait, then rounds of one text width plus the gap, each
+// accelerating linearly, running at constant speed and easing out, with a pause after each round.
+
+export interface MarqueeParams {
+  /** Logical pixels per second. */
+  velocity: number;
+  /** Blank space between the end of the text and its next copy. */
+  blankSpace: number;
+  startAfterMs: number;
+  pauseAfterRoundMs: number;
+  accelerationMs: number;
+  decelerationMs: number;
+  decelerationCurve: Curve;
+}
+
+export const MARQUEE_DEFAULTS: MarqueeParams = {
+  velocity: 50,
+  blankSpace: 30,
+  startAfterMs: 1000,
+  pauseAfterRoundMs: 2000,
+  accelerationMs: 1000,
+  decelerationMs: 500,
+  decelerationCurve: easeOut,
+};
+
+export interface MarqueeFrame {
+  /** How far the text has moved to the left, 0 ≤ offset < text width + blank space. */
+  offset: number;
+  isScrolling: boolean;
+}
+
+export class MarqueeMotion {
+  readonly roundLength: number;
+  readonly roundMs: number;
+  private readonly accelLength: number;
+  private readonly decelLength: number;
+  private readonly linearMs: number;
+
+  constructor(
+    textWidth: number,
+    readonly params: MarqueeParams = MARQUEE_DEFAULTS,
+  ) {
+    const { velocity: v, accelerationMs, decelerationMs, decelerationCurve } = params;
+    this.roundLength = textWidth + params.blankSpace;
+    // Linear speed-up from rest covers half of what full speed would.
+    let accel = (v * accelerationMs) / 2000;
+    // The ease-out starts at the curve's initial slope; choose its length so the speed carries over.
+    const eps = 1e-4;
+    const slope = decelerationCurve(eps) / eps;
+    let decel = (v * decelerationMs) / 1000 / slope;
+    const scale = Math.min(1, this.roundLength / (accel + decel));
+    accel *= scale;
+    decel *= scale;
+    this.accelLength = accel;
+    this.decelLength = decel;
+    this.linearMs = (Math.max(0, this.roundLength - accel - decel) / v) * 1000;
+    this.roundMs = accelerationMs + this.linearMs + decelerationMs;
+  }
+
+  at(elapsedMs: number): MarqueeFrame {
+    const p = this.params;
+    if (elapsedMs < p.startAfterMs) return { offset: 0, isScrolling: false };
+    const cycle = this.roundMs + p.pauseAfterRoundMs;
+    const t = (elapsedMs - p.startAfterMs) % cycle;
+    if (t >= this.roundMs) return { offset: 0, isScrolling: false };
+    if (t < p.accelerationMs) {
+      const u = t / p.accelerationMs;
+      return { offset: this.accelLength * u * u, isScrolling: true };
+    }
+    const linearT = t - p.accelerationMs;
+    if (linearT < this.linearMs) {
+      return { offset: this.accelLength + (p.velocity * linearT) / 1000, isScrolling: true };
+    }
+    const u = (linearT - this.linearMs) / p.decelerationMs;
+    const offset = this.roundLength - this.decelLength + this.decelLength * p.decelerationCurve(u);
+    return { offset: Math.min(offset, this.roundLength), isScrolling: true };
+  }
+}
