@@ -1,12 +1,149 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
-export default defineConfig({
-  plugins: [react()],
+const ROOT = import.meta.dirname;
+const THEME_COLOR = "#1b5e20";
+
+function filesUnder(dir: string): string[] {
+  let entries: string[];
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return entries.flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * The app reads its configuration at run time from ./assets/cfg/*.json. Emitting the files into the
+ * bundle (rather than a second public folder) puts them in the service worker's precache as well.
+ */
+function appAssets(): Plugin {
+  const dir = resolve(ROOT, "assets");
+  return {
+    name: "zuvo-app-assets",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? "").split("?")[0]);
+        const m = /\/assets\/(cfg\/[^/]+\.json)$/.exec(path);
+        if (!m) return next();
+        try {
+          res.setHeader("Content-Type", "application/json; charset=utf-8");
+          res.end(readFileSync(join(dir, m[1])));
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const file of filesUnder(dir)) {
+        this.emitFile({
+          type: "asset",
+          fileName: `assets/${relative(dir, file).split("\\").join("/")}`,
+          source: readFileSync(file),
+        });
+      }
+    },
+  };
+}
+
+/**
+ * Registers the service worker from every page, in browsers only: inside the phone app the files
+ * come from the package and notifications are native.
+ */
+function serviceWorkerRegistration(): Plugin {
+  return {
+    name: "zuvo-sw-registration",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      handler: () => [
+        {
+          tag: "script",
+          attrs: { type: "module", src: "/src/platform/web/registerServiceWorker.ts" },
+          injectTo: "head",
+        },
+      ],
+    },
+  };
+}
+
+/** Pages of browser tests that exercise pieces before the home screen exists; built in "e2e" mode only. */
+function e2ePages(): Record<string, string> {
+  const dir = resolve(ROOT, "tests/e2e/pages");
+  const pages: Record<string, string> = {};
+  for (const file of filesUnder(dir)) {
+    if (!file.endsWith(".html")) continue;
+    pages[
+      relative(ROOT, file)
+        .replace(/\.html$/, "")
+        .split("\\")
+        .join("/")
+    ] = file;
+  }
+  return pages;
+}
+
+export default defineConfig(({ mode }) => ({
   // Relative paths so the same build runs from a sub-path, a file server and inside Capacitor.
   base: "./",
   publicDir: "public",
-  build: { target: "es2022", sourcemap: true },
+  plugins: [
+    react(),
+    appAssets(),
+    serviceWorkerRegistration(),
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src",
+      filename: "sw.ts",
+      injectRegister: false,
+      manifest: {
+        id: "./",
+        name: "Zuvo Calendar",
+        short_name: "Zuvo",
+        description: "Gregorian month calendar with the Ethiopian calendar, holidays, reminders and alarms.",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: THEME_COLOR,
+        background_color: "#ffffff",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      includeManifestIcons: false,
+      injectManifest: {
+        rollupFormat: "iife",
+        globPatterns: ["**/*.{html,js,mjs,css,json,wasm,wav,png,svg,ico,woff,woff2,ttf,webmanifest}"],
+        // SQLite's wasm and the Ethiopic font are larger than workbox's default limit.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Test pages of the e2e build are cached too, so they can be tested offline.
+        globIgnores: ["**/*.map", "sw.js", "manifest.webmanifest"],
+        // Only names carrying a content hash may skip revision checks; assets/cfg/*.json keep their names.
+        dontCacheBustURLsMatching: /^assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        index: resolve(ROOT, "index.html"),
+        ...(mode === "e2e" ? e2ePages() : {}),
+      },
+    },
+  },
   server: { port: 5173 },
   preview: { port: 4173 },
-});
+}));
