@@ -1,0 +1,74 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, PHONE, type ServedDist, serveDist } from "./browser";
+
+// The first page: the app bar with the flag and the capital's running clock, today's date line and
+// today's Ethiopian date under it; and the page that replaces it when an asset is broken.
+
+let browser: Browser;
+let served: ServedDist;
+
+beforeAll(async () => {
+  served = await serveDist();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+async function openAt(time: string, options: { breakAsset?: (path: string, text: string) => string } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, timezoneId: "Africa/Addis_Ababa", locale: "en-US" });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date(time) });
+  if (options.breakAsset) {
+    const mangle = options.breakAsset;
+    await page.route("**/assets/cfg/*.json", async (route) => {
+      const response = await route.fetch();
+      const path = new URL(route.request().url()).pathname.replace(/^.*\/(assets\/cfg\/)/, "$1");
+      await route.fulfill({ response, body: mangle(path, await response.text()) });
+    });
+  }
+  await page.goto(served.url);
+  return { context, page };
+}
+
+describe("first page", () => {
+  it("shows the flag, the capital's running clock, today's date and its Ethiopian date", async () => {
+    const { context, page } = await openAt("2026-09-11T09:30:00+03:00");
+    const appBar = page.getByRole("banner");
+    await expect.poll(() => appBar.textContent(), { timeout: 15000 }).toContain("🇪🇹");
+    const clock = page.getByTestId("app-bar-clock");
+    const first = await clock.textContent();
+    expect(first).toMatch(/9:30:0\d\s?AM/);
+    await page.clock.runFor(2000);
+    await expect.poll(() => clock.textContent()).not.toBe(first);
+    await expect(page.getByText("Friday September 11 2026").count()).resolves.toBeGreaterThan(0);
+    // 11 September 2026 is the first day of the Ethiopian year 2019.
+    await expect.poll(() => page.getByTestId("eth-date").textContent()).toContain("Meskerem 1, 2019");
+    await context.close();
+  });
+
+  it.each([
+    ["assets/cfg/config.json", (t: string) => t.slice(0, 40), "assets/cfg/config.json", null],
+    [
+      "assets/cfg/translation.json",
+      (t: string) => {
+        const o = JSON.parse(t);
+        delete o.month_infos;
+        return JSON.stringify(o);
+      },
+      "assets/cfg/translation.json",
+      "month_infos",
+    ],
+  ])("says which file and key failed when %s is broken", async (file, mangle, shownFile, shownKey) => {
+    const { context, page } = await openAt("2026-09-11T09:30:00+03:00", {
+      breakAsset: (path, text) => (path === file ? mangle(text) : text),
+    });
+    await expect.poll(() => page.getByTestId("startup-error-file").textContent(), { timeout: 15000 }).toBe(shownFile);
+    if (shownKey) expect(await page.getByTestId("startup-error-key").textContent()).toBe(shownKey);
+    expect(await page.getByRole("banner").count()).toBe(0);
+    await context.close();
+  });
+});
