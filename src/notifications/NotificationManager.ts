@@ -1,0 +1,290 @@
+// Turns the calendar's content into one-shot local notifications: holidays (three days before and on
+// the day), the lore of each month (on the first), birthdays (a week before and on the day) and the
+// user's reminders and alarms. Ids come from the records, so any run can cancel what an earlier run
+// scheduled; the notifications themselves live in the platform's service.
+import { EthDate } from "../calendar/EthDate";
+import { GrgDate } from "../calendar/GrgDate";
+import { get6Digits, getAnother6Digits, textHash } from "../calendar/ids";
+import { Config } from "../config/Config";
+import { Strings } from "../config/Strings";
+import type { Holiday } from "../holidays/Holiday";
+import { HolidayStrings } from "../holidays/HolidayStrings";
+import { MonthInfo } from "../holidays/MonthInfo";
+import type {
+  LocalNotificationService,
+  NotificationChannelSpec,
+  NotificationPermission,
+} from "../platform/types";
+import type { Birthday } from "../records/birthdays/Birthday";
+import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+
+export const HOLIDAY_CHANNEL = "Holiday";
+export const MONTH_INFO_CHANNEL = "MonthInfo";
+export const BIRTHDAY_CHANNEL = "Birthday";
+
+const HOLIDAY_TIME = { hour: 10, minute: 0 };
+const MONTH_INFO_TIME = { hour: 9, minute: 0 };
+const BIRTHDAY_TIME = { hour: 9, minute: 15 };
+const HOLIDAY_LEAD_DAYS = 3;
+const BIRTHDAY_LEAD_DAYS = 7;
+
+/** Settings handed to the service at start: the Android status-bar icon; iOS asks nothing at start. */
+export const INITIALISATION_SETTINGS = {
+  androidSmallIcon: "reminder_icon",
+  iosRequestAlertPermission: false,
+  iosRequestSoundPermission: false,
+  iosRequestBadgePermission: false,
+  iosDefaultPresentAlert: true,
+  iosDefaultPresentSound: true,
+  iosDefaultPresentBadge: true,
+} as const;
+
+export interface NotificationManagerOptions {
+  /** The current instant in ms (the device clock unless a test fixes it). */
+  now?: () => number;
+}
+
+/** The same wall-clock time a number of calendar days earlier (days stay days across clock changes). */
+export function daysBefore(time: Date, days: number): Date {
+  const d = new Date(time.getTime());
+  d.setDate(d.getDate() - days);
+  return d;
+}
+
+export class NotificationManager {
+  readonly initialisationSettings = INITIALISATION_SETTINGS;
+  /** Settles when the service has been initialised (or has failed to be); nobody needs to wait for it. */
+  readonly initialised: Promise<void>;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly service: LocalNotificationService,
+    private readonly onSelectNotification: (payload: string) => void,
+    options: NotificationManagerOptions = {},
+  ) {
+    this.now = options.now ?? Date.now;
+    this.initialised = service
+      .initialise((payload) => this.onSelectNotification(payload))
+      .catch((error) => console.debug("Notification service not initialised", error));
+  }
+
+  _getNotificationDetails(name: string, isAlarm = false): NotificationChannelSpec {
+    const spec: NotificationChannelSpec = {
+      id: `${name} Channel Id`,
+      name,
+      description: name,
+      importance: "max",
+      vibration: true,
+      lights: false,
+      showBadge: true,
+    };
+    if (isAlarm) {
+      // Android names raw resources without their extension; iOS and browsers want the file name.
+      spec.sound = Config.isAndroid ? Config.ALARM_SOUND.split(".")[0] : Config.ALARM_SOUND;
+    }
+    return spec;
+  }
+
+  /** Holidays of the current Gregorian year (from today on) and of the next, whatever year is on screen. */
+  async scheduleHolidayNotifications(): Promise<void> {
+    const year = Config.TODAY_GRG_DATE.year;
+    for (const y of [year, year + 1]) {
+      for (const holiday of HolidayStrings.holidaysOfYear(y)) {
+        await this._performScheduleHolidayNotifications(holiday, holiday.grgDate);
+      }
+    }
+  }
+
+  async _performScheduleHolidayNotifications(holiday: Holiday, date: GrgDate): Promise<void> {
+    const time = date.at(HOLIDAY_TIME.hour, HOLIDAY_TIME.minute);
+    const details = this._getNotificationDetails(HOLIDAY_CHANNEL);
+    if (holiday.showNotificationBefore3Days) {
+      await this._doScheduleNotification(
+        holiday.preNotificationID(),
+        Strings.reminderString(),
+        Strings.holidayReminderNotification(holiday.name),
+        daysBefore(time, HOLIDAY_LEAD_DAYS),
+        details,
+        "",
+      );
+    }
+    if (holiday.showNotificationOnTheDay) {
+      await this._doScheduleNotification(
+        holiday.notificationID(),
+        Config.appBarTitle(),
+        holiday.notificationText,
+        time,
+        details,
+        "",
+      );
+    }
+  }
+
+  /** The first day of every month of the current Gregorian year (from today on) and of the next. */
+  async scheduleMonthInfoNotifications(): Promise<void> {
+    const year = Config.TODAY_GRG_DATE.year;
+    for (const y of [year, year + 1]) {
+      for (const monthInfo of Strings.engMonthInfos) {
+        monthInfo.setNotificationYear(y);
+        const first = new GrgDate(y, monthInfo.month, 1);
+        await this._performMonthInfoNotifications(
+          monthInfo,
+          first.at(MONTH_INFO_TIME.hour, MONTH_INFO_TIME.minute),
+        );
+      }
+    }
+  }
+
+  async _performMonthInfoNotifications(monthInfo: MonthInfo, time: Date): Promise<void> {
+    await this._doScheduleNotification(
+      monthInfo.notificationID(),
+      `¡${monthInfo.monthName}${Strings.isHereString()}`,
+      monthInfo.meaning,
+      time,
+      this._getNotificationDetails(MONTH_INFO_CHANNEL),
+      MonthInfo.TAG,
+    );
+  }
+
+  /**
+   * The next birthday whose 09:15 is still ahead (this Ethiopian year's, else next year's), and the
+   * week-before reminder of that occurrence when its time is still ahead too.
+   */
+  async scheduleBirthdayNotification(birthday: Birthday): Promise<void> {
+    const occurrence = this._nextBirthdayOccurrence(birthday);
+    if (!occurrence) return;
+    const { time, onTheDayId, weekBeforeId } = occurrence;
+    const details = this._getNotificationDetails(BIRTHDAY_CHANNEL);
+    const payload = `${birthday.databaseId ?? ""}`;
+    const early = daysBefore(time, BIRTHDAY_LEAD_DAYS);
+    if (early.getTime() > this.now()) {
+      await this._doScheduleNotification(
+        weekBeforeId,
+        Strings.birthdayReminder(),
+        Strings.birthdayNotification1WeekContentString(birthday.name),
+        early,
+        details,
+        payload,
+      );
+    }
+    await this._doScheduleNotification(
+      onTheDayId,
+      Strings.happyBirthdayString(),
+      Strings.birthdayNotificationTodayContentString(birthday.name),
+      time,
+      details,
+      payload,
+    );
+  }
+
+  /** The occurrence to schedule and its ids, or null for a birthday without a day. */
+  _nextBirthdayOccurrence(
+    birthday: Birthday,
+  ): { date: GrgDate; time: Date; onTheDayId: number; weekBeforeId: number } | null {
+    if (!(birthday.day >= 1)) {
+      console.debug("Birthday without a day not scheduled", birthday.databaseId);
+      return null;
+    }
+    const thisYear = birthday.getGrgDate();
+    const time = thisYear.at(BIRTHDAY_TIME.hour, BIRTHDAY_TIME.minute);
+    if (time.getTime() > this.now()) {
+      return {
+        date: thisYear,
+        time,
+        onTheDayId: birthday.notificationID(),
+        weekBeforeId: birthday.preNotificationID(),
+      };
+    }
+    const next = new EthDate(Config.TODAY_ETH_DATE.year + 1, birthday.month, birthday.day).grgDate;
+    const hash = birthdayHash(birthday, next.year);
+    return {
+      date: next,
+      time: next.at(BIRTHDAY_TIME.hour, BIRTHDAY_TIME.minute),
+      onTheDayId: get6Digits(hash),
+      weekBeforeId: getAnother6Digits(hash),
+    };
+  }
+
+  async scheduleZuvoEventNotification(event: ZuvoReminderEvent): Promise<void> {
+    const { grgDate, time } = event;
+    if (!grgDate || !time) {
+      console.debug("Reminder without a date or time not scheduled", event.databaseId);
+      return;
+    }
+    const isAlarm = event.isAlarm();
+    const title = Strings.reminderOrAlarm(isAlarm, { forceEnglish: true });
+    const body = isAlarm ? event.timeString() : event.contentString();
+    await this._doScheduleNotification(
+      event.notificationID(),
+      title,
+      body,
+      grgDate.at(time.hour, time.minute),
+      this._getNotificationDetails(title, isAlarm),
+      `${event.databaseId ?? ""}`,
+    );
+  }
+
+  /** The one place where a notification is handed to the service. Days before today are dropped. */
+  async _doScheduleNotification(
+    id: number,
+    title: string,
+    body: string,
+    time: Date,
+    details: NotificationChannelSpec,
+    payload: string,
+  ): Promise<void> {
+    const startOfToday = Config.TODAY_GRG_DATE.dateTime.getTime();
+    const at = time instanceof Date ? time.getTime() : Number.NaN;
+    if (Number.isNaN(at)) {
+      console.debug("Notification with an invalid time not scheduled", id);
+      return;
+    }
+    if (!(at > startOfToday)) return;
+    try {
+      await this.service.schedule({
+        id,
+        title,
+        body,
+        at: new Date(at),
+        channel: details,
+        payload: payload ?? "",
+        isAlarm: details.sound !== undefined,
+        allowWhileIdle: true,
+      });
+    } catch (error) {
+      console.debug("Notification not scheduled", id, error);
+    }
+  }
+
+  cancelById(id: number): Promise<void> {
+    return this.service.cancel(id);
+  }
+
+  cancelAll(): Promise<void> {
+    return this.service.cancelAll();
+  }
+
+  /** Asks the user where the system has a request of its own: iOS, and browsers. */
+  async requestIOSNotificationPermission(): Promise<boolean | undefined> {
+    if (Config.platform === "android") return undefined;
+    return this.service.requestPermission();
+  }
+
+  /** Asks on every platform (Android 13 and later also prompt). */
+  requestNotificationPermission(): Promise<boolean | undefined> {
+    return this.service.requestPermission();
+  }
+
+  getCheckNotificationPermStatus(): Promise<NotificationPermission> {
+    return this.service.permissionStatus();
+  }
+
+  openNotificationSettings(): Promise<void> {
+    return this.service.openSettings();
+  }
+}
+
+/** The hash of a birthday's ids in a given Gregorian year: databaseId, name and year, joined. */
+export function birthdayHash(birthday: Pick<Birthday, "databaseId" | "name">, grgYear: number): number {
+  return textHash(`${birthday.databaseId ?? ""}${birthday.name}${grgYear}`);
+}
