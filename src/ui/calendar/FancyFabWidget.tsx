@@ -1,0 +1,103 @@
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useReducer, useRef, useState } from "react";
+import { Strings } from "../../config/Strings";
+import type { EventBus } from "../../platform/EventBus";
+import { themeCss } from "../theme";
+import { ZuvoClickEventType } from "./clickEvents";
+import { FAB_ELEMENTS, FancyFabState } from "./fancyFabState";
+import { AlarmIcon, CakeIcon, GlobeIcon, PlusIcon, UmbrellaIcon } from "./icons";
+import "./fab.css";
+
+export interface FancyFabWidgetProps {
+  /** Where the small buttons post their tool. */
+  zuvoClickEventBus?: EventBus | null;
+  /** The calendar's bus on which CollapsePlusButtonEvent arrives. */
+  collapseEventBus?: EventBus | null;
+  /** Run on every opening or closing by the user. */
+  onToggle: () => void;
+  dark?: boolean;
+  /** Read out by the main button; the visible button is a plus sign. */
+  label?: string;
+}
+
+const ELEMENT_LOOK: Record<string, { label: () => string; icon: ReactNode }> = {
+  [ZuvoClickEventType.BIRTHDAY]: { label: () => Strings.birthday(), icon: <CakeIcon /> },
+  [ZuvoClickEventType.ALARM]: { label: () => Strings.alarmString(), icon: <AlarmIcon /> },
+  [ZuvoClickEventType.HOLIDAY]: { label: () => Strings.holidayString(), icon: <UmbrellaIcon /> },
+  [ZuvoClickEventType.WORLD_CLOCK]: { label: () => Strings.worldClockString(), icon: <GlobeIcon /> },
+};
+
+/** The expanding plus button: four small tool buttons rise above it. */
+export function FancyFabWidget(props: FancyFabWidgetProps) {
+  const [fab, setFab] = useState<FancyFabState | null>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const onToggleRef = useRef(props.onToggle);
+  onToggleRef.current = props.onToggle;
+  const { zuvoClickEventBus, collapseEventBus } = props;
+  const itemsId = useId();
+
+  useEffect(() => {
+    const f = new FancyFabState(zuvoClickEventBus, collapseEventBus, () => onToggleRef.current());
+    const unsubscribe = f.subscribe(rerender);
+    setFab(f);
+    return () => {
+      unsubscribe();
+      f.dispose();
+    };
+  }, [zuvoClickEventBus, collapseEventBus]);
+
+  const theme = themeCss();
+  const open = fab?.isOpen ?? false;
+  const visible = fab?.elementsVisible ?? false;
+  const labelsVisible = fab?.labelsVisible ?? false;
+
+  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>) => {
+    if (e.key === "Escape" && fab?.isOpen) {
+      e.stopPropagation();
+      fab.onMainPressed();
+    }
+  };
+
+  return (
+    <div className="zf-root">
+      <div className="zf-items" id={itemsId} data-hidden={!visible} inert={!open}>
+        {FAB_ELEMENTS.map(({ step, type }) => {
+          const look = ELEMENT_LOOK[type];
+          const label = look.label();
+          return (
+            <button
+              type="button"
+              key={type}
+              className="zf-item"
+              data-type={type}
+              aria-label={label}
+              style={{ transform: `translateY(${fab?.offsetOf(step) ?? 56 * step}px)` }}
+              onKeyDown={onKeyDown}
+              onClick={() => fab?.onElementPressed(type)}
+            >
+              <span className="zf-label" data-hidden={!labelsVisible} aria-hidden="true">
+                {label}
+              </span>
+              <span className="zf-mini" style={{ background: theme }}>
+                {look.icon}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        className="zf-main"
+        style={{ background: theme }}
+        aria-expanded={open}
+        aria-controls={itemsId}
+        aria-label={props.label ?? "Tools"}
+        onKeyDown={onKeyDown}
+        onClick={() => fab?.onMainPressed()}
+      >
+        <span style={{ display: "inline-flex", transform: `rotate(${45 * (fab?.iconProgress ?? 0)}deg)` }}>
+          <PlusIcon />
+        </span>
+      </button>
+    </div>
+  );
+}

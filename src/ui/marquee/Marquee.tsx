@@ -1,0 +1,102 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { prefersReducedMotion } from "../theme";
+import { MARQUEE_DEFAULTS, MarqueeMotion, type MarqueeParams } from "./marqueeMotion";
+import "./marquee.css";
+
+export interface MarqueeProps {
+  text: string;
+  /** Box width; the parent's width when absent. */
+  width?: number;
+  height?: number;
+  style?: CSSProperties;
+  className?: string;
+  params?: Partial<MarqueeParams>;
+}
+
+/**
+ * Horizontally scrolling text, left to right, with fading edges only while it moves. With reduced
+ * motion it stands still and is cut with an ellipsis; screen readers always get the whole text once.
+ */
+export function Marquee(props: MarqueeProps) {
+  const params: MarqueeParams = { ...MARQUEE_DEFAULTS, ...props.params };
+  const textRef = useRef<HTMLSpanElement>(null);
+  const trackRef = useRef<HTMLSpanElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [textWidth, setTextWidth] = useState(0);
+  const [reduced, setReduced] = useState(prefersReducedMotion);
+
+  useEffect(() => {
+    if (typeof matchMedia !== "function") return;
+    const mq = matchMedia("(prefers-reduced-motion: reduce)");
+    const update = () => setReduced(mq.matches);
+    mq.addEventListener("change", update);
+    return () => mq.removeEventListener("change", update);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (textRef.current) setTextWidth(textRef.current.getBoundingClientRect().width);
+  });
+
+  const { velocity, blankSpace, startAfterMs, pauseAfterRoundMs, accelerationMs, decelerationMs } = params;
+  const curve = params.decelerationCurve;
+  useEffect(() => {
+    if (reduced || textWidth === 0) return;
+    const motion = new MarqueeMotion(textWidth, {
+      velocity,
+      blankSpace,
+      startAfterMs,
+      pauseAfterRoundMs,
+      accelerationMs,
+      decelerationMs,
+      decelerationCurve: curve,
+    });
+    const start = performance.now();
+    let frame = 0;
+    let fading = false;
+    const tick = () => {
+      const { offset, isScrolling } = motion.at(performance.now() - start);
+      if (trackRef.current) trackRef.current.style.transform = `translateX(${-offset}px)`;
+      if (boxRef.current && fading !== isScrolling) {
+        fading = isScrolling;
+        boxRef.current.dataset.fade = String(isScrolling);
+      }
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [
+    reduced,
+    textWidth,
+    velocity,
+    blankSpace,
+    startAfterMs,
+    pauseAfterRoundMs,
+    accelerationMs,
+    decelerationMs,
+    curve,
+  ]);
+
+  const boxStyle: CSSProperties = {
+    width: props.width,
+    height: props.height,
+    lineHeight: props.height ? `${props.height}px` : undefined,
+    ...props.style,
+  };
+  if (reduced) {
+    return (
+      <div ref={boxRef} className={`zm-box ${props.className ?? ""}`} style={boxStyle}>
+        <span className="zm-static">{props.text}</span>
+      </div>
+    );
+  }
+  return (
+    <div ref={boxRef} className={`zm-box ${props.className ?? ""}`} style={boxStyle} data-fade="false">
+      <span className="zuvo-sr-only">{props.text}</span>
+      <span ref={trackRef} className="zm-track" aria-hidden="true">
+        <span ref={textRef}>{props.text}</span>
+        <span style={{ width: blankSpace, flex: "none" }} />
+        <span>{props.text}</span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from "react";
+import type { CoachMark, CoachMarkController } from "./TutorialHighlighter";
+import "./tutorial.css";
+
+/**
+ * Renders the controller's current coach mark over the whole screen. Any touch, click or key closes it
+ * (the controller makes sure it closes once).
+ */
+export function CoachMarkLayer({ controller }: { controller: CoachMarkController }) {
+  const [mark, setMark] = useState<CoachMark | null>(controller.current);
+  const layerRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    setMark(controller.current);
+    return controller.subscribe(() => setMark(controller.current));
+  }, [controller]);
+
+  useEffect(() => {
+    if (!mark) return;
+    const onKey = (e: KeyboardEvent) => {
+      e.preventDefault();
+      e.stopPropagation();
+      controller.touch();
+    };
+    document.addEventListener("keydown", onKey, true);
+    return () => document.removeEventListener("keydown", onKey, true);
+  }, [mark, controller]);
+
+  if (!mark) return null;
+  const { rect } = mark;
+  // Keep the explanation on screen when the offset would push it past the left edge.
+  const left = Math.max(8, mark.textLeft);
+  return (
+    <div
+      ref={layerRef}
+      className="zcm-layer"
+      data-testid="coach-mark"
+      data-key={mark.key}
+      onPointerDown={(e) => {
+        e.preventDefault();
+        e.stopPropagation();
+        swallowNextClick();
+        controller.touch();
+      }}
+    >
+      <div
+        className="zcm-hole"
+        style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
+      />
+      <p
+        className="zcm-text"
+        style={{ left, top: mark.textTop, maxWidth: `calc(100vw - ${left + 8}px)` }}
+        role="status"
+        aria-live="assertive"
+      >
+        {mark.text}
+      </p>
+    </div>
+  );
+}
+
+/** The touch that closes a mark must not also press what lies under it. */
+function swallowNextClick(): void {
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    done();
+  };
+  const done = () => {
+    clearTimeout(timer);
+    document.removeEventListener("click", stop, true);
+  };
+  const timer = setTimeout(done, 800);
+  document.addEventListener("click", stop, true);
+}
