@@ -1,0 +1,136 @@
+// Reads and writes WorldClockTable. Filling publishes its progress as a fraction after every insert.
+
+import { DatabaseProvider } from "../../db/DatabaseProvider";
+import { countRows, insertRow, queryRows, updateRows } from "../../db/sql";
+import { Channel, type Subscription } from "../../platform/Channel";
+import { WorldClockRowEntry } from "./WorldClockRowEntry";
+
+const TABLE = "WorldClockTable";
+
+/** The bound argument of a "contains" filter. */
+function containing(text: string): string {
+  return `%${text}%`;
+}
+
+export interface AddWorldClocksOptions {
+  /**
+   * Insert only when the table is empty, checked inside the same transaction, so that two fills started
+   * together (the home screen's and the dialog's) do not store every clock twice.
+   */
+  onlyIntoEmptyTable?: boolean;
+}
+
+export class WorldClockDao {
+  /** Fractions from 0 to 1 published while rows are added. */
+  readonly progress = new Channel<number>();
+
+  constructor(private readonly _dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {}
+
+  subscribe(listener: (fraction: number) => void): Subscription {
+    return this.progress.subscribe(listener);
+  }
+
+  async isTableEmpty(): Promise<boolean> {
+    const db = await this._dbProvider.database;
+    return (await countRows(db, TABLE)) === 0;
+  }
+
+  /**
+   * Inserts the entries in list order, one statement each, and publishes k / n after the k-th. The inserts
+   * share one transaction (a commit per row would cost far more than the inserts); readers issued meanwhile
+   * wait for it and then see every row. Completes with the number of rows inserted.
+   */
+  async addWorldClockRowEntries(
+    entries: readonly WorldClockRowEntry[],
+    options: AddWorldClocksOptions = {},
+  ): Promise<number> {
+    const db = await this._dbProvider.database;
+    const total = entries.length;
+    return db.transaction(async (tx) => {
+      if (options.onlyIntoEmptyTable && (await countRows(tx, TABLE)) > 0) {
+        if (total > 0) this.progress.publish(1);
+        return 0;
+      }
+      for (let k = 0; k < total; k++) {
+        await insertRow(tx, TABLE, entries[k]!.toDatabaseJson());
+        this.progress.publish((k + 1) / total);
+      }
+      return total;
+    });
+  }
+
+  async deleteAllWorldClockRowEntries(): Promise<number> {
+    const db = await this._dbProvider.database;
+    return db.run(`DELETE FROM ${TABLE}`);
+  }
+
+  async updateWorldClockRowEntry(entry: WorldClockRowEntry): Promise<number> {
+    if (entry.databaseId === undefined) {
+      throw new Error(`World clock ${entry.timezoneDbIdentifier} (${entry.country}) has no row id to update`);
+    }
+    const db = await this._dbProvider.database;
+    return updateRows(db, TABLE, entry.toDatabaseJson(), "id = ?", [entry.databaseId]);
+  }
+
+  /** The favourites, each with an empty `displayCity`. */
+  async getAllFavoriteClockRowEntries(): Promise<WorldClockRowEntry[]> {
+    const db = await this._dbProvider.database;
+    const rows = await queryRows(db, TABLE, "isFavorite = ?", [1]);
+    return rows.map((row) => WorldClockRowEntry.fromJsonCity(row, ""));
+  }
+
+  /** Rows whose cities contain `text` (all rows for an empty text), one entry per row. */
+  async getWorldClockRowEntriesByCity(
+    favoritesOnly: boolean,
+    isSearch: boolean,
+    text?: string | null,
+  ): Promise<WorldClockRowEntry[]> {
+    const db = await this._dbProvider.database;
+    const rows = await this._select(db, "cities", favoritesOnly, text);
+    return rows.map((row) => WorldClockRowEntry.fromJsonCity(row, text ?? "", isSearch));
+  }
+
+  /** Rows whose country contains `text`, expanded to one entry per city, in row order. */
+  async getWorldClockRowEntriesByCountry(
+    favoritesOnly: boolean,
+    text?: string | null,
+  ): Promise<WorldClockRowEntry[]> {
+    const db = await this._dbProvider.database;
+    const rows = await this._select(db, "country", favoritesOnly, text);
+    return rows.flatMap((row) => WorldClockRowEntry.fromJsonCountry(row, text ?? ""));
+  }
+
+  /**
+   * One entry per name, in order: the first row whose cities contain it, except that the Canadian Sydney
+   * gives way to the last such row (the Australian one). Fails as a whole when a name is in no row.
+   */
+  async getWorldClockRowEntriesByCities(cities: readonly string[]): Promise<WorldClockRowEntry[]> {
+    const entries: WorldClockRowEntry[] = [];
+    for (const city of cities) {
+      const db = await this._dbProvider.database;
+      const rows = await queryRows(db, TABLE, "cities LIKE ?", [containing(city)]);
+      if (rows.length === 0) throw new Error(`No world clock holds the city ${JSON.stringify(city)}`);
+      let entry = WorldClockRowEntry.fromJsonCity(rows[0]!, city);
+      if (entry.country === "Canada" && entry.cities.includes("Sydney")) {
+        entry = WorldClockRowEntry.fromJsonCity(rows[rows.length - 1]!, city);
+      }
+      entries.push(entry);
+    }
+    return entries;
+  }
+
+  private _select(
+    db: Awaited<DatabaseProvider["database"]>,
+    column: "cities" | "country",
+    favoritesOnly: boolean,
+    text?: string | null,
+  ) {
+    if (text) {
+      return favoritesOnly
+        ? queryRows(db, TABLE, `isFavorite = ? AND ${column} LIKE ?`, ["1", containing(text)])
+        : queryRows(db, TABLE, `${column} LIKE ?`, [containing(text)]);
+    }
+    // Without a text every row matches; the favourites filter still holds.
+    return favoritesOnly ? queryRows(db, TABLE, "isFavorite = ?", [1]) : queryRows(db, TABLE);
+  }
+}
