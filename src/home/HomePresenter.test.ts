@@ -1,0 +1,306 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setupTestConfig } from "../../tests/unit/testConfig";
+import { GrgDate } from "../calendar/GrgDate";
+import { Config } from "../config/Config";
+import { Strings } from "../config/Strings";
+import { useFreshNodeDatabase as freshNodeDatabase } from "../db/testing";
+import { Birthday } from "../records/birthdays/Birthday";
+import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import { IGNORE_EXPIRY_MS } from "./HomePresenter";
+import { HomeState } from "./HomeState";
+import { fakeServices, flush, RecordingView } from "./testing";
+
+const TODAY = new GrgDate(2024, 1, 19);
+let current: HomeState | null = null;
+
+afterEach(() => {
+  current?.dispose();
+  current = null;
+  Config.SHOW_IOS_NOTIFICATION_PERMISSION_POPUP_ON_WIDGET_TAP = true;
+});
+
+async function makeHome(options: { prefs?: Record<string, unknown>; config?: Record<string, unknown> } = {}) {
+  await setupTestConfig({ today: TODAY, ...options });
+  await freshNodeDatabase();
+  const services = fakeServices(TODAY.at(10, 0));
+  const home = new HomeState(services);
+  current = home;
+  const view = new RecordingView();
+  home.attachView(view);
+  await flush();
+  return { home, presenter: home.presenter, services, view };
+}
+
+describe("notification permission prompt counter", () => {
+  it("shows the dialog at the 5th and 10th counted opening, counted across launches", async () => {
+    const { presenter, view } = await makeHome();
+    const shownAt: number[] = [];
+    for (let i = 1; i <= 10; i++) {
+      await presenter.onAnyIconClick(false);
+      const dialog = view.last("showNotificationPermissionDialog");
+      if (dialog?.handle.isOpen) {
+        shownAt.push(i);
+        dialog.handle.close();
+        await flush();
+      }
+    }
+    expect(shownAt).toEqual([5, 10]);
+    expect(Config.sharedPreference.get("enableNotificationPermissionCounter")).toBe(10);
+  });
+
+  it("continues from the stored counter", async () => {
+    const { presenter, view } = await makeHome({ prefs: { enableNotificationPermissionCounter: 4 } });
+    await presenter.onAnyIconClick(null);
+    expect(view.kinds()).toEqual(["showNotificationPermissionDialog"]);
+    expect(Config.sharedPreference.get("enableNotificationPermissionCounter")).toBe(5);
+  });
+
+  it.each([
+    ["permission granted", true, true],
+    ["the prompt switched off", false, false],
+  ])("with %s it neither counts nor shows", async (_name, granted, flag) => {
+    const { presenter, view } = await makeHome({ prefs: { enableNotificationPermissionCounter: 4 } });
+    Config.SHOW_IOS_NOTIFICATION_PERMISSION_POPUP_ON_WIDGET_TAP = flag;
+    await presenter.onAnyIconClick(granted);
+    expect(view.kinds()).toEqual([]);
+    expect(Config.sharedPreference.get("enableNotificationPermissionCounter")).toBe(4);
+  });
+
+  it.each([
+    ["exactly ten days ago: still postponed", IGNORE_EXPIRY_MS, true, 4],
+    ["ten days and 1 ms ago: cleared, and this opening counts", IGNORE_EXPIRY_MS + 1, false, 5],
+  ])("a postponement made %s", async (_name, age, stillIgnored, counter) => {
+    const now = TODAY.at(10, 0).getTime();
+    const { presenter, view } = await makeHome({
+      prefs: {
+        enableNotificationPermissionCounter: 4,
+        PREF_KEY_NOTIF_PERMISSION_IGNORE: true,
+        PREF_KEY_IGNORED_AT_TIMESTAMP: now - age,
+      },
+    });
+    await presenter.onAnyIconClick(false);
+    expect(presenter.isIgnored()).toBe(stillIgnored);
+    expect(presenter.getIgnoredAtTimestamp()).toBe(stillIgnored ? now - age : 0);
+    expect(Config.sharedPreference.get("enableNotificationPermissionCounter")).toBe(counter);
+    expect(view.kinds()).toEqual(stillIgnored ? [] : ["showNotificationPermissionDialog"]);
+  });
+});
+
+describe("holiday and month-lore notification refresh", () => {
+  it("does nothing when the configured version equals the stored one in the same year", async () => {
+    const { presenter, services } = await makeHome({
+      prefs: { NOTIFICATION_CONTENT_VERSION_PREF_KEY: 1, HOLIDAY_NOTIFICATION_YEAR_PREF_KEY: 2024 },
+    });
+    services.notificationService.reset();
+    await presenter.scheduleHolidayNotificationsWrapper();
+    expect(services.notificationService.cancelAllCount).toBe(0);
+    expect(services.notificationService.scheduled).toEqual([]);
+  });
+
+  it("after a version rise cancels everything, reschedules, and runs only once", async () => {
+    const { presenter, services } = await makeHome({ config: { notif_content_version: 2 } });
+    const shown = new ZuvoReminderEvent({
+      databaseId: 7,
+      content: "Dentist",
+      grgDate: new GrgDate(2024, 1, 25),
+      time: { hour: 9, minute: 0 },
+    });
+    const birthday = new Birthday("Abebe", 10, 5, 3);
+    presenter.zuvoEvents = [shown];
+    presenter.birthdays = [birthday];
+    const service = services.notificationService;
+    service.reset();
+    await presenter.scheduleHolidayNotificationsWrapper();
+    await flush();
+    expect(service.cancelAllCount).toBe(1);
+    const channels = new Set(service.scheduled.map((n) => n.channel.name));
+    expect(channels).toEqual(new Set(["Holiday", "MonthInfo", "Reminder", "Birthday"]));
+    expect(service.scheduled.some((n) => n.id === shown.notificationID())).toBe(true);
+    expect(Config.sharedPreference.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY")).toBe(2);
+    expect(Config.sharedPreference.get("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY")).toBe(2024);
+
+    service.reset();
+    await presenter.scheduleHolidayNotificationsWrapper();
+    expect(service.cancelAllCount).toBe(0);
+    expect(service.scheduled).toEqual([]);
+  });
+
+  it("refreshes in a new year without cancelling the user's own notifications", async () => {
+    const { presenter, services } = await makeHome({
+      prefs: { NOTIFICATION_CONTENT_VERSION_PREF_KEY: 1, HOLIDAY_NOTIFICATION_YEAR_PREF_KEY: 2023 },
+    });
+    const service = services.notificationService;
+    service.reset();
+    await presenter.scheduleHolidayNotificationsWrapper();
+    expect(service.cancelAllCount).toBe(0);
+    const holidayYears = new Set(
+      service.scheduled.filter((n) => n.channel.name === "Holiday").map((n) => n.at.getFullYear()),
+    );
+    expect(holidayYears).toEqual(new Set([2024, 2025]));
+    expect(service.scheduled.some((n) => n.channel.name === "MonthInfo")).toBe(true);
+    expect(Config.sharedPreference.get("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY")).toBe(2024);
+  });
+
+  it("writes no version when a step fails, so the whole refresh runs again", async () => {
+    const { presenter, services } = await makeHome({ config: { notif_content_version: 2 } });
+    services.notificationService.cancelAll = () => Promise.reject(new Error("service down"));
+    await expect(presenter.scheduleHolidayNotificationsWrapper()).rejects.toThrow("service down");
+    expect(Config.sharedPreference.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY")).toBe(0);
+  });
+});
+
+describe("world clock data version", () => {
+  it("is kept apart from the notification version, so neither check fires at every start", async () => {
+    const config = { notif_content_version: 3, world_clock_content_version: 2 };
+    const { presenter } = await makeHome({ config });
+    expect(presenter.isWorldClockDataChanged()).toBe(true);
+    await presenter.updateWorldClockDataVersion();
+    await presenter.scheduleHolidayNotificationsWrapper();
+    expect(presenter.isWorldClockDataChanged()).toBe(false);
+    expect(Config.sharedPreference.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY")).toBe(3);
+    expect(Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY")).toBe(2);
+  });
+
+  it.each([
+    ["the old shared key holds the world clock version", 2, false],
+    ["the old shared key holds another version", 3, true],
+  ])("before its own key exists: %s → changed %s", async (_name, legacy, changed) => {
+    const { presenter } = await makeHome({
+      prefs: { NOTIFICATION_CONTENT_VERSION_PREF_KEY: legacy },
+      config: { notif_content_version: 3, world_clock_content_version: 2 },
+    });
+    expect(presenter.isWorldClockDataChanged()).toBe(changed);
+  });
+});
+
+describe("tutorial", () => {
+  it("reads a true tutorial flag from the store only once", async () => {
+    const { presenter } = await makeHome({ prefs: { isTutorialShownV2: true } });
+    presenter.tutorialShownCache = false;
+    const get = vi.spyOn(Config.sharedPreference, "get");
+    expect(presenter.isTutorialShown()).toBe(true);
+    expect(presenter.isTutorialShown()).toBe(true);
+    expect(get.mock.calls.filter(([key]) => key === "isTutorialShownV2")).toHaveLength(1);
+    get.mockRestore();
+  });
+
+  it.each([
+    ["nothing shown yet: the full run", {}, [false]],
+    ["only the clock mark missing: the new-feature run", { isTutorialShownV2: true }, [true]],
+    ["both shown: nothing", { isTutorialShownV2: true, newFeature_localClock: true }, []],
+  ])("%s, 400 ms after it is asked for", async (_name, prefs, runs) => {
+    const { presenter, services, view } = await makeHome({ prefs });
+    presenter.setupAndShowTutorialHighlighter(1);
+    await services.clock.advance(399);
+    expect(view.tutorials).toEqual([]);
+    await services.clock.advance(1);
+    expect(view.tutorials.map((t) => t.isNewFeature)).toEqual(runs);
+  });
+
+  it("the new-feature run's end sets only the clock flag", async () => {
+    const { presenter, services, view } = await makeHome({ prefs: { isTutorialShownV2: true } });
+    presenter.setupAndShowTutorialHighlighter(1);
+    await services.clock.advance(400);
+    view.tutorials[0].onFinished();
+    expect(Config.sharedPreference.get("newFeature_localClock")).toBe(true);
+    expect(view.kinds()).toEqual([]);
+  });
+
+  it("the full run's end opens the lore, then the reminder editor without ads, and presses the day", async () => {
+    const { presenter, home, services, view } = await makeHome();
+    presenter.setupAndShowTutorialHighlighter(1);
+    await services.clock.advance(400);
+    const before = home.state.get();
+    view.tutorials[0].onFinished();
+    await flush();
+    expect(view.kinds()).toEqual(["showMonthInfoDialog", "showReminderDialog"]);
+    expect(view.opened.map((d) => (d.options as { showAds: boolean }).showAds)).toEqual([false, false]);
+    expect(presenter.isTutorialShown()).toBe(true);
+    expect(Config.sharedPreference.get("newFeature_localClock")).toBe(true);
+    expect(home.state.get()).not.toBe(before);
+    expect(home.state.get().isTutorialShown).toBe(true);
+  });
+});
+
+describe("app bar and buttons", () => {
+  it.each([
+    ["exactly the limit", 0, false],
+    ["one character more", 1, true],
+  ])("a clock label of %s scrolls: %s", async (_name, extra, marquee) => {
+    const { presenter } = await makeHome();
+    const limit = Config.getMaxCountryClockPrefixCharacterLength();
+    Strings.labels.local_clock = "x".repeat(limit + extra);
+    const title = presenter.getAppBarTitleWidget();
+    expect(title.useMarquee).toBe(marquee);
+    expect(title.clockKey).toBe("TUTORIAL_CLOCK_WIDGET_KEY");
+    expect(title.flag).toBe(Config._config.flag);
+  });
+
+  it("describes the four buttons with their keys, and each opens its dialog", async () => {
+    const { presenter, view } = await makeHome();
+    const rows = [presenter.threeButtonsRowContainer(390), presenter.twoBottomButtonsRowContainer(390)];
+    expect(rows.map((r) => r.minWidth)).toEqual([156, 156]);
+    const buttons = rows.flatMap((r) => r.buttons);
+    expect(buttons.map((b) => [b.label, b.icon, b.key])).toEqual([
+      [Strings.translatorString(), "translate", "TUTORIAL_TRANSLATOR_SINGLE_MODE_BUTTON_WIDGET_KEY"],
+      [Strings.reminderString(), "notifications_active", "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY"],
+      [Strings.birthday(), "cake", "TUTORIAL_BIRTHDAY_SINGLE_MODE_BUTTON_WIDGET_KEY"],
+      [Strings.alarmString(), "alarm", "TUTORIAL_ALARM_SINGLE_MODE_BUTTON_WIDGET_KEY"],
+    ]);
+    for (const b of buttons) b.action();
+    await flush();
+    expect(view.kinds()).toEqual([
+      "showTranslatorDialog",
+      "showBirthdayListDialog",
+      "showReminderDialog",
+      "showReminderDialog",
+    ]);
+  });
+
+  it("shares the store link anchored under the share icon", async () => {
+    const { presenter, services } = await makeHome();
+    expect(presenter.packageName).toBe("com.example.zuvo");
+    await presenter.onSharePressed({ left: 300, top: 10, width: 50, height: 40 });
+    expect(services.shares).toEqual([
+      { text: Config.getAppStoreUrl("com.example.zuvo"), anchor: { x: 319, y: 50, width: 0, height: 0 } },
+    ]);
+  });
+
+  it("starts the rating prompt once the package name is known", async () => {
+    const { view } = await makeHome();
+    expect(view.ratings).toEqual(["com.example.zuvo"]);
+  });
+});
+
+describe("clock", () => {
+  it("re-publishes only the clock on a tick, and writes Ge'ez digits after the switch", async () => {
+    const { home, services } = await makeHome();
+    let homeChanges = 0;
+    let clockChanges = 0;
+    home.state.subscribe(() => homeChanges++);
+    home.clock.subscribe(() => clockChanges++);
+    const realNow = Date.now;
+    let fake = realNow();
+    Date.now = () => fake;
+    try {
+      for (let i = 0; i < 3; i++) {
+        fake += 1000;
+        await services.clock.advance(1000);
+      }
+    } finally {
+      Date.now = realNow;
+    }
+    expect(clockChanges).toBe(3);
+    expect(homeChanges).toBe(0);
+    home._onGeezNumberTogglePressed();
+    expect(home.clock.get()).not.toMatch(/[0-9]{2}:/);
+    expect(Config.sharedPreference.get("isNumberGeez")).toBe(true);
+  });
+
+  it("stops ticking when the screen ends", async () => {
+    const { home, services } = await makeHome();
+    home.dispose();
+    current = null;
+    expect(services.clock.pendingTimers).toBe(0);
+  });
+});

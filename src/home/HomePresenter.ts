@@ -1,0 +1,422 @@
+import { ClockUtil } from "../calendar/ClockUtil";
+import { Config } from "../config/Config";
+import type { Preferences } from "../config/Preferences";
+import { Strings } from "../config/Strings";
+import { NotificationManager } from "../notifications/NotificationManager";
+import type { Subscription } from "../platform/Channel";
+import type { NotificationPermission } from "../platform/types";
+import type { Birthday } from "../records/birthdays/Birthday";
+import { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
+import { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
+import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import type {
+  AppBarTitle,
+  HomeButton,
+  HomeButtonRow,
+  HomePresenterHost,
+  IHomePresenter,
+  LaidOutBox,
+} from "./IHomePresenter";
+import type { HomeServices, TimerHandle } from "./services";
+import { ValueStore } from "./ValueStore";
+
+/** A postponed permission prompt counts as postponed for this long (ten days). */
+export const IGNORE_EXPIRY_MS = 864_000_000;
+export const TUTORIAL_START_DELAY_MS = 400;
+export const CLOCK_PERIOD_MS = 1000;
+
+export const TUTORIAL_CLOCK_WIDGET_KEY = "TUTORIAL_CLOCK_WIDGET_KEY";
+export const TUTORIAL_TRANSLATOR_BUTTON_KEY = "TUTORIAL_TRANSLATOR_SINGLE_MODE_BUTTON_WIDGET_KEY";
+export const TUTORIAL_REMINDER_BUTTON_KEY = "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY";
+export const TUTORIAL_BIRTHDAY_BUTTON_KEY = "TUTORIAL_BIRTHDAY_SINGLE_MODE_BUTTON_WIDGET_KEY";
+export const TUTORIAL_ALARM_BUTTON_KEY = "TUTORIAL_ALARM_SINGLE_MODE_BUTTON_WIDGET_KEY";
+
+/** The analytics hook: user actions pass through it; it records nothing. */
+export class AnalyticsManager {}
+
+/**
+ * Everything of the home screen that is neither layout nor navigation: its small settings, the clock,
+ * the notification wrappers, the store subscriptions, sharing and the tutorial start.
+ */
+export class HomePresenter implements IHomePresenter {
+  readonly homeState: HomePresenterHost;
+  readonly notificationManager: NotificationManager;
+  packageName: string | null = null;
+  /** The app bar clock, published on its own so a tick re-renders only the clock. */
+  readonly clock: ValueStore<string>;
+  tutorialShownCache = false;
+  readonly zuvoEventBloc: ZuvoEventBloc;
+  readonly birthdayBloc: BirthdayBloc;
+  zuvoEventSubscription: Subscription | null = null;
+  birthdaySubscription: Subscription | null = null;
+  zuvoEvents: ZuvoReminderEvent[] = [];
+  birthdays: Birthday[] = [];
+  readonly analyticsManager: AnalyticsManager;
+
+  private clockTimer: TimerHandle | null = null;
+  private tutorialTimer: TimerHandle | null = null;
+  private disposed = false;
+
+  constructor(
+    homeState: HomePresenterHost,
+    private readonly services: HomeServices,
+    initialMonth: number,
+  ) {
+    this.birthdayBloc = new BirthdayBloc();
+    this.homeState = homeState;
+    this.clock = new ValueStore("");
+    this._initPackageID();
+    this._initClock();
+    this.notificationManager = new NotificationManager(
+      services.notificationService,
+      (payload) => this.homeState.onSelectNotification(payload),
+      { now: () => services.clock.now() },
+    );
+    this.analyticsManager = new AnalyticsManager();
+    this.zuvoEventBloc = new ZuvoEventBloc(initialMonth, Config.TODAY_GRG_DATE.year);
+    this.subscribeToBloc();
+  }
+
+  get clockString(): string {
+    return this.clock.get();
+  }
+
+  private get prefs(): Preferences {
+    return this.services.preferences ?? Config.sharedPreference;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.zuvoEventSubscription?.cancel();
+    this.birthdaySubscription?.cancel();
+    if (this.clockTimer !== null) this.services.clock.clearInterval(this.clockTimer);
+    if (this.tutorialTimer !== null) this.services.clock.clearTimeout(this.tutorialTimer);
+    this.clockTimer = null;
+    this.tutorialTimer = null;
+  }
+
+  subscribeToBloc(): void {
+    this.zuvoEventSubscription = this.zuvoEventBloc.subscribe((events) => {
+      this.homeState.onZuvoEventDbChange(events);
+      this.zuvoEvents = events;
+    });
+    this.birthdaySubscription = this.birthdayBloc.subscribe((birthdays) => {
+      this.birthdays = birthdays;
+      this.homeState.onBirthdaysLoaded(birthdays);
+    });
+  }
+
+  // Preferences: getters read at once, setters change the value at once and write in the background.
+
+  setNote(text: string): Promise<void> {
+    return this.prefs.set("PREF_KEY_NOTE", text);
+  }
+  getNote(): string {
+    return this.prefs.get("PREF_KEY_NOTE");
+  }
+  setIsNumberGeezPref(isGeez: boolean): Promise<void> {
+    return this.prefs.set("isNumberGeez", isGeez);
+  }
+  setTutorialShown(): Promise<void> {
+    const write = this.prefs.set("isTutorialShownV2", true);
+    this.homeState.onTutorialShownChanged();
+    return write;
+  }
+  isTutorialShown(): boolean {
+    if (this.tutorialShownCache) return true;
+    this.tutorialShownCache = this.prefs.get("isTutorialShownV2");
+    return this.tutorialShownCache;
+  }
+  setNewFeatureTutorialShown(): Promise<void> {
+    return this.prefs.set("newFeature_localClock", true);
+  }
+  _isNewFeatureTutorialShown(): boolean {
+    return this.prefs.get("newFeature_localClock");
+  }
+  resetIsFirstTime(): Promise<void> {
+    return this.prefs.set("PREF_KEY_IS_FIRST_TIME", false);
+  }
+  isFirstTime(): boolean {
+    return this.prefs.get("PREF_KEY_IS_FIRST_TIME");
+  }
+  setIgnore(ignore: boolean): Promise<void> {
+    return this.prefs.set("PREF_KEY_NOTIF_PERMISSION_IGNORE", ignore);
+  }
+  isIgnored(): boolean {
+    return this.prefs.get("PREF_KEY_NOTIF_PERMISSION_IGNORE");
+  }
+  setIgnoredAtTimestamp(ms: number): Promise<void> {
+    return this.prefs.set("PREF_KEY_IGNORED_AT_TIMESTAMP", ms);
+  }
+  getIgnoredAtTimestamp(): number {
+    return this.prefs.get("PREF_KEY_IGNORED_AT_TIMESTAMP");
+  }
+  _setIOSEnableNotificationCounterPref(count: number): Promise<void> {
+    return this.prefs.set("enableNotificationPermissionCounter", count);
+  }
+  _getIOSEnableNotificationCounterPref(): number {
+    return this.prefs.get("enableNotificationPermissionCounter");
+  }
+  setLastShownMonthInfoMonth(month: number): Promise<void> {
+    return this.prefs.set("PREF_KEY_LAST_SHOWN_ENGLISH_MONTH_INFO_MONTH", month);
+  }
+  getLastShownMonthInfoMonth(): number {
+    return this.prefs.get("PREF_KEY_LAST_SHOWN_ENGLISH_MONTH_INFO_MONTH");
+  }
+
+  /**
+   * The world clock data version has its own key. An install that kept it under the shared notification
+   * key and holds the configured value there counts as up to date, so its favourites survive the move.
+   */
+  isWorldClockDataChanged(): boolean {
+    const configured = Config._config.world_clock_content_version ?? 0;
+    if (this.prefs.getRaw("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY") === undefined) {
+      const legacy = this.prefs.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY");
+      if (legacy !== 0 && legacy === configured) return false;
+    }
+    return this.prefs.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY") !== configured;
+  }
+
+  updateWorldClockDataVersion(): Promise<void> {
+    return this.prefs.set(
+      "WORLD_CLOCK_CONTENT_VERSION_PREF_KEY",
+      Config._config.world_clock_content_version ?? 0,
+    );
+  }
+
+  // Notifications.
+
+  scheduleBirthdayNotification(birthday: Birthday): Promise<void> {
+    return this.notificationManager.scheduleBirthdayNotification(birthday);
+  }
+
+  async scheduleZuvoEventNotification(event: ZuvoReminderEvent): Promise<void> {
+    this.notificationManager.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+  }
+
+  async cancelNotificationById(id: number): Promise<void> {
+    await this.notificationManager.cancelById(id);
+  }
+
+  /**
+   * Re-schedules holiday and month-lore notifications when the configured content version has grown,
+   * and also when they were last scheduled in an earlier year, so they do not run out. A new year alone
+   * keeps every other pending notification (rescheduling under an id replaces its earlier one).
+   */
+  async scheduleHolidayNotificationsWrapper(): Promise<void> {
+    const stored = this.prefs.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY");
+    const configured = Config._config.notif_content_version ?? 0;
+    const year = Config.TODAY_GRG_DATE.year;
+    const versionGrew = configured > stored;
+    const yearChanged = this.prefs.get("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY") !== year;
+    if (!versionGrew && !yearChanged) return;
+    const manager = this.notificationManager;
+    if (versionGrew) await manager.cancelAll();
+    await manager.scheduleHolidayNotifications();
+    await manager.scheduleMonthInfoNotifications();
+    if (versionGrew) await this.prefs.set("NOTIFICATION_CONTENT_VERSION_PREF_KEY", configured);
+    await this.prefs.set("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY", year);
+    if (!versionGrew) return;
+    for (const event of this.zuvoEvents) {
+      manager.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+    }
+    for (const birthday of this.birthdays) {
+      manager.scheduleBirthdayNotification(birthday).catch(logFailure("birthday notification"));
+    }
+  }
+
+  getCheckNotificationPermStatus(): Promise<NotificationPermission> {
+    return this.notificationManager.getCheckNotificationPermStatus();
+  }
+
+  async requestIOSNotificationPermission(): Promise<boolean | undefined> {
+    return this.notificationManager.requestIOSNotificationPermission();
+  }
+
+  async openNotificationSettings(): Promise<void> {
+    await this.notificationManager.openNotificationSettings();
+  }
+
+  /** Counts tool openings while permission is missing and offers the permission at every fifth. */
+  async onAnyIconClick(isNotificationPermissionGranted: boolean | null): Promise<void> {
+    if (
+      !Config.SHOW_IOS_NOTIFICATION_PERMISSION_POPUP_ON_WIDGET_TAP ||
+      isNotificationPermissionGranted === true
+    ) {
+      return;
+    }
+    let counter = this._getIOSEnableNotificationCounterPref();
+    let ignored = this.isIgnored();
+    if (ignored && this.services.clock.now() - this.getIgnoredAtTimestamp() > IGNORE_EXPIRY_MS) {
+      ignored = false;
+      this.setIgnore(false).catch(logFailure("permission postponement"));
+      this.setIgnoredAtTimestamp(0).catch(logFailure("permission postponement"));
+    }
+    if (ignored) return;
+    counter += 1;
+    if (counter % 5 === 0) this.homeState.showIOSNotificationPermissionDialog();
+    await this._setIOSEnableNotificationCounterPref(counter);
+  }
+
+  // App bar and buttons.
+
+  getAppBarTitleWidget(): AppBarTitle {
+    const clockLabel = Strings.localClockString();
+    return {
+      flag: Config._config.flag ?? "",
+      clockLabel,
+      useMarquee: [...clockLabel].length > Config.getMaxCountryClockPrefixCharacterLength(),
+      marqueeWidth: Config.getCountryClockPrefixMarqueeWidth(),
+      clockKey: TUTORIAL_CLOCK_WIDGET_KEY,
+    };
+  }
+
+  threeButtonsRowContainer(screenWidth: number): HomeButtonRow {
+    return { minWidth: screenWidth * 0.4, buttons: [this._translatorButton(), this._reminderButton()] };
+  }
+
+  twoBottomButtonsRowContainer(screenWidth: number): HomeButtonRow {
+    return { minWidth: screenWidth * 0.4, buttons: [this._birthdayButton(), this._alarmButton()] };
+  }
+
+  _translatorButtonText(): string {
+    return Strings.translatorString();
+  }
+
+  _reminderButtonText(): string {
+    return Strings.reminderString();
+  }
+
+  _translatorButton(): HomeButton {
+    return {
+      label: this._translatorButtonText(),
+      icon: "translate",
+      key: TUTORIAL_TRANSLATOR_BUTTON_KEY,
+      action: () => {
+        this.homeState.showTranslatorDialog();
+        this.logAnalyticsEvent();
+      },
+    };
+  }
+
+  _reminderButton(): HomeButton {
+    return {
+      label: this._reminderButtonText(),
+      icon: "notifications_active",
+      key: TUTORIAL_REMINDER_BUTTON_KEY,
+      action: () => {
+        this.homeState.showReminderDialogWrapper();
+        this.logAnalyticsEvent();
+      },
+    };
+  }
+
+  _birthdayButton(): HomeButton {
+    return {
+      label: Strings.birthday(),
+      icon: "cake",
+      key: TUTORIAL_BIRTHDAY_BUTTON_KEY,
+      action: () => {
+        this.homeState.showBirthdayDialog();
+        this.logAnalyticsEvent();
+      },
+    };
+  }
+
+  _alarmButton(): HomeButton {
+    return {
+      label: Strings.alarmString(),
+      icon: "alarm",
+      key: TUTORIAL_ALARM_BUTTON_KEY,
+      action: () => {
+        this.homeState.showAlarmDialog();
+        this.logAnalyticsEvent();
+      },
+    };
+  }
+
+  // Clock.
+
+  private _clockText(): string {
+    return ClockUtil.getClockString(ClockUtil.getNowCountryTZDateTime(), this.homeState.isNumberGeez);
+  }
+
+  _initClock(): void {
+    this.clock.set(this._clockText());
+    this.clockTimer = this.services.clock.setInterval(() => this._refreshClock(), CLOCK_PERIOD_MS);
+  }
+
+  /** The numeral style is read at every tick, so a switch shows within a second. */
+  _refreshClock(): void {
+    try {
+      this.clock.set(this._clockText());
+    } catch (error) {
+      logFailure("clock")(error);
+    }
+  }
+
+  // Package, sharing, analytics.
+
+  _initPackageID(): void {
+    this.services
+      .appInfo()
+      .then((info) => {
+        if (this.disposed) return;
+        this.packageName = info.packageName;
+        this.homeState.initRating(info.packageName);
+      })
+      .catch(logFailure("package information"));
+  }
+
+  /** Shares the store link, anchored just under the share icon, a little right of its left edge. */
+  async onSharePressed(shareButtonBox: LaidOutBox): Promise<void> {
+    const text = Config.getAppStoreUrl(this.packageName);
+    const anchor = {
+      x: shareButtonBox.left + 0.38 * shareButtonBox.width,
+      y: shareButtonBox.top + shareButtonBox.height,
+      width: 0,
+      height: 0,
+    };
+    await this.services.share.share(text, anchor);
+  }
+
+  logAnalyticsEvent(): void {
+    void this.analyticsManager;
+  }
+
+  // Tutorial.
+
+  setupAndShowTutorialHighlighter(month: number): void {
+    let isNewFeature: boolean;
+    let onFinished: () => void;
+    if (!this.isTutorialShown()) {
+      isNewFeature = false;
+      onFinished = () => this._onTutorialFinished();
+    } else if (!this._isNewFeatureTutorialShown()) {
+      isNewFeature = true;
+      onFinished = () => {
+        this.setNewFeatureTutorialShown().catch(logFailure("tutorial flag"));
+      };
+    } else {
+      return;
+    }
+    if (this.tutorialTimer !== null) this.services.clock.clearTimeout(this.tutorialTimer);
+    this.tutorialTimer = this.services.clock.setTimeout(() => {
+      this.tutorialTimer = null;
+      if (this.disposed) return;
+      this.homeState.startTutorial({ month, isNewFeature, onFinished });
+    }, TUTORIAL_START_DELAY_MS);
+  }
+
+  _onTutorialFinished(): void {
+    this.homeState.showMonthInfoDialog({ showAds: false });
+    this.homeState.showReminderDialogWrapper({ showAds: false });
+    this.setTutorialShown().catch(logFailure("tutorial flag"));
+    this.setNewFeatureTutorialShown().catch(logFailure("tutorial flag"));
+    this.homeState.tapOnSelectedDate();
+  }
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.debug(`home: ${what} failed`, error);
+}

@@ -1,0 +1,68 @@
+// The platform services the home screen needs, gathered so the logic can run in Node with fakes.
+import type { Preferences } from "../config/Preferences";
+import type {
+  AppInfo,
+  DeviceInfo,
+  LifecycleService,
+  LocalNotificationService,
+  ShareService,
+  ToastService,
+} from "../platform/types";
+import { ScreenSize } from "./ScreenSize";
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** Time and timers; tests swap in fake timers or a hand-driven clock. */
+export interface HomeClock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+export const systemClock: HomeClock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle),
+};
+
+/** The platform's light or dark appearance. */
+export interface ColorSchemeService {
+  isDark(): boolean;
+  /** Calls the listener whenever the appearance changes; returns the unsubscribe function. */
+  onChange(listener: (isDark: boolean) => void): () => void;
+}
+
+/**
+ * Everything the home screen takes from the platform:
+ * - notificationService: local notifications (scheduling, cancelling, permission, settings page);
+ * - preferences: the opened key-value store, `Config.sharedPreference` when absent;
+ * - lifecycle: return to the foreground and the back action;
+ * - share: the share sheet (in a browser without one, copying the link with a toast);
+ * - toast: short messages;
+ * - appInfo / deviceInfo: the package name (store link, rating prompt) and the device kind;
+ * - clock: the current time and timers;
+ * - screenSize: the current screen size in logical pixels (0 × 0 until measured);
+ * - colorScheme: light or dark appearance.
+ */
+export interface HomeServices {
+  notificationService: LocalNotificationService;
+  preferences?: Preferences;
+  lifecycle: LifecycleService;
+  share: ShareService;
+  toast: ToastService;
+  appInfo: () => Promise<AppInfo>;
+  deviceInfo: () => Promise<DeviceInfo>;
+  clock: HomeClock;
+  screenSize: () => ScreenSize;
+  colorScheme: ColorSchemeService;
+}
+
+export function windowScreenSize(): ScreenSize {
+  if (typeof window === "undefined") return new ScreenSize(0, 0);
+  return new ScreenSize(window.innerWidth, window.innerHeight);
+}
