@@ -56,12 +56,15 @@ export class GrgDate implements ZuvoDate {
 
   /** The following civil day (calendar arithmetic, so 23- and 25-hour days are handled). */
   nextDate(): GrgDate {
-    return new GrgDate(this.year, this.month, this.day + 1);
+    // Built from the rolled-over midnight: `new GrgDate(y, m, 32)` would be refused on every 31st.
+    return GrgDate.fromDateTime(localMidnight(this.year, this.month, this.day + 1));
   }
 
   previousDate(): GrgDate {
-    const d = localMidnight(this.year, this.month, this.day - 1);
-    return GrgDate.fromDateTime(d);
+    const d = GrgDate.fromDateTime(localMidnight(this.year, this.month, this.day - 1));
+    // A day the zone skipped (Pacific/Apia, 30 December 2011) rolls forward onto this one.
+    if (d.equals(this)) return GrgDate.fromDateTime(localMidnight(this.year, this.month, this.day - 2));
+    return d;
   }
 
   /** The same month and day in another year; 29 February in a common year becomes 1 March. */

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { GeezNumberConverter } from "./GeezNumberConverter";
+
+describe("GeezNumberConverter", () => {
+  const converter = new GeezNumberConverter();
+
+  it.each([
+    ["1", "፩"],
+    ["05", "፭"],
+    ["10", "፲"],
+    ["11", "፲፩"],
+    ["30", "፴"],
+    ["99", "፺፱"],
+    ["100", "፻"],
+    ["101", "፻፩"],
+    ["110", "፻፲"],
+    ["200", "፪፻"],
+    ["1000", "፲፻"],
+    ["2000", "፳፻"],
+    ["2010", "፳፻፲"],
+    ["2014", "፳፻፲፬"],
+    ["2020", "፳፻፳"],
+    ["10000", "፼"],
+    ["10001", "፼፩"],
+    ["20000", "፪፼"],
+    ["123456", "፲፪፼፴፬፻፶፮"],
+    ["1000000", "፻፼"],
+    ["1010000", "፻፩፼"],
+    ["1000001", "፻፼፩"],
+    ["100000000", "፼፼"],
+    ["00042", "፵፪"],
+  ])("%s → %s", (input, expected) => {
+    expect(converter.toGeez(input)).toBe(expected);
+  });
+
+  it.each(["0", "00", "", "abc", "-5", " 5"])("rejects %j", (input) => {
+    expect(() => converter.toGeez(input)).toThrow("Invalid input toGeez()");
+  });
+
+  it("fails on a non-digit after the leading digits instead of writing garbage", () => {
+    expect(() => converter.toGeez("12a4")).toThrow();
+    expect(converter._cache.has("12a4")).toBe(false);
+  });
+
+  it("caches the day numbers from construction and every result afterwards", () => {
+    const fresh = new GeezNumberConverter();
+    expect([...fresh._cache.keys()]).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
+    fresh.toGeez("0042");
+    expect(fresh._cache.get("0042")).toBe("፵፪");
+    fresh.clearCache();
+    expect(fresh._cache.size).toBe(0);
+    expect(fresh.toGeez("31")).toBe("፴፩");
+  });
+
+  it.each([
+    ["123456", ["12", "34", "56"]],
+    ["12345", ["12", "34", "5"]],
+    ["7", ["7"]],
+    ["", []],
+  ])("_splitAndGroup(%j)", (text, groups) => {
+    expect(converter._splitAndGroup(text)).toEqual(groups);
+  });
+});
