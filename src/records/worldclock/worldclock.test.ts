@@ -1,0 +1,451 @@
+import { DateTime } from "luxon";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Connection } from "../../db/Connection";
+import { useFreshNodeDatabase } from "../../db/testing";
+import { WorldClockBloc } from "./WorldClockBloc";
+import { WorldClockDao } from "./WorldClockDao";
+import { WorldClockMemoryData } from "./WorldClockMemoryData";
+import { WorldClockRepository } from "./WorldClockRepository";
+import { WorldClockRowEntry } from "./WorldClockRowEntry";
+
+const DEFAULT_CITIES = [
+  "Pago Pago",
+  "Honolulu",
+  "Taiohae",
+  "Juneau",
+  "San Francisco",
+  "Calgary",
+  "Mexico City",
+  "New York",
+  "Caracas",
+  "Buenos Aires",
+  "Itamaracá",
+  "Praia",
+  "London",
+  "Berlin",
+  "Moscow",
+  "Dubai",
+  "Tehran",
+  "Tashkent",
+  "Mumbai",
+  "Dhaka",
+  "Nay Pyi Taw",
+  "Bangkok",
+  "Singapore",
+  "Tokyo",
+  "Sydney",
+  "Nouméa",
+  "Suva",
+];
+
+/** Offset text to minutes, for checking the order. */
+function minutes(utcDelta: string): number {
+  const match = /^([+-])(\d{1,2})(?::(30|45))?$/.exec(utcDelta);
+  if (!match) throw new Error(`bad offset ${utcDelta}`);
+  const value = Number(match[2]) * 60 + Number(match[3] ?? 0);
+  return match[1] === "-" ? -value : value;
+}
+
+describe("the built-in table", () => {
+  const rows = new WorldClockMemoryData().worldClocks;
+
+  it("has the table's shape: rows, zones, countries, offsets and cities", () => {
+    expect(rows).toHaveLength(374);
+    expect(new Set(rows.map((r) => r.timezoneDbIdentifier)).size).toBe(362);
+    expect(new Set(rows.map((r) => r.country)).size).toBe(246);
+    expect(rows.reduce((n, r) => n + r.cities.length, 0)).toBe(1636);
+    const offsets = [...new Set(rows.map((r) => r.utcDelta))];
+    expect(offsets).toHaveLength(34);
+    expect(offsets[0]).toBe("-11");
+    expect(offsets.at(-1)).toBe("+13");
+    const order = rows.map((r) => minutes(r.utcDelta));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it("holds 1 to 5 cities per row, five in most, and no favourite", () => {
+    for (const r of rows) {
+      expect(r.cities.length, r.toString()).toBeGreaterThanOrEqual(1);
+      expect(r.cities.length, r.toString()).toBeLessThanOrEqual(5);
+    }
+    expect(rows.filter((r) => r.cities.length === 5).length).toBeGreaterThan(rows.length / 2);
+    expect(rows.some((r) => r.isFavorite || r.databaseId !== undefined)).toBe(false);
+  });
+
+  it.each([
+    ["Russia", 24],
+    ["Canada", 17],
+    ["United States", 16],
+    ["Brazil", 16],
+  ])("has %s rows of %s", (country, count) => {
+    expect(rows.filter((r) => r.country === country)).toHaveLength(count);
+  });
+
+  it("gives every row of the United States, and only those, the flag 🇺🇸", () => {
+    expect(rows.filter((r) => r.flag === "🇺🇸").every((r) => r.country === "United States")).toBe(true);
+    expect(rows.filter((r) => r.country === "United States").every((r) => r.flag === "🇺🇸")).toBe(true);
+  });
+
+  it("names only zones the time-zone database knows, with flags of two regional letters", () => {
+    for (const r of rows) {
+      expect(DateTime.now().setZone(r.timezoneDbIdentifier).isValid, r.timezoneDbIdentifier).toBe(true);
+      expect([...r.flag].every((c) => c.codePointAt(0)! >= 0x1f1e6 && c.codePointAt(0)! <= 0x1f1ff)).toBe(
+        true,
+      );
+      expect([...r.flag]).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ["-11", "Pacific/Niue", "Niue", "🇳🇺", ["Alofi"]],
+    ["-11", "Pacific/Pago_Pago", "American Samoa", "🇦🇸", ["Pago Pago", "Tāfuna", "Ta`ū", "Taulaga"]],
+    [
+      "-5",
+      "America/New_York",
+      "United States",
+      "🇺🇸",
+      ["New York", "Brooklyn", "Queens", "Philadelphia", "Manhattan"],
+    ],
+    ["-4", "America/Glace_Bay", "Canada", "🇨🇦", ["Sydney", "Glace Bay", "Sydney Mines"]],
+    [
+      "+0",
+      "Europe/London",
+      "United Kingdom",
+      "🇬🇧",
+      ["London", "Birmingham", "Liverpool", "Sheffield", "Bristol"],
+    ],
+    [
+      "+3",
+      "Africa/Addis_Ababa",
+      "Ethiopia",
+      "🇪🇹",
+      ["Addis Ababa", "Dire Dawa", " Mekele", "Nazrēt", "Bahir Dar"],
+    ],
+    ["+5:45", "Asia/Kathmandu", "Nepal", "🇳🇵", ["Kathmandu", "Pokhara", "Pātan", "Biratnagar", "Birgañj"]],
+    [
+      "+10",
+      "Australia/Sydney",
+      "Australia",
+      "🇦🇺",
+      ["Sydney", "Canberra", "Newcastle", "Wollongong", "Maitland"],
+    ],
+    ["+12:45", "Pacific/Chatham", "New Zealand", "🇳🇿", ["Waitangi"]],
+    ["+13", "Pacific/Tongatapu", "Tonga", "🇹🇴", ["Nuku‘alofa", "Lapaha", "Neiafu", "Pangai", "‘Ohonua"]],
+  ])("has the row %s %s %s", (utcDelta, zone, country, flag, cities) => {
+    const matches = rows.filter((r) => r.timezoneDbIdentifier === zone && r.country === country);
+    expect(matches).toHaveLength(1);
+    expect(matches[0]).toMatchObject({ utcDelta, flag, cities });
+  });
+
+  it("starts with Niue and ends with Tonga", () => {
+    expect(rows[0]).toMatchObject({ timezoneDbIdentifier: "Pacific/Niue", cities: ["Alofi"] });
+    expect(rows.at(-1)).toMatchObject({ timezoneDbIdentifier: "Pacific/Tongatapu", country: "Tonga" });
+  });
+
+  it("keeps the 27 default cities in order, each in some row, none standing for a +2 row", () => {
+    expect(WorldClockMemoryData.DEFAULT_CITIES).toEqual(DEFAULT_CITIES);
+    for (const city of DEFAULT_CITIES) {
+      const first = rows.find((r) => r.cities.includes(city));
+      expect(first, city).toBeDefined();
+      expect(first!.utcDelta, city).not.toBe("+2");
+    }
+  });
+
+  it.each(["San Francisco", "Sydney"])("has %s in exactly two rows", (city) => {
+    expect(rows.filter((r) => r.cities.includes(city))).toHaveLength(2);
+  });
+
+  it("lists the Canadian Sydney before the Australian one", () => {
+    const zones = rows.filter((r) => r.cities.includes("Sydney")).map((r) => r.timezoneDbIdentifier);
+    expect(zones).toEqual(["America/Glace_Bay", "Australia/Sydney"]);
+  });
+
+  it("drops its rows on flush and keeps the default cities", () => {
+    const data = new WorldClockMemoryData();
+    data.flushWorldClocks();
+    expect(data.worldClocks).toEqual([]);
+    expect(data.isFlushed).toBe(true);
+    expect(data.defaultCities).toHaveLength(27);
+  });
+});
+
+describe("a world clock entry", () => {
+  const row = (overrides: Record<string, string | number | null> = {}) => ({
+    id: 7,
+    utcDelta: "-4",
+    country: "Canada",
+    flag: "🇨🇦",
+    timezoneDbIdentifier: "America/Glace_Bay",
+    cities: '["Sydney", "Glace Bay", "Sydney Mines"]',
+    isFavorite: 0,
+    ...overrides,
+  });
+
+  it("writes its cities with a blank after each comma, and reads them back", () => {
+    const entry = new WorldClockRowEntry("-4", "America/Glace_Bay", "Canada", "🇨🇦", ["Sydney", "Glace Bay"]);
+    expect(entry.citiesJson()).toBe('["Sydney", "Glace Bay"]');
+    expect(JSON.parse(entry.citiesJson())).toEqual(["Sydney", "Glace Bay"]);
+    expect(new WorldClockRowEntry("+0", "Etc/UTC", "x", "", []).citiesJson()).toBe("[]");
+    const odd = new WorldClockRowEntry("+0", "Etc/UTC", "x", "", ['Say "hi"', "back\\slash"]);
+    expect(JSON.parse(odd.citiesJson())).toEqual(['Say "hi"', "back\\slash"]);
+  });
+
+  it("has a database form without id, with the favourite as 1 or 0", () => {
+    const entry = WorldClockRowEntry.fromJsonCity(row({ isFavorite: 1 }), "");
+    expect(entry.toDatabaseJson()).toEqual({
+      utcDelta: "-4",
+      country: "Canada",
+      flag: "🇨🇦",
+      timezoneDbIdentifier: "America/Glace_Bay",
+      cities: '["Sydney", "Glace Bay", "Sydney Mines"]',
+      isFavorite: 1,
+    });
+    entry.isFavorite = false;
+    expect(entry.toDatabaseJson().isFavorite).toBe(0);
+  });
+
+  it.each([
+    ["without search shows the given city", "Anything", false, "Anything"],
+    ["a search shows the first city containing the text, ignoring case", "MINES", true, "Sydney Mines"],
+    ["a search shows the first of several matches", "sydney", true, "Sydney"],
+    ["a search without a match shows no city", "Halifax", true, undefined],
+  ])("read by city: %s", (_name, city, isSearch, shown) => {
+    const entry = WorldClockRowEntry.fromJsonCity(row(), city, isSearch);
+    expect(entry).toMatchObject({
+      databaseId: 7,
+      isFavorite: false,
+      cities: ["Sydney", "Glace Bay", "Sydney Mines"],
+    });
+    expect(entry.displayCity).toBe(shown);
+  });
+
+  it("read by country gives one copy per city when the country matches, else none", () => {
+    const entries = WorldClockRowEntry.fromJsonCountry(row({ isFavorite: 1 }), "cana");
+    expect(entries.map((e) => e.displayCity)).toEqual(["Sydney", "Glace Bay", "Sydney Mines"]);
+    expect(entries.every((e) => e.isFavorite && e.databaseId === 7)).toBe(true);
+    entries[0]!.cities.push("changed");
+    expect(entries[1]!.cities).toHaveLength(3);
+    expect(WorldClockRowEntry.fromJsonCountry(row(), "Canberra")).toEqual([]);
+  });
+
+  it("rejects a row whose cities are not a list of names", () => {
+    expect(() => WorldClockRowEntry.fromJsonCity(row({ cities: '{"a":1}' }), "")).toThrow(/not a list/);
+    expect(() => WorldClockRowEntry.fromJsonCity(row({ cities: null }), "")).toThrow(/not a list/);
+  });
+
+  it("clones the stored fields and leaves the shown city and time empty", () => {
+    const entry = WorldClockRowEntry.fromJsonCity(row({ isFavorite: 1 }), "Sydney");
+    entry.refreshDateTime();
+    const copy = entry.clone();
+    expect(copy).toMatchObject({ databaseId: 7, isFavorite: true, utcDelta: "-4", country: "Canada" });
+    expect(copy.displayCity).toBeUndefined();
+    expect(copy.currentDateTime).toBeUndefined();
+    copy.cities.push("Louisbourg");
+    expect(entry.cities).toHaveLength(3);
+  });
+
+  it("reads the time in its zone, and fails for a zone the database lacks", () => {
+    const entry = new WorldClockRowEntry("+5:45", "Asia/Kathmandu", "Nepal", "🇳🇵", ["Kathmandu"]);
+    entry.refreshDateTime();
+    expect(entry.currentDateTime!.zoneName).toBe("Asia/Kathmandu");
+    expect(Math.abs(entry.currentDateTime!.toMillis() - Date.now())).toBeLessThan(5000);
+    expect(entry.currentDateTime!.offset).toBe(345);
+    const lost = new WorldClockRowEntry("+0", "Atlantis/Capital", "Atlantis", "", ["Poseidonia"]);
+    expect(() => lost.refreshDateTime()).toThrow(/Atlantis\/Capital/);
+  });
+
+  it("prints id, flag, country, cities, offset, shown city and favourite", () => {
+    const entry = WorldClockRowEntry.fromJsonCity(row(), "Sydney");
+    expect(entry.toString()).toBe("7 🇨🇦 Canada, [Sydney, Glace Bay, Sydney Mines] UTC-4 Sydney false");
+  });
+});
+
+describe("the world clock store", () => {
+  let db: Connection;
+  let dao: WorldClockDao;
+  let bloc: WorldClockBloc;
+
+  beforeEach(async () => {
+    db = await useFreshNodeDatabase();
+    dao = new WorldClockDao();
+    bloc = new WorldClockBloc(new WorldClockRepository(dao));
+  });
+
+  /** The next list the channel publishes. */
+  function next(subscribe: (l: (e: WorldClockRowEntry[]) => void) => { cancel(): void }) {
+    return new Promise<WorldClockRowEntry[]>((resolve) => {
+      const subscription = subscribe((entries) => {
+        subscription.cancel();
+        resolve(entries);
+      });
+    });
+  }
+
+  async function filled(): Promise<void> {
+    await bloc.populateDb();
+  }
+
+  async function search(favoritesOnly: boolean, text: string) {
+    const published = next((l) => bloc.subscribeSearch(l));
+    await bloc.getWorldClocksSearch(favoritesOnly, text);
+    return published;
+  }
+
+  it("fills an empty table in table order with ids 1 to 374, reporting k/374 after each insert", async () => {
+    const progress: number[] = [];
+    bloc.subscribeDbPopulateProgress((fraction) => progress.push(fraction));
+    expect(await bloc.isWorldClockDBEmpty()).toBe(true);
+    expect(await bloc.populateDb()).toBe(true);
+    await dao.progress.settled();
+    expect(progress).toEqual(Array.from({ length: 374 }, (_, k) => (k + 1) / 374));
+    const stored = await db.select("SELECT id, timezoneDbIdentifier, country FROM WorldClockTable");
+    const builtIn = new WorldClockMemoryData().worldClocks;
+    expect(stored.map((r) => r.id)).toEqual(builtIn.map((_, k) => k + 1));
+    expect(stored.map((r) => `${r.timezoneDbIdentifier}|${r.country}`)).toEqual(
+      builtIn.map((r) => `${r.timezoneDbIdentifier}|${r.country}`),
+    );
+    expect(await bloc.isWorldClockDBEmpty()).toBe(false);
+  });
+
+  it("after clearAll and populateDb carries 374 progress values ending with 1, and drops the rows from memory", async () => {
+    const repository = new WorldClockRepository(dao);
+    const refill = new WorldClockBloc(repository);
+    await refill.populateDb();
+    expect(repository.memoryData.isFlushed).toBe(true);
+    const progress: number[] = [];
+    refill.subscribeDbPopulateProgress((fraction) => progress.push(fraction));
+    await refill.clearAll();
+    expect(await refill.isWorldClockDBEmpty()).toBe(true);
+    await refill.populateDb();
+    await dao.progress.settled();
+    expect(progress).toHaveLength(374);
+    expect(progress.at(-1)).toBe(1);
+    expect(await db.select("SELECT COUNT(*) AS n FROM WorldClockTable")).toEqual([{ n: 374 }]);
+    expect(repository.memoryData.isFlushed).toBe(true);
+  });
+
+  it("stores every clock once when two screens fill the empty table together", async () => {
+    const other = new WorldClockBloc();
+    await Promise.all([bloc.populateDb(), other.populateDb()]);
+    expect(await db.select("SELECT COUNT(*) AS n FROM WorldClockTable")).toEqual([{ n: 374 }]);
+  });
+
+  it("lets a reader issued during the fill wait for it and see every row", async () => {
+    let count: Promise<unknown> | undefined;
+    bloc.subscribeDbPopulateProgress(() => {
+      count ??= db.select("SELECT COUNT(*) AS n FROM WorldClockTable");
+    });
+    await bloc.populateDb();
+    await dao.progress.settled();
+    expect(await count).toEqual([{ n: 374 }]);
+  });
+
+  it("finds the Canadian and the Australian Sydney for the search sydney, each showing Sydney", async () => {
+    await filled();
+    const found = await search(false, "sydney");
+    expect(found.map((e) => [e.timezoneDbIdentifier, e.displayCity])).toEqual([
+      ["America/Glace_Bay", "Sydney"],
+      ["Australia/Sydney", "Sydney"],
+    ]);
+  });
+
+  it("finds five Ethiopian cities by country for the search ethiopia", async () => {
+    await filled();
+    const found = await search(false, "ethiopia");
+    expect(found.map((e) => e.displayCity)).toEqual([
+      "Addis Ababa",
+      "Dire Dawa",
+      " Mekele",
+      "Nazrēt",
+      "Bahir Dar",
+    ]);
+    expect(new Set(found.map((e) => e.timezoneDbIdentifier))).toEqual(new Set(["Africa/Addis_Ababa"]));
+  });
+
+  it("shows matches by city first, then by country, so a row can appear in both", async () => {
+    await filled();
+    const found = await search(false, "Nepal");
+    expect(found).toHaveLength(5);
+    const both = await search(false, "Singapore");
+    expect(both.map((e) => [e.country, e.displayCity])).toEqual([
+      ["Singapore", "Singapore"],
+      ["Singapore", "Singapore"],
+    ]);
+  });
+
+  it("shows the default clocks: 27 in order, with the Australian Sydney", async () => {
+    await filled();
+    const published = next((l) => bloc.subscribeDefault(l));
+    await bloc.getWorldClocksDefault();
+    const defaults = await published;
+    expect(defaults.map((e) => e.displayCity)).toEqual(DEFAULT_CITIES);
+    const sydney = defaults[DEFAULT_CITIES.indexOf("Sydney")]!;
+    expect(sydney).toMatchObject({ timezoneDbIdentifier: "Australia/Sydney", country: "Australia" });
+    expect(defaults.every((e) => e.utcDelta !== "+2")).toBe(true);
+    expect(defaults[0]!.utcDelta).toBe("-11");
+    expect(defaults.at(-1)!.utcDelta).toBe("+12");
+  });
+
+  it("publishes no default clocks and fails while the table is empty", async () => {
+    const published: WorldClockRowEntry[][] = [];
+    bloc.subscribeDefault((entries) => published.push(entries));
+    await expect(bloc.getWorldClocksDefault()).rejects.toThrow(/Pago Pago/);
+    expect(published).toEqual([]);
+  });
+
+  it("keeps a favourite found by country a favourite, and writes a toggle back to its row", async () => {
+    await filled();
+    const [addis] = await search(false, "ethiopia");
+    addis!.isFavorite = true;
+    expect(await bloc.updateWorldClockRowEntry(addis!)).toBe(1);
+    const again = await search(false, "ethiopia");
+    expect(again.every((e) => e.isFavorite)).toBe(true);
+    again[2]!.isFavorite = false;
+    await bloc.updateWorldClockRowEntry(again[2]!);
+    expect(
+      await db.select("SELECT isFavorite FROM WorldClockTable WHERE id = ?", [addis!.databaseId!]),
+    ).toEqual([{ isFavorite: 0 }]);
+  });
+
+  it("shows the favourites with an empty shown city, and keeps the favourites filter for any text", async () => {
+    await filled();
+    for (const text of ["kathmandu", "tokyo"]) {
+      const [entry] = await search(false, text);
+      entry!.isFavorite = true;
+      await bloc.updateWorldClockRowEntry(entry!);
+    }
+    const published = next((l) => bloc.subscribeSearch(l));
+    await bloc.getFavoriteWorldClocks();
+    const favourites = await published;
+    expect(favourites.map((e) => e.timezoneDbIdentifier)).toEqual(["Asia/Kathmandu", "Asia/Tokyo"]);
+    expect(favourites.every((e) => e.displayCity === "")).toBe(true);
+
+    const emptyText = await search(true, "");
+    expect(new Set(emptyText.map((e) => e.timezoneDbIdentifier))).toEqual(
+      new Set(["Asia/Kathmandu", "Asia/Tokyo"]),
+    );
+    expect((await search(true, "osaka")).map((e) => e.displayCity)).toEqual(["Osaka"]);
+    expect(await search(true, "london")).toEqual([]);
+  });
+
+  it("returns the capital's clock without publishing it", async () => {
+    await filled();
+    const published: WorldClockRowEntry[][] = [];
+    bloc.subscribeSearch((entries) => published.push(entries));
+    const clocks = await bloc.getWorldClocksByCityProcedural("Addis Ababa");
+    expect(clocks.map((e) => [e.timezoneDbIdentifier, e.displayCity])).toEqual([
+      ["Africa/Addis_Ababa", "Addis Ababa"],
+    ]);
+    expect(published).toEqual([]);
+  });
+
+  it("refuses to update an entry that has no row id", async () => {
+    const entry = new WorldClockRowEntry("+3", "Africa/Addis_Ababa", "Ethiopia", "🇪🇹", ["Addis Ababa"]);
+    await expect(bloc.updateWorldClockRowEntry(entry)).rejects.toThrow(/no row id/);
+  });
+
+  it("treats the search text as data, not as SQL", async () => {
+    await filled();
+    expect(await search(false, "' OR 1=1 --")).toEqual([]);
+    expect(await db.select("SELECT COUNT(*) AS n FROM WorldClockTable")).toEqual([{ n: 374 }]);
+  });
+});
