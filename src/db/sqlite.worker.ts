@@ -8,9 +8,13 @@ import type { WorkerReply, WorkerRequest } from "./protocol.ts";
 
 declare const self: DedicatedWorkerGlobalScope;
 
-// Measured in Chromium over OPFS: see the report of bench/db.bench and the journal-mode page.
-// TRUNCATE keeps the rollback journal's durability and only truncates the journal at commit.
-const JOURNAL_MODE = "TRUNCATE";
+// Journal mode, measured in Chromium over this pool (374 single-row commits, tests/e2e/pages/db-journal.html),
+// per commit: DELETE ~1.5-2.3 ms, TRUNCATE ~1.3-1.6, PERSIST ~0.95-1.05, WAL with exclusive locking
+// ~0.45-0.55. PERSIST is the fastest rollback journal and stays durable (synchronous=FULL). WAL would save
+// about half a millisecond per user action but keeps committed pages outside the database file, rewrites
+// the file's header when switched on, and checkpoints into the file on close, also after a failed open.
+// Switching to PERSIST writes nothing, so a damaged or foreign file is reported exactly as found.
+const JOURNAL_MODE = "PRAGMA journal_mode = PERSIST";
 
 let sqlite3: Sqlite3Static | undefined;
 let db: Database | undefined;
@@ -24,15 +28,16 @@ async function open(fileName: string): Promise<void> {
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     // Never wipe the pool: it holds the user's only copy.
     clearOnInit: false,
-    // Without this a failed start (another tab holding the files, say) deletes the whole pool.
+    // Without this, any failure while the pool starts makes the library delete the pool's directory, and
+    // the user's database with it.
     preserveOnInitFailure: true,
     // A later request may succeed once the other holder has let go.
     forceReinitIfPreviouslyFailed: true,
   } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0]);
   const opened = new pool.OpfsSAHPoolDb(`/${fileName}`);
   try {
-    // Only a connection setting: for a file that is not a database it fails without writing anything.
-    opened.exec(`PRAGMA journal_mode = ${JOURNAL_MODE}`);
+    // For a file that is not a database this fails, with nothing written.
+    opened.exec(JOURNAL_MODE);
   } catch (error) {
     opened.close();
     throw error;
