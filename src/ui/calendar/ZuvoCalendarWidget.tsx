@@ -17,6 +17,7 @@ import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { Config } from "../../config/Config";
 import { Strings } from "../../config/Strings";
 import { EventBus } from "../../platform/EventBus";
+import type { Birthday } from "../../records/birthdays/Birthday";
 import { AnimationController } from "../anim/AnimationController";
 import { bounceIn, easeOut } from "../anim/curves";
 import {
@@ -28,7 +29,7 @@ import {
   themeCss,
   useDarkMode,
 } from "../theme";
-import { type BirthdayLike, birthdayMarksOf } from "./birthdayMarks";
+import { birthdayMarksOf } from "./birthdayMarks";
 import { CalendarHeader } from "./CalendarHeader";
 import { CollapsePlusButtonEvent } from "./clickEvents";
 import { FancyFabWidget } from "./FancyFabWidget";
@@ -52,7 +53,7 @@ const SIX_ROW_HINT_PX = 5;
 const DRAG_SLOP_PX = 10;
 
 export interface ZuvoCalendarWidgetProps {
-  birthdays?: readonly BirthdayLike[];
+  birthdays?: readonly Birthday[];
   holidays: readonly HolidayLike[];
   calendar: ZuvoCalendar;
   selectedDate: ZuvoDate;

@@ -9,7 +9,7 @@ import { Config } from "../../config/Config";
 /** What the view needs of a reminder event. */
 export interface EventLike {
   databaseId: number | null;
-  grgDate: GrgDate;
+  grgDate: GrgDate | null;
   contentString(): string;
 }
 

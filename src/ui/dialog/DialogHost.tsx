@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { prefersReducedMotion } from "../theme";
 import { onAndroidBack } from "./backButton";
 import "./dialog.css";
@@ -125,7 +126,8 @@ export function DialogHost({ children, useHistory = true }: DialogHostProps) {
       setEntries((list) => list.map((e) => (e.id === id ? { ...e, state: "closing" } : e)));
       const delay = prefersReducedMotion() ? 0 : DIALOG_TRANSITION_MS;
       setTimeout(() => {
-        remove(id);
+        // Removed first, so the app behind is no longer inert when it gets the focus back.
+        flushSync(() => remove(id));
         const opener = entry.opener as HTMLElement | null;
         // Give the focus back to what had it, if it is still there.
         if (opener?.isConnected && typeof opener.focus === "function") opener.focus();
