@@ -5,8 +5,8 @@
 import { pathToFileURL } from "node:url";
 import Database from "better-sqlite3";
 import { DatabaseProvider } from "../src/db/DatabaseProvider";
+import { openNodeDatabase } from "../src/db/nodeConnection";
 import { insertRow } from "../src/db/sql";
-import { useFreshNodeDatabase } from "../src/db/testing";
 import { WorldClockDao } from "../src/records/worldclock/WorldClockDao";
 import { WorldClockMemoryData } from "../src/records/worldclock/WorldClockMemoryData";
 import { WorldClockRowEntry } from "../src/records/worldclock/WorldClockRowEntry";
@@ -51,7 +51,8 @@ export async function run(): Promise<void> {
   let lastFraction = 0;
 
   // The app: the DAO's fill, one transaction, progress published after every insert.
-  const db = await useFreshNodeDatabase();
+  DatabaseProvider.dbProvider.setOpener((name) => openNodeDatabase({ name }));
+  const db = await DatabaseProvider.dbProvider.database;
   const dao = new WorldClockDao(DatabaseProvider.dbProvider);
   dao.subscribe((fraction) => {
     lastFraction = fraction;
