@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { basename, join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -54,8 +54,8 @@ function appAssets(): Plugin {
 }
 
 /**
- * Registers the service worker from every page, in browsers only: inside the phone app the files
- * come from the package and notifications are native.
+ * Registers the service worker from every page, in browsers only (inside the phone app the files
+ * come from the package and notifications are native), and links the icons.
  */
 function serviceWorkerRegistration(): Plugin {
   return {
@@ -69,6 +69,16 @@ function serviceWorkerRegistration(): Plugin {
           attrs: { type: "module", src: "/src/platform/web/registerServiceWorker.ts" },
           injectTo: "head",
         },
+        {
+          tag: "link",
+          attrs: { rel: "icon", type: "image/png", href: "/icons/favicon-32.png" },
+          injectTo: "head",
+        },
+        {
+          tag: "link",
+          attrs: { rel: "apple-touch-icon", href: "/icons/apple-touch-icon-180.png" },
+          injectTo: "head",
+        },
       ],
     },
   };
@@ -80,12 +90,7 @@ function e2ePages(): Record<string, string> {
   const pages: Record<string, string> = {};
   for (const file of filesUnder(dir)) {
     if (!file.endsWith(".html")) continue;
-    pages[
-      relative(ROOT, file)
-        .replace(/\.html$/, "")
-        .split("\\")
-        .join("/")
-    ] = file;
+    pages[`e2e-${basename(file, ".html")}`] = file;
   }
   return pages;
 }
@@ -123,7 +128,7 @@ export default defineConfig(({ mode }) => ({
       includeManifestIcons: false,
       injectManifest: {
         rollupFormat: "iife",
-        globPatterns: ["**/*.{html,js,mjs,css,json,wasm,wav,png,svg,ico,woff,woff2,ttf,webmanifest}"],
+        globPatterns: ["**/*.{html,js,mjs,css,json,wasm,wav,png,svg,ico,woff2,webmanifest}"],
         // SQLite's wasm and the Ethiopic font are larger than workbox's default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Test pages of the e2e build are cached too, so they can be tested offline.

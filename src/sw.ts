@@ -39,9 +39,9 @@ self.addEventListener("fetch", (event) => {
   if (request.method !== "GET") return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  const key = getCacheKeyForURL(cacheLookupUrl(url));
-  if (key) {
-    event.respondWith(matchPrecache(key).then((cached) => cached ?? fetch(request)));
+  const lookup = cacheLookupUrl(url);
+  if (getCacheKeyForURL(lookup)) {
+    event.respondWith(matchPrecache(lookup).then((cached) => cached ?? fetch(request)));
   } else if (request.mode === "navigate") {
     event.respondWith(
       fetch(request).catch(async () => {
