@@ -1,7 +1,7 @@
 // Runs single statements against an open engine database. Shared by the in-process Node driver and the
 // browser worker so both answer exactly alike.
 
-import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { Row, SqlValue } from "./Connection.ts";
 
 export type StatementKind = "execute" | "select" | "insert" | "run";
@@ -62,33 +62,81 @@ function readValue(value: unknown, column: string): SqlValue {
   return value as SqlValue;
 }
 
+/** Prepared statements kept per database: the data-access objects issue the same few texts again and again. */
+const CACHE_SIZE = 32;
+const _caches = new WeakMap<Database, Map<string, PreparedStatement>>();
+
+function prepared(db: Database, sql: string): PreparedStatement {
+  let cache = _caches.get(db);
+  if (!cache) {
+    cache = new Map();
+    _caches.set(db, cache);
+  }
+  const kept = cache.get(sql);
+  if (kept) {
+    // Re-inserted so the map's order is least recently used first.
+    cache.delete(sql);
+    cache.set(sql, kept);
+    return kept;
+  }
+  const stmt = db.prepare(sql);
+  cache.set(sql, stmt);
+  if (cache.size > CACHE_SIZE) {
+    const [oldestSql, oldest] = cache.entries().next().value!;
+    cache.delete(oldestSql);
+    oldest.finalize();
+  }
+  return stmt;
+}
+
+/** Runs one prepared statement to its end; `onRow` sees each result row. */
+function step(
+  db: Database,
+  sql: string,
+  args: unknown[] | undefined,
+  onRow?: (stmt: PreparedStatement) => void,
+) {
+  const stmt = prepared(db, sql);
+  try {
+    if (args) stmt.bind(args as SqlValue[]);
+    while (stmt.step()) onRow?.(stmt);
+  } finally {
+    // The step's own error is the one reported; reset only readies the statement for its next use.
+    stmt.resetNoThrow(true);
+  }
+}
+
+/** Forgets the prepared statements of a database that is about to close. */
+export function releaseStatements(db: Database): void {
+  const cache = _caches.get(db);
+  if (!cache) return;
+  for (const stmt of cache.values()) stmt.finalize();
+  _caches.delete(db);
+}
+
 export function runStatement(sqlite3: Sqlite3Static, db: Database, statement: Statement): StatementResult {
   const args = statement.args && statement.args.length > 0 ? [...statement.args] : undefined;
   switch (statement.kind) {
     case "execute":
+      // May hold several statements (a schema, a script); these are not kept prepared.
       db.exec(statement.sql, args ? { bind: args } : {});
       return undefined;
     case "select": {
-      const stmt = db.prepare(statement.sql);
-      try {
-        if (args) stmt.bind(args);
-        const rows: Row[] = [];
-        const names = stmt.getColumnNames();
-        while (stmt.step()) {
-          const row: Row = {};
-          for (let i = 0; i < names.length; i++) row[names[i]!] = readValue(stmt.get(i), names[i]!);
-          rows.push(row);
-        }
-        return rows;
-      } finally {
-        stmt.finalize();
-      }
+      const rows: Row[] = [];
+      let names: string[] | undefined;
+      step(db, statement.sql, args, (stmt) => {
+        names ??= stmt.getColumnNames();
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]!] = readValue(stmt.get(i), names[i]!);
+        rows.push(row);
+      });
+      return rows;
     }
     case "insert":
-      db.exec(statement.sql, args ? { bind: args } : {});
+      step(db, statement.sql, args);
       return Number(readValue(sqlite3.capi.sqlite3_last_insert_rowid(db), "rowid"));
     case "run":
-      db.exec(statement.sql, args ? { bind: args } : {});
+      step(db, statement.sql, args);
       return db.changes();
   }
 }

@@ -3,7 +3,7 @@
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { Connection } from "./Connection.ts";
-import { quietStepWarnings, runStatement, SqlError, toErrorData } from "./engine.ts";
+import { quietStepWarnings, releaseStatements, runStatement, SqlError, toErrorData } from "./engine.ts";
 import { SerialConnection, type StatementEngine } from "./SerialConnection.ts";
 
 let _sqlite3: Promise<Sqlite3Static> | undefined;
@@ -52,6 +52,7 @@ class _NodeEngine implements StatementEngine {
   async close(): Promise<void> {
     if (!this.db.pointer) return;
     this.lastBytes = this.bytes();
+    releaseStatements(this.db);
     this.db.close();
   }
 }

@@ -3,7 +3,7 @@
 // the order they arrive.
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { quietStepWarnings, runStatement, toErrorData } from "./engine.ts";
+import { quietStepWarnings, releaseStatements, runStatement, toErrorData } from "./engine.ts";
 import type { WorkerReply, WorkerRequest } from "./protocol.ts";
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -55,6 +55,7 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
         if (!db || !sqlite3) throw new Error("The database is not open");
         return { id: request.id, ok: true, result: runStatement(sqlite3, db, request.statement) };
       case "close":
+        if (db) releaseStatements(db);
         db?.close();
         db = undefined;
         return { id: request.id, ok: true };
