@@ -6,8 +6,11 @@ const config: CapacitorConfig = {
   webDir: "dist",
   plugins: {
     LocalNotifications: {
+      // Status-bar icon: android/app/src/main/res/drawable*/reminder_icon.png.
       smallIcon: "reminder_icon",
-      sound: "a_long_cold_sting.wav",
+      iconColor: "#1b5e20",
+      // No app-wide sound: only the alarm channel rings a_long_cold_sting (res/raw on Android, the app
+      // bundle on iOS); every other notification keeps the system's default sound.
     },
   },
 };

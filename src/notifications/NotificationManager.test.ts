@@ -413,4 +413,19 @@ describe("cancelling and permission", () => {
     expect(await manager().requestIOSNotificationPermission()).toBe(answer);
     expect(service.requestCalls).toBe(calls);
   });
+
+  it("passes the exact-alarm questions to a service that has them, and needs none elsewhere", async () => {
+    expect(await manager().exactAlarmsAllowed()).toBe(true);
+    let opened = 0;
+    const android = Object.assign(service, {
+      exactAlarmsAllowed: async () => false,
+      requestExactAlarms: async () => {
+        opened++;
+      },
+    });
+    const m = new NotificationManager(android, () => {});
+    expect(await m.exactAlarmsAllowed()).toBe(false);
+    await m.requestExactAlarms();
+    expect(opened).toBe(1);
+  });
 });

@@ -10,6 +10,7 @@ import { Strings } from "../config/Strings";
 import type { Holiday } from "../holidays/Holiday";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import { MonthInfo } from "../holidays/MonthInfo";
+import type { ExactAlarmSupport } from "../platform/ExactAlarmSupport";
 import type {
   LocalNotificationService,
   NotificationChannelSpec,
@@ -273,6 +274,17 @@ export class NotificationManager {
   /** Asks on every platform (Android 13 and later also prompt). */
   requestNotificationPermission(): Promise<boolean | undefined> {
     return this.service.requestPermission();
+  }
+
+  /** False on Android 12+ when the user has not allowed exact alarms (alarms may then come late). */
+  async exactAlarmsAllowed(): Promise<boolean> {
+    const exact = this.service as Partial<ExactAlarmSupport>;
+    return exact.exactAlarmsAllowed ? exact.exactAlarmsAllowed() : true;
+  }
+
+  /** Opens the system page that allows exact alarms, where there is one. */
+  async requestExactAlarms(): Promise<void> {
+    await (this.service as Partial<ExactAlarmSupport>).requestExactAlarms?.();
   }
 
   getCheckNotificationPermStatus(): Promise<NotificationPermission> {

@@ -8,6 +8,7 @@ import type {
   LocalNotificationSchema,
   LocalNotificationsPlugin,
 } from "@capacitor/local-notifications";
+import type { ExactAlarmSupport } from "../ExactAlarmSupport";
 import type {
   KeyValueStore,
   LocalNotificationRequest,
@@ -35,13 +36,6 @@ export type NotificationsPlugin = Pick<
   | "removeAllDeliveredNotifications"
   | "addListener"
 >;
-
-/** Android 12+ lets the user forbid exact alarms; without them alarms may come minutes late. */
-export interface ExactAlarmSupport {
-  exactAlarmsAllowed(): Promise<boolean>;
-  /** Opens the system page where the user allows exact alarms (nothing before Android 12). */
-  requestExactAlarms(): Promise<void>;
-}
 
 export interface CapacitorNotificationOptions {
   plugin: NotificationsPlugin;
