@@ -8,7 +8,7 @@ import { pathToFileURL } from "node:url";
 import Database from "better-sqlite3";
 import type { Connection } from "../src/db/Connection";
 import { DatabaseProvider } from "../src/db/DatabaseProvider";
-import { useFreshNodeDatabase } from "../src/db/testing";
+import { freshNodeDatabase } from "../src/db/testing";
 import { ZuvoReminderEventDao } from "../src/records/events/ZuvoReminderEventDao";
 
 const REMINDERS = 10_000;
@@ -51,7 +51,7 @@ function freshNative(): Database.Database {
 }
 
 async function freshApp(): Promise<Connection> {
-  return useFreshNodeDatabase();
+  return freshNodeDatabase();
 }
 
 export async function run(): Promise<void> {

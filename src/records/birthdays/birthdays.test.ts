@@ -4,7 +4,7 @@ import { GrgDate } from "../../calendar/GrgDate";
 import { get6Digits, getAnother6Digits, textHash } from "../../calendar/ids";
 import { computeToday } from "../../config/startup";
 import type { Connection } from "../../db/Connection";
-import { useFreshNodeDatabase } from "../../db/testing";
+import { freshNodeDatabase } from "../../db/testing";
 import { Birthday } from "./Birthday";
 import { BirthdayBloc } from "./BirthdayBloc";
 import { BirthdayDao } from "./BirthdayDao";
@@ -119,7 +119,7 @@ describe("the record", () => {
 describe("stored birthdays", () => {
   let db: Connection;
   beforeEach(async () => {
-    db = await useFreshNodeDatabase();
+    db = await freshNodeDatabase();
   });
 
   it("stores name, Ethiopian day and month, and reads them back in the order added", async () => {

@@ -5,7 +5,7 @@ import { GrgDate } from "../../calendar/GrgDate";
 import { get6Digits, textHash } from "../../calendar/ids";
 import { Strings } from "../../config/Strings";
 import type { Connection } from "../../db/Connection";
-import { useFreshNodeDatabase } from "../../db/testing";
+import { freshNodeDatabase } from "../../db/testing";
 import { ListViewMode } from "./ListViewMode";
 import { ZuvoEventBloc } from "./ZuvoEventBloc";
 import { ZuvoReminderEvent } from "./ZuvoReminderEvent";
@@ -120,7 +120,7 @@ describe("stored events", () => {
   const dao = () => new ZuvoReminderEventDao();
 
   beforeEach(async () => {
-    db = await useFreshNodeDatabase();
+    db = await freshNodeDatabase();
   });
 
   it("selects exactly the month and year asked for (1 does not match 11, nor 2024 match 12024)", async () => {
@@ -174,7 +174,7 @@ describe("ZuvoEventBloc", () => {
   let db: Connection;
 
   beforeEach(async () => {
-    db = await useFreshNodeDatabase();
+    db = await freshNodeDatabase();
   });
 
   async function blocWith(events: ZuvoReminderEvent[], month = 1, year = 2024) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Connection } from "../../db/Connection";
-import { useFreshNodeDatabase } from "../../db/testing";
+import { freshNodeDatabase } from "../../db/testing";
 import { Todo } from "./Todo";
 import { TodoDao } from "./TodoDao";
 import { TodoListModel } from "./TodoListModel";
@@ -8,7 +8,7 @@ import { TodoListModel } from "./TodoListModel";
 let db: Connection;
 
 beforeEach(async () => {
-  db = await useFreshNodeDatabase();
+  db = await freshNodeDatabase();
 });
 
 /** A model with a counter of its notifications. */
