@@ -50,9 +50,6 @@ export class DatabaseProvider {
 
   private _opener: DatabaseOpener = openBrowserDatabase;
   private _database?: Promise<Connection>;
-  /** Counts opens; tests use it to see that concurrent first requests share one. */
-  openCount = 0;
-
   private constructor() {}
 
   /**
@@ -81,7 +78,6 @@ export class DatabaseProvider {
   async createDatabase(): Promise<Connection> {
     const fileName = DatabaseProvider.DATABASE_NAME;
     const version = DatabaseProvider.DATABASE_VERSION;
-    this.openCount++;
     let db: Connection;
     try {
       db = await this._opener(fileName);

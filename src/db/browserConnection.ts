@@ -11,6 +11,8 @@ type Pending = { resolve: (result: StatementResult) => void; reject: (error: Err
 class _WorkerEngine implements StatementEngine {
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
+  /** Set once the worker has failed; it answers nothing after that. */
+  private _failure?: Error;
 
   constructor(private readonly _worker: Worker) {
     _worker.onmessage = (event: MessageEvent<WorkerReply>) => {
@@ -23,11 +25,13 @@ class _WorkerEngine implements StatementEngine {
     };
     _worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
-      this._failAll(new Error(`Database worker failed: ${event.message || "could not start"}`));
+      this._failure = new Error(`Database worker failed: ${event.message || "could not start"}`);
+      this._failAll(this._failure);
     };
   }
 
   request(message: WorkerCommand): Promise<StatementResult> {
+    if (this._failure) return Promise.reject(this._failure);
     const id = this._nextId++;
     return new Promise<StatementResult>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });

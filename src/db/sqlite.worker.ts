@@ -69,5 +69,17 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
 let tail: Promise<void> = Promise.resolve();
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  tail = tail.then(async () => self.postMessage(await handle(request)));
+  tail = tail.then(async () => {
+    const reply = await handle(request);
+    try {
+      self.postMessage(reply);
+    } catch (error) {
+      // A reply that cannot be posted must still answer its request, or the page would wait forever.
+      self.postMessage({
+        id: request.id,
+        ok: false,
+        error: toErrorData(sqlite3, error),
+      } satisfies WorkerReply);
+    }
+  });
 };
