@@ -19,7 +19,12 @@ afterAll(async () => {
 });
 
 async function open(viewport: { width: number; height: number }, query: string, clock?: string) {
-  const context = await browser.newContext({ viewport, locale: "en-US", timezoneId: "Africa/Addis_Ababa" });
+  const context = await browser.newContext({
+    viewport,
+    locale: "en-US",
+    timezoneId: "Africa/Addis_Ababa",
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -46,6 +51,23 @@ async function drag(page: Page, fromX: number, toX: number) {
   await page.mouse.up();
 }
 
+/** A horizontal finger swipe across the month pages. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const box = (await page.locator(".zc-viewport").boundingBox())!;
+  const y = Math.round(box.y + box.height * 0.35);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: Math.round(box.x + f * box.width), y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromX) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(fromX + ((toX - fromX) * i) / 12),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 describe.each([
   ["390x844", PHONE],
   ["360x800", SMALL_PHONE],
@@ -62,7 +84,7 @@ describe.each([
     expect(await page.locator('.zc-page[data-page="1"] .zc-row').count()).toBe(4);
     expect(await page.locator('.zc-page[data-page="1"] .zc-empty').count()).toBe(0);
 
-    await drag(page, 0.85, 0.1); // to the left: next month
+    await swipe(page, 0.85, 0.1); // a finger to the left: next month
     await expect.poll(() => title(page)).toBe("March 2021");
     expect(await selected(page)).toBe("2021-03-28");
 

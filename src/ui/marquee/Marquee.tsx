@@ -11,11 +11,14 @@ export interface MarqueeProps {
   style?: CSSProperties;
   className?: string;
   params?: Partial<MarqueeParams>;
+  /** Scroll even when the text fits its box (default: only when it does not fit). */
+  alwaysScroll?: boolean;
 }
 
 /**
- * Horizontally scrolling text, left to right, with fading edges only while it moves. With reduced
- * motion it stands still and is cut with an ellipsis; screen readers always get the whole text once.
+ * Horizontally scrolling text, left to right, with fading edges only while it moves. Text that fits its
+ * box stands still; so does any text with reduced motion, cut with an ellipsis. Screen readers get the
+ * whole text once.
  */
 export function Marquee(props: MarqueeProps) {
   const params: MarqueeParams = { ...MARQUEE_DEFAULTS, ...props.params };
@@ -23,6 +26,7 @@ export function Marquee(props: MarqueeProps) {
   const trackRef = useRef<HTMLSpanElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const [textWidth, setTextWidth] = useState(0);
+  const [boxWidth, setBoxWidth] = useState(0);
   const [reduced, setReduced] = useState(prefersReducedMotion);
 
   useEffect(() => {
@@ -34,13 +38,26 @@ export function Marquee(props: MarqueeProps) {
   }, []);
 
   useLayoutEffect(() => {
-    if (textRef.current) setTextWidth(textRef.current.getBoundingClientRect().width);
+    // Layout widths: a box scaled by a dialog's opening must not look narrower than it is.
+    if (textRef.current) setTextWidth(textRef.current.offsetWidth);
+    if (boxRef.current) setBoxWidth(boxRef.current.clientWidth);
   });
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => setBoxWidth(box.clientWidth));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  const fits = !props.alwaysScroll && textWidth <= boxWidth;
+  const still = reduced || fits;
 
   const { velocity, blankSpace, startAfterMs, pauseAfterRoundMs, accelerationMs, decelerationMs } = params;
   const curve = params.decelerationCurve;
   useEffect(() => {
-    if (reduced || textWidth === 0) return;
+    if (still || textWidth === 0) return;
     const motion = new MarqueeMotion(textWidth, {
       velocity,
       blankSpace,
@@ -65,7 +82,7 @@ export function Marquee(props: MarqueeProps) {
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
   }, [
-    reduced,
+    still,
     textWidth,
     velocity,
     blankSpace,
@@ -82,10 +99,15 @@ export function Marquee(props: MarqueeProps) {
     lineHeight: props.height ? `${props.height}px` : undefined,
     ...props.style,
   };
-  if (reduced) {
+  if (still) {
     return (
       <div ref={boxRef} className={`zm-box ${props.className ?? ""}`} style={boxStyle}>
-        <span className="zm-static">{props.text}</span>
+        {/* Measured here too, so a box that shrinks starts scrolling. */}
+        <span className="zm-static">
+          <span ref={textRef} style={{ display: "inline-block" }}>
+            {props.text}
+          </span>
+        </span>
       </div>
     );
   }
@@ -93,7 +115,9 @@ export function Marquee(props: MarqueeProps) {
     <div ref={boxRef} className={`zm-box ${props.className ?? ""}`} style={boxStyle} data-fade="false">
       <span className="zuvo-sr-only">{props.text}</span>
       <span ref={trackRef} className="zm-track" aria-hidden="true">
-        <span ref={textRef}>{props.text}</span>
+        <span ref={textRef} style={{ display: "inline-block" }}>
+          {props.text}
+        </span>
         <span style={{ width: blankSpace, flex: "none" }} />
         <span>{props.text}</span>
       </span>
