@@ -133,6 +133,9 @@ describe.each([
       "press 2021-01-12 true event=-",
       "long 2021-01-12",
     ]);
+    // Arrow keys move the focus through the grid without selecting.
+    await page.keyboard.press("ArrowDown");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-date"))).toBe("2021-01-19");
     const label = await cell(page, "2021-01-03").getAttribute("aria-label");
     expect(label).toContain("Sunday, January 3, 2021");
     expect(label).toContain("Dentist appointment");
