@@ -37,7 +37,10 @@ async function visitOnline(): Promise<Page> {
 
 /** What the app shell shows once it has started; strengthen this as the home screen lands. */
 async function shellContent(page: Page): Promise<string> {
-  await page.waitForFunction(() => (document.getElementById("root")?.childElementCount ?? 0) > 0);
+  await page.waitForFunction(() => {
+    const root = document.getElementById("root");
+    return !!root && (root.childElementCount > 0 || (root.textContent ?? "").trim() !== "");
+  });
   return page.evaluate(() => document.getElementById("root")!.textContent ?? "");
 }
 
@@ -49,6 +52,8 @@ describe("offline start", () => {
     await page.reload();
     expect(await shellContent(page)).toBe(online);
     expect(await page.title()).toBe("Zuvo Calendar");
+    // Start-up read its configuration from the cache: no start-up failure page.
+    expect(await page.locator(".startup-error").count()).toBe(0);
   });
 
   it("serves the configuration, the sound, the icons and SQLite's wasm from the cache", async () => {
