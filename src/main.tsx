@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   try {
     await startUp({ readAsset, keyValueStore: capacitorKeyValueStore, deviceInfo: readDeviceInfo });
     buildRoot();
-    const { mountApp } = await import("./ui/startup/mount");
+    const { mountApp } = await import("./ui/home/mount");
     mountApp(root);
   } catch (error) {
     console.error("start-up failed", error);
