@@ -42,9 +42,3 @@ export function listenForTaps(): void {
     deliverTap(payload);
   }
 }
-
-/** For tests: forget the handler and what waits. */
-export function _resetTapInbox(): void {
-  handler = null;
-  waiting.length = 0;
-}
