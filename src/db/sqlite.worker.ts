@@ -8,9 +8,10 @@ import type { WorkerReply, WorkerRequest } from "./protocol.ts";
 
 declare const self: DedicatedWorkerGlobalScope;
 
-// Journal mode, measured in Chromium over this pool (374 single-row commits, tests/e2e/pages/db-journal.html),
-// per commit over three runs: DELETE 1.5-2.7 ms, TRUNCATE 1.2-1.6, PERSIST 0.75-1.2, WAL with exclusive
-// locking 0.45-0.7 (374 in one transaction: 4-12 ms in every mode). PERSIST is the fastest rollback journal and stays durable (synchronous=FULL). WAL would save
+// Journal mode, measured in Chromium over this pool (374 single-row commits,
+// tests/e2e/pages/db-journal.html), per commit over three runs: DELETE 1.5-2.7 ms, TRUNCATE 1.2-1.6,
+// PERSIST 0.75-1.2, WAL with exclusive locking 0.45-0.7; 374 rows in one transaction took 4-12 ms in
+// every mode. PERSIST is the fastest rollback journal and stays durable (synchronous=FULL). WAL would save
 // about half a millisecond per user action but keeps committed pages outside the database file, rewrites
 // the file's header when switched on, and checkpoints into the file on close, also after a failed open.
 // Switching to PERSIST writes nothing, so a damaged or foreign file is reported exactly as found.
