@@ -1,5 +1,7 @@
 // The platform services the home screen needs, gathered so the logic can run in Node with fakes.
 import type { Preferences } from "../config/Preferences";
+import { createNotificationService } from "../platform/createNotificationService";
+import { readDeviceInfo } from "../platform/device";
 import type {
   AppInfo,
   DeviceInfo,
@@ -8,6 +10,13 @@ import type {
   ShareService,
   ToastService,
 } from "../platform/types";
+import {
+  AppShareService,
+  createColorSchemeService,
+  createLifecycleService,
+  readAppInfo,
+  ToastRelay,
+} from "./adapters";
 import { ScreenSize } from "./ScreenSize";
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
@@ -65,4 +74,25 @@ export interface HomeServices {
 export function windowScreenSize(): ScreenSize {
   if (typeof window === "undefined") return new ScreenSize(0, 0);
   return new ScreenSize(window.innerWidth, window.innerHeight);
+}
+
+/**
+ * The real services: the platform's notification service, the app lifecycle, the share sheet, a toast
+ * relay the drawing layer attaches its toast host to, package and device information, the system clock,
+ * the window's size and the system's appearance. Preferences come from `Config.sharedPreference`, which
+ * start-up has opened.
+ */
+export function createDefaultServices(): HomeServices {
+  const toast = new ToastRelay();
+  return {
+    notificationService: createNotificationService(),
+    lifecycle: createLifecycleService(),
+    share: new AppShareService(toast),
+    toast,
+    appInfo: readAppInfo,
+    deviceInfo: readDeviceInfo,
+    clock: systemClock,
+    screenSize: windowScreenSize,
+    colorScheme: createColorSchemeService(),
+  };
 }

@@ -1,0 +1,101 @@
+// The real platform services of the home screen: Capacitor on phones, the browser's own APIs elsewhere.
+import { App as CapacitorApp } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { Share } from "@capacitor/share";
+import { Config } from "../config/Config";
+import type { AppInfo, LifecycleService, ShareService, ToastService } from "../platform/types";
+import type { ColorSchemeService } from "./services";
+
+/** Says what a copy of the shared link looks like when the browser has no share sheet. */
+export const LINK_COPIED_TEXT = "Link copied";
+
+/**
+ * Hands toasts to whichever toast host the drawing layer attaches; toasts shown before that are dropped
+ * (none is shown before the first frame).
+ */
+export class ToastRelay implements ToastService {
+  private sink: ToastService | null = null;
+
+  attach(sink: ToastService): void {
+    this.sink = sink;
+  }
+
+  show(text: string, options: { background: string; durationMs: number }): void {
+    this.sink?.show(text, options);
+  }
+}
+
+/**
+ * The share sheet: the system's on phones and in browsers that have one; elsewhere the link is copied
+ * to the clipboard (or, where even that is refused, shown) with a toast.
+ */
+export class AppShareService implements ShareService {
+  constructor(private readonly toast: ToastService) {}
+
+  async share(text: string, _anchor: { x: number; y: number; width: number; height: number }): Promise<void> {
+    const native = Capacitor.isNativePlatform();
+    if (native || (typeof navigator !== "undefined" && typeof navigator.share === "function")) {
+      try {
+        await Share.share({ url: text });
+      } catch (error) {
+        // The user closing the sheet is no failure.
+        if ((error as Error)?.name !== "AbortError" && !/cancel/i.test(String((error as Error)?.message))) {
+          throw error;
+        }
+      }
+      return;
+    }
+    const toastOptions = { background: Config.themeColorTranslucent().css(), durationMs: 2000 };
+    try {
+      await navigator.clipboard.writeText(text);
+      this.toast.show(LINK_COPIED_TEXT, toastOptions);
+    } catch {
+      this.toast.show(text, { ...toastOptions, durationMs: 4000 });
+    }
+  }
+}
+
+/** Return to the foreground: the app's resume on phones, the page becoming visible in a browser. */
+export function createLifecycleService(): LifecycleService {
+  return {
+    onResume(listener) {
+      if (Capacitor.isNativePlatform()) {
+        const handle = CapacitorApp.addListener("resume", listener);
+        return () => void handle.then((h) => h.remove());
+      }
+      const onVisibility = () => {
+        if (document.visibilityState === "visible") listener();
+      };
+      document.addEventListener("visibilitychange", onVisibility);
+      return () => document.removeEventListener("visibilitychange", onVisibility);
+    },
+    onBack(listener) {
+      if (!Capacitor.isNativePlatform()) return () => {};
+      const handle = CapacitorApp.addListener("backButton", () => {
+        listener();
+      });
+      return () => void handle.then((h) => h.remove());
+    },
+  };
+}
+
+export async function readAppInfo(): Promise<AppInfo> {
+  if (!Capacitor.isNativePlatform()) return { packageName: "" };
+  const info = await CapacitorApp.getInfo();
+  return { packageName: info.id };
+}
+
+const DARK_QUERY = "(prefers-color-scheme: dark)";
+
+export function createColorSchemeService(): ColorSchemeService {
+  const query = typeof matchMedia === "function" ? matchMedia(DARK_QUERY) : null;
+  return {
+    isDark: () => query?.matches ?? false,
+    onChange(listener) {
+      if (!query) return () => {};
+      const onChange = () => listener(query.matches);
+      query.addEventListener("change", onChange);
+      return () => query.removeEventListener("change", onChange);
+    },
+  };
+}

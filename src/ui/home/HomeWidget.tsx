@@ -1,0 +1,232 @@
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { ETH_MONTH_NAMES } from "../../calendar/EthDate";
+import { getSnapViewEngFullDateText } from "../../calendar/texts";
+import { Config } from "../../config/Config";
+import { type HomeSnapshot, type HomeState, TUTORIAL_MONTH_INFO_BUTTON_KEY } from "../../home/HomeState";
+import type { HomeButtonRow } from "../../home/IHomePresenter";
+import type { ValueStore } from "../../home/ValueStore";
+import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
+import { Marquee } from "../marquee/Marquee";
+import { themeClass } from "../theme";
+import { Icon } from "./icons";
+import "./home.css";
+
+// The labels asset has no texts for these three icons; they are named in English.
+const GEEZ_LABEL = "Ge'ez numerals";
+const TOOLS_LABEL = "All tools";
+const SHARE_LABEL = "Share";
+
+/** Marked once, when the first month has been put on screen. */
+export const FIRST_MONTH_MARK = "first-month-drawn";
+let firstMonthMarked = false;
+
+function useStore<T>(store: ValueStore<T>): T {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** The running clock: the only part of the screen that a tick draws again. */
+const ClockText = memo(function ClockText({ clock }: { clock: ValueStore<string> }) {
+  const text = useStore(clock);
+  return <span className="zh-clock">{` - ${text}`}</span>;
+});
+
+const AppBarTitle = memo(function AppBarTitle({ home }: { home: HomeState }) {
+  const title = home.presenter.getAppBarTitleWidget();
+  const label = title.useMarquee ? (
+    <Marquee text={title.clockLabel} width={title.marqueeWidth ?? undefined} height={18} />
+  ) : (
+    <span className="zh-clock-label">{title.clockLabel}</span>
+  );
+  return (
+    <button type="button" className="zh-title" onClick={() => home.onTitlePressed()}>
+      <span className="zh-flag" aria-hidden="true">
+        {title.flag}
+      </span>
+      <span className="zh-clock-row" data-tutorial-key={title.clockKey}>
+        {label}
+        <ClockText clock={home.clock} />
+      </span>
+    </button>
+  );
+});
+
+function ButtonRow({ row, testId }: { row: HomeButtonRow; testId: string }) {
+  return (
+    <div className="zh-button-row" data-testid={testId}>
+      {row.buttons.map((b) => (
+        <button
+          key={b.key}
+          type="button"
+          className="zh-raised"
+          data-tutorial-key={b.key}
+          style={{ minWidth: row.minWidth }}
+          onClick={b.action}
+        >
+          <span className="zh-raised-label">{b.label}</span>
+          <Icon name={b.icon} size={22} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ethDateText(s: HomeSnapshot): string {
+  const e = s.selectedEthDate;
+  return `${ETH_MONTH_NAMES[e.month] ?? ""} ${e.day}, ${e.year}`;
+}
+
+const BottomPart = memo(function BottomPart(props: {
+  home: HomeState;
+  snapshot: HomeSnapshot;
+  dark: boolean;
+}) {
+  const { home, snapshot } = props;
+  const width = Config.SCREEN_WIDTH;
+  return (
+    <section className="zh-bottom" style={{ minHeight: Config.getBottomComponentHeight() }}>
+      <p className="zh-date-line" data-testid="grg-date">
+        {getSnapViewEngFullDateText(snapshot.selectedGrgDate)}
+      </p>
+      <p className="zh-eth-line" data-testid="eth-date">
+        {ethDateText(snapshot)}
+      </p>
+      {Config.SHOW_BOTTOM_TWO_BUTTONS && <div style={{ height: 10 }} />}
+      <ButtonRow row={home.presenter.threeButtonsRowContainer(width)} testId="main-buttons" />
+      {Config.SHOW_BOTTOM_TWO_BUTTONS && (
+        <ButtonRow row={home.presenter.twoBottomButtonsRowContainer(width)} testId="more-buttons" />
+      )}
+    </section>
+  );
+});
+
+/** The home screen: app bar with the clock, the month calendar, the selected day and the tool buttons. */
+export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
+  const snapshot = useStore(home.state);
+  const shareRef = useRef<HTMLButtonElement>(null);
+
+  // Dialogs live outside the screen's element, so the theme colour is set for the whole document.
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty("--zuvo-theme", Config.themeColor().css());
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!snapshot.screenReady || firstMonthMarked) return;
+    firstMonthMarked = true;
+    performance.mark(FIRST_MONTH_MARK);
+  }, [snapshot.screenReady]);
+
+  // After the first frame with the calendar on screen: permission, notifications, tutorial.
+  useEffect(() => {
+    if (!snapshot.screenReady) return;
+    const frame = requestAnimationFrame(() => home.onFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, [home, snapshot.screenReady]);
+
+  if (!snapshot.screenReady) return <div className="zh-waiting" aria-busy="true" />;
+
+  const theme = Config.themeColor().css();
+  const fg = dark ? "#ffffff" : "#000000";
+  const themeOrWhite = dark ? "#ffffff" : theme;
+  const dayFont = snapshot.isNumberGeez
+    ? Config.fontFamily({ forceAmharic: true })
+    : Config.DEFAULT_PHONE_FONT;
+  const daysTextStyle: CSSProperties = { color: fg, fontFamily: dayFont };
+  const weekendTextStyle: CSSProperties = { color: themeOrWhite, fontFamily: dayFont };
+  const weekdayTextStyle: CSSProperties = { color: fg, fontFamily: Config.fontFamily() };
+  const weekendWeekdayTextStyle: CSSProperties = { color: themeOrWhite, fontFamily: Config.fontFamily() };
+  const geezLabel = GEEZ_LABEL;
+
+  return (
+    <div className={`zh-screen ${themeClass(dark)}`} style={{ fontFamily: Config.fontFamily() }}>
+      <header className="zh-appbar" style={{ background: theme, paddingTop: Config.isIOS ? 8 : 0 }}>
+        <AppBarTitle home={home} />
+        <div className="zh-actions">
+          {Config.SHOW_GEEZ_ICON ? (
+            <button
+              type="button"
+              className="zh-geez"
+              aria-pressed={snapshot.isNumberGeez}
+              aria-label={geezLabel}
+              title={geezLabel}
+              style={{
+                color: snapshot.isNumberGeez ? "#000000" : "#ffffff",
+                fontFamily: Config.fontFamily({ forceAmharic: true }),
+              }}
+              onClick={() => home._onGeezNumberTogglePressed()}
+            >
+              ፩
+            </button>
+          ) : (
+            <span className="zh-geez-space" />
+          )}
+          <button
+            type="button"
+            className="zh-icon-button"
+            aria-label={TOOLS_LABEL}
+            title={TOOLS_LABEL}
+            style={{ marginTop: Config.isIOS ? 6 : 0 }}
+            onClick={() => home.showToolsDialog()}
+          >
+            <Icon name="apps" />
+          </button>
+          <button
+            ref={shareRef}
+            type="button"
+            className="zh-icon-button"
+            aria-label={SHARE_LABEL}
+            title={SHARE_LABEL}
+            style={{ marginRight: Config.isDeviceIPad ? 15 : 0 }}
+            onClick={() => {
+              const r = shareRef.current?.getBoundingClientRect();
+              home.onSharePressed({
+                left: r?.left ?? 0,
+                top: r?.top ?? 0,
+                width: r?.width ?? 0,
+                height: r?.height ?? 0,
+              });
+            }}
+          >
+            <Icon name={Config.isIOS ? "ios_share" : "share"} />
+          </button>
+        </div>
+      </header>
+      <main className="zh-body">
+        <ZuvoCalendarWidget
+          birthdays={snapshot.birthdays}
+          holidays={snapshot.holidays}
+          calendar={snapshot.zuvoCalendar}
+          selectedDate={snapshot.selectedDate}
+          onDayPressed={(day, isLongPress) => home._onDayPressed(day, isLongPress)}
+          onLongPressed={(day) => home._onLongPressed(day)}
+          onHeaderTitlePressed={() => home.showMonthInfoDialog({ showAds: true })}
+          headerTitleTouchable
+          bloc={home.presenter.zuvoEventBloc}
+          zuvoClickEventBus={home.zuvoClickEventBus}
+          isNumberGeez={snapshot.isNumberGeez}
+          monthHeaderTutorialGlobalKey={TUTORIAL_MONTH_INFO_BUTTON_KEY}
+          childAspectRatio={1 / Config.getCalendarCellHeightRatio()}
+          daysTextStyle={daysTextStyle}
+          weekendTextStyle={weekendTextStyle}
+          weekdayTextStyle={weekdayTextStyle}
+          weekendWeekdayTextStyle={weekendWeekdayTextStyle}
+          iconColor={themeOrWhite}
+          holidayButtonColor={Config.grgHolidayButtonColor()}
+          selectedDayButtonColor={Config.pressedDayColor()}
+          todayBorderColor={Config.themeColor()}
+          headerMargin={{ top: 16, bottom: 16 }}
+          weekdayMargin={{ bottom: 4 }}
+          dark={dark}
+        />
+        <BottomPart home={home} snapshot={snapshot} dark={dark} />
+      </main>
+      {snapshot.isTutorialShown && (
+        // The bottom banner's place; the ad networks fill it when advertising is on.
+        <div
+          className="zh-banner"
+          data-testid="bottom-banner-slot"
+          data-has-banner={home.hasBottomBanner()}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  launch,
+  launchPersistent,
+  PHONE,
+  type ServedDist,
+  SMALL_PHONE,
+  serveDist,
+  tempProfile,
+} from "./browser";
+
+// The home screen as users meet it: the month with today and the running clock, month moves by arrow
+// and swipe, a holiday's name, Ge'ez numerals, the plus button, the first-run tutorial, the permission
+// prompt at the fifth counted opening, preferences across reloads, and dark mode.
+
+let browser: Browser;
+let served: ServedDist;
+
+beforeAll(async () => {
+  served = await serveDist(process.env.ZUVO_DIST ?? "dist");
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa", hasTouch: true } as const;
+/** 31 January 2027, 10:00 in Addis Ababa. */
+const TODAY = "2027-01-31T10:00:00+03:00";
+
+/** Starts with the tutorial already seen, so no coach mark covers the screen. */
+const TUTORIAL_SEEN = () => {
+  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+};
+
+async function openHome(context: BrowserContext, options: { clock?: string } = {}) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  if (options.clock) await page.clock.install({ time: new Date(options.clock) });
+  await page.goto(served.url);
+  await page.locator(".zc-title").waitFor();
+  return { page, errors };
+}
+
+const monthTitle = (page: Page) => page.locator(".zc-title").innerText();
+const shownPage = (page: Page) => page.locator('.zc-page[data-page="1"]');
+const selected = (page: Page) => shownPage(page).locator("[data-selected]").getAttribute("data-date");
+const cell = (page: Page, date: string) => shownPage(page).locator(`[data-date="${date}"]`);
+const clockText = (page: Page) => page.locator(".zh-clock").innerText();
+const toast = (page: Page) => page.locator(".zt-toast");
+
+/** A finger swipe across the month pages. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const box = (await page.locator(".zc-viewport").boundingBox())!;
+  const y = Math.round(box.y + box.height * 0.35);
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: Math.round(box.x + f * box.width), y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromX) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(fromX + ((toX - fromX) * i) / 12),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+describe.each([
+  ["390x844", PHONE],
+  ["360x800", SMALL_PHONE],
+])("home screen at %s", (_name, viewport) => {
+  it("shows today's month with the clock running, moves by arrow and swipe, names holidays, writes Ge'ez", async () => {
+    const context = await browser.newContext({ ...CONTEXT, viewport });
+    await context.addInitScript(TUTORIAL_SEEN);
+    const { page, errors } = await openHome(context, { clock: TODAY });
+
+    expect(await monthTitle(page)).toBe("January 2027");
+    expect(await shownPage(page).locator("[data-today]").getAttribute("data-date")).toBe("2027-01-31");
+    expect(await selected(page)).toBe("2027-01-31");
+    expect(await page.getByTestId("grg-date").innerText()).toBe("Sunday January 31 2027");
+    expect(await page.getByTestId("eth-date").innerText()).toBe("Tir 23, 2019");
+    // Nothing is cut or pushed off the screen at this width.
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+
+    const before = await clockText(page);
+    expect(before).toMatch(/ - 10:00:0\d AM$/);
+    await page.clock.runFor(2000);
+    await expect.poll(() => clockText(page)).not.toBe(before);
+
+    // 31 January moves to the last day of February, and back keeps the 28th.
+    await page.getByRole("button", { name: "February 2027" }).click();
+    await expect.poll(() => monthTitle(page)).toBe("February 2027");
+    expect(await selected(page)).toBe("2027-02-28");
+    expect(await page.getByTestId("grg-date").innerText()).toBe("Sunday February 28 2027");
+    expect(await page.getByTestId("eth-date").innerText()).toBe("Yekatit 21, 2019");
+    await swipe(page, 0.15, 0.9);
+    await expect.poll(() => monthTitle(page)).toBe("January 2027");
+    expect(await selected(page)).toBe("2027-01-28");
+
+    await cell(page, "2027-01-07").click();
+    await expect.poll(() => toast(page).innerText()).toBe("Ethiopian Christmas (Genna)");
+    expect(await page.getByTestId("eth-date").innerText()).toBe("Tahsas 29, 2019");
+
+    const geez = page.getByRole("button", { name: "Ge'ez numerals" });
+    await geez.click();
+    expect(await geez.getAttribute("aria-pressed")).toBe("true");
+    expect(await cell(page, "2027-01-07").locator(".zc-num").innerText()).toBe("፯");
+    await page.clock.runFor(1100);
+    await expect.poll(() => clockText(page)).not.toMatch(/\d\d:\d\d/);
+    await geez.click();
+    expect(await cell(page, "2027-01-07").locator(".zc-num").innerText()).toBe("7");
+
+    // The plus button opens, posts its tool to the home screen, and closes.
+    const plus = page.locator(".zf-main");
+    await plus.click();
+    expect(await plus.getAttribute("aria-expanded")).toBe("true");
+    await page.locator('.zf-item[data-type="HOLIDAY"]').click();
+    const holidays = page.getByRole("dialog", { name: "Holidays" });
+    await holidays.waitFor();
+    expect(await holidays.innerText()).toContain("Ethiopian Christmas (Genna)");
+    expect(await plus.getAttribute("aria-expanded")).toBe("false");
+    await page.keyboard.press("Escape");
+    await holidays.waitFor({ state: "detached" });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("first run", () => {
+  it("runs the four coach marks once, keeps its settings across reloads, and offers notifications at the 5th opening", async () => {
+    const profile = await tempProfile();
+    const context = await launchPersistent(profile.dir, { ...CONTEXT, viewport: PHONE });
+    try {
+      const { page, errors } = await openHome(context);
+      expect(await page.getByTestId("bottom-banner-slot").count()).toBe(0);
+
+      const marks: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        const mark = page.getByTestId("coach-mark");
+        await mark.waitFor();
+        marks.push((await mark.getAttribute("data-key")) ?? "");
+        await mark.click();
+        await page.waitForTimeout(50);
+      }
+      expect(marks).toEqual([
+        "TUTORIAL_CLOCK_WIDGET_KEY",
+        "TUTORIAL_MONTH_INFO_BUTTON_WIDGET_KEY",
+        "TUTORIAL_TRANSLATOR_SINGLE_MODE_BUTTON_WIDGET_KEY",
+        "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY",
+      ]);
+      // Its end: the month's lore, with the reminder editor over it.
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
+      expect(await page.getByRole("dialog", { name: "Reminder" }).count()).toBe(1);
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+      expect(await page.getByTestId("bottom-banner-slot").count()).toBe(1);
+
+      // Openings 1 and 2 were the two dialogs above; the Ge'ez choice is stored but never restored.
+      const tools = page.getByRole("button", { name: "All tools" });
+      const openAndClose = async () => {
+        await tools.click();
+        await page.getByTestId("tools-dialog").waitFor();
+        await page.keyboard.press("Escape");
+        await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+      };
+      await openAndClose();
+      await page.getByRole("button", { name: "Ge'ez numerals" }).click();
+
+      await page.reload();
+      await page.locator(".zc-title").waitFor();
+      await page.waitForTimeout(1500);
+      expect(await page.getByTestId("coach-mark").count()).toBe(0);
+      expect(await page.getByRole("button", { name: "Ge'ez numerals" }).getAttribute("aria-pressed")).toBe(
+        "false",
+      );
+      expect(await page.getByTestId("bottom-banner-slot").count()).toBe(1);
+
+      await openAndClose();
+      await tools.click();
+      const permission = page.getByRole("dialog", { name: "Allow holiday notifications" });
+      await permission.waitFor();
+      await permission.getByRole("button", { name: "Later" }).click();
+      await permission.waitFor({ state: "detached" });
+      const stored = await page.evaluate(() => ({
+        ignored: localStorage.getItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE"),
+        counter: localStorage.getItem("CapacitorStorage.enableNotificationPermissionCounter"),
+      }));
+      expect(stored).toEqual({ ignored: "true", counter: "5" });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await profile.remove();
+    }
+  });
+});
+
+describe("dark mode", () => {
+  it("follows the system's appearance, also when it changes", async () => {
+    const context = await browser.newContext({ ...CONTEXT, viewport: SMALL_PHONE, colorScheme: "dark" });
+    await context.addInitScript(TUTORIAL_SEEN);
+    const { page } = await openHome(context, { clock: TODAY });
+    const look = () =>
+      page.evaluate(() => {
+        const screen = getComputedStyle(document.querySelector(".zh-screen")!).backgroundColor;
+        const day = document.querySelector('.zc-page[data-page="1"] [data-date="2027-01-12"] .zc-num')!;
+        return { screen, day: getComputedStyle(day).color };
+      });
+    expect(await look()).toEqual({ screen: "rgb(48, 48, 48)", day: "rgb(255, 255, 255)" });
+    await page.emulateMedia({ colorScheme: "light" });
+    await expect.poll(look).toEqual({ screen: "rgb(250, 250, 250)", day: "rgb(0, 0, 0)" });
+    await context.close();
+  });
+});
