@@ -19,7 +19,7 @@ describe("Holiday", () => {
     [1, 7, 2014, 3, 29],
     [9, 11, 2015, 0, 1], // 2014 has only 5 Pagume days
     [9, 10, 2014, 12, 5],
-    [2, 29, 2014, 6, 22], // no 29 February in 2022: rolls into 1 March
+    [2, 29, 2014, 5, 22], // no 29 February in 2022: rolls into 1 March
   ])("reads %i/%i as %i-%i-%i", (month, day, ey, em, ed) => {
     const h = Holiday.fromJson({ name: "X", month, day });
     expect([h.year, h.month, h.day]).toEqual([ey, em, ed]);
@@ -119,12 +119,12 @@ describe("HolidayStrings", () => {
 
 describe("school holiday and period texts", () => {
   it.each([
-    [new FastingHoliday("Lent", { startGrgMonth: 3, startGrgDay: 7 }), null, "Mar 7 Lent"],
-    [new FastingHoliday("Lent"), null, "Lent"],
-    [new FastingHoliday("Lent", { endGrgMonth: 3, endGrgDay: 7 }), null, ""],
-    [new SchoolHoliday("Break", 20, 9, 2022, 11, 9), 2022, "Sep 11 - Sep 20 2022\nBreak"],
-  ])("%s displays as %j", (period, endYear, text) => {
-    expect(period.getDisplayText(endYear)).toBe(text);
+    ["start only", () => new FastingHoliday("Lent", { startGrgMonth: 3, startGrgDay: 7 }), null, "Mar 7 Lent"],
+    ["no bounds", () => new FastingHoliday("Lent"), null, "Lent"],
+    ["end only", () => new FastingHoliday("Lent", { endGrgMonth: 3, endGrgDay: 7 }), null, ""],
+    ["school holiday", () => new SchoolHoliday("Break", 20, 9, 2022, 11, 9), 2022, "Sep 11 - Sep 20 2022\nBreak"],
+  ])("a period with %s displays as expected", (_what, make, endYear, text) => {
+    expect(make().getDisplayText(endYear)).toBe(text);
   });
 });
 
