@@ -1,0 +1,126 @@
+import { DateTime } from "luxon";
+import { Config } from "../config/Config";
+import { DateFormat } from "./DateFormat";
+import type { TimeOfDay } from "./ZuvoDate";
+
+/** What a world clock row needs to be written. */
+export interface WorldClockDisplayRow {
+  flag: string;
+  country: string;
+  displayCity: string;
+  timezoneDbIdentifier: string;
+  currentDateTime?: DateTime | null;
+}
+
+/**
+ * Zones whose IANA name changed while Intl (CLDR) still lists the old one, e.g. "Europe/Kiev". Without
+ * them a capital city written "Kyiv", "Kathmandu", "Asmara" or "Nuuk" would match no zone at all.
+ */
+const CURRENT_ZONE_NAMES: Record<string, string> = {
+  "Africa/Asmera": "Africa/Asmara",
+  "America/Buenos_Aires": "America/Argentina/Buenos_Aires",
+  "America/Catamarca": "America/Argentina/Catamarca",
+  "America/Cordoba": "America/Argentina/Cordoba",
+  "America/Jujuy": "America/Argentina/Jujuy",
+  "America/Mendoza": "America/Argentina/Mendoza",
+  "America/Coral_Harbour": "America/Atikokan",
+  "America/Godthab": "America/Nuuk",
+  "America/Indianapolis": "America/Indiana/Indianapolis",
+  "America/Louisville": "America/Kentucky/Louisville",
+  "Asia/Calcutta": "Asia/Kolkata",
+  "Asia/Katmandu": "Asia/Kathmandu",
+  "Asia/Rangoon": "Asia/Yangon",
+  "Asia/Saigon": "Asia/Ho_Chi_Minh",
+  "Atlantic/Faeroe": "Atlantic/Faroe",
+  "Europe/Kiev": "Europe/Kyiv",
+  "Pacific/Enderbury": "Pacific/Kanton",
+  "Pacific/Ponape": "Pacific/Pohnpei",
+  "Pacific/Truk": "Pacific/Chuuk",
+};
+
+const DIGIT_RUN = /[0-9]+/g;
+const ALL_ZEROS = /^0+$/;
+
+/** Texts of the local clock, of reminder times and of world clock rows. */
+export class ClockUtil {
+  private static readonly _zoneByCity = new Map<string, string | null>();
+
+  /** The hour and minute of a reminder or alarm in the configured language. */
+  static getTimeValueString(time: TimeOfDay): string {
+    const pattern = Config.CLOCK_USE_24_HR_FORMAT ? "Hm" : "jm";
+    // A wall-clock value: no local zone can make 2 February 2000 at this time fall into a gap.
+    const at = DateTime.utc(2000, 2, 2, time.hour, time.minute);
+    return new DateFormat(pattern, Config.langCode).format(at);
+  }
+
+  /** The time-zone location of the configured capital city ("Addis Ababa" → "Africa/Addis_Ababa"). */
+  static _getClockDbIdentifier(): string {
+    const city = Config.WORLD_CLOCK_CAPITAL_CITY;
+    let zone = ClockUtil._zoneByCity.get(city);
+    if (zone === undefined) {
+      const t = city.replace(/ /g, "_").toLowerCase();
+      zone = null;
+      for (const listed of Intl.supportedValuesOf("timeZone")) {
+        const name = CURRENT_ZONE_NAMES[listed] ?? listed;
+        if (name.toLowerCase().includes(t) || listed.toLowerCase().includes(t)) {
+          zone = name;
+          break;
+        }
+      }
+      // Asked every second by the app bar clock, so the answer (or its absence) is kept.
+      ClockUtil._zoneByCity.set(city, zone);
+    }
+    if (zone === null) throw new Error("Change city in ClockUtil line 82");
+    return zone;
+  }
+
+  /** Now, in the capital city's zone. */
+  static getNowCountryTZDateTime(): DateTime {
+    return DateTime.now().setZone(ClockUtil._getClockDbIdentifier());
+  }
+
+  /** The local clock with seconds; in Ge'ez numerals when `isGeez`. */
+  static getClockString(time: DateTime, isGeez: boolean): string {
+    const pattern = Config.CLOCK_USE_24_HR_FORMAT ? "Hms" : "jms";
+    const text = new DateFormat(pattern, Config.langCode).format(time);
+    return isGeez ? ClockUtil._getGeezClockString(text) : text;
+  }
+
+  /**
+   * The first three ":"-separated fields of a clock text, each with its digits in Ge'ez numerals. Ge'ez
+   * has no zero, so a zero field ("00") is written "0"; text around the digits (the "PM" of "05 PM") is
+   * kept as it is. A clock that ticks every second never throws: an unconvertible field stays as it was.
+   */
+  static _getGeezClockString(text: string): string {
+    return text
+      .split(":")
+      .slice(0, 3)
+      .map((part) => part.replace(DIGIT_RUN, ClockUtil._geezField))
+      .join(":");
+  }
+
+  private static _geezField(digits: string): string {
+    if (ALL_ZEROS.test(digits)) return "0";
+    try {
+      return Config.geezNumberConverter.toGeez(digits);
+    } catch {
+      return digits;
+    }
+  }
+
+  static getWorldClockDisplayStringPart1(row: WorldClockDisplayRow): string {
+    return `${row.flag} ${row.country}, ${row.displayCity} `;
+  }
+
+  /** The row's current local time; a row not yet refreshed shows the time of this moment. */
+  static getWorldClockDisplayStringPart2(row: WorldClockDisplayRow, format: DateFormat): string {
+    const time = row.currentDateTime ?? DateTime.now().setZone(row.timezoneDbIdentifier);
+    return format.format(time);
+  }
+
+  static getWorldClockDisplayString(row: WorldClockDisplayRow, format: DateFormat): string {
+    return (
+      ClockUtil.getWorldClockDisplayStringPart1(row) + ClockUtil.getWorldClockDisplayStringPart2(row, format)
+    );
+  }
+}
