@@ -149,6 +149,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // The SQLite package loads its own worker and wasm; pre-bundling it breaks those paths in dev.
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   server: { port: 5173 },
   preview: { port: 4173 },
 }));
