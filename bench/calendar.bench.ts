@@ -1,4 +1,6 @@
+import { DateTime } from "luxon";
 import { ethToGreg, gregToEth } from "../src/calendar/conversion";
+import { DateFormat } from "../src/calendar/DateFormat";
 import type { EthDate } from "../src/calendar/EthDate";
 import { GeezNumberConverter } from "../src/calendar/GeezNumberConverter";
 import { GrgDate } from "../src/calendar/GrgDate";
@@ -75,5 +77,25 @@ export async function run(): Promise<void> {
   console.log(`toGeez "1".."100000"`);
   console.log(`  cache cleared each pass          ${perSecond(geez)}`);
   console.log(`  from the cache                   ${perSecond(cached)}`);
+
+  // The app bar clock is written every second: a cached formatter against building one per call.
+  const times = Array.from({ length: 1000 }, (_, i) =>
+    DateTime.utc(2021, 9, 11, i % 24, i % 60, (i * 7) % 60),
+  );
+  const dates = times.map((t) => t.toJSDate());
+  const clock = rate(times.length, () => {
+    for (const t of times) sink += new DateFormat("jms", "en").format(t).length;
+  });
+  const fresh = rate(dates.length, () => {
+    for (const d of dates) sink += d.toLocaleTimeString("en", { timeZone: "UTC" }).length;
+  });
+  const snap = rate(times.length, () => {
+    for (const t of times) sink += new DateFormat("EEEE MMMM d y", "en").format(t).length;
+  });
+  console.log(`clock and date texts`);
+  console.log(`  DateFormat("jms").format         ${perSecond(clock)}`);
+  console.log(`  Date.toLocaleTimeString          ${perSecond(fresh)}`);
+  console.log(`  DateFormat / toLocaleTimeString  ${(clock / fresh).toFixed(1)}x`);
+  console.log(`  DateFormat("EEEE MMMM d y")      ${perSecond(snap)}`);
   if (sink === -1) console.log(sink);
 }
