@@ -119,10 +119,20 @@ describe("HolidayStrings", () => {
 
 describe("school holiday and period texts", () => {
   it.each([
-    ["start only", () => new FastingHoliday("Lent", { startGrgMonth: 3, startGrgDay: 7 }), null, "Mar 7 Lent"],
+    [
+      "start only",
+      () => new FastingHoliday("Lent", { startGrgMonth: 3, startGrgDay: 7 }),
+      null,
+      "Mar 7 Lent",
+    ],
     ["no bounds", () => new FastingHoliday("Lent"), null, "Lent"],
     ["end only", () => new FastingHoliday("Lent", { endGrgMonth: 3, endGrgDay: 7 }), null, ""],
-    ["school holiday", () => new SchoolHoliday("Break", 20, 9, 2022, 11, 9), 2022, "Sep 11 - Sep 20 2022\nBreak"],
+    [
+      "school holiday",
+      () => new SchoolHoliday("Break", 20, 9, 2022, 11, 9),
+      2022,
+      "Sep 11 - Sep 20 2022\nBreak",
+    ],
   ])("a period with %s displays as expected", (_what, make, endYear, text) => {
     expect(make().getDisplayText(endYear)).toBe(text);
   });

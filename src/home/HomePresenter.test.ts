@@ -97,17 +97,20 @@ describe("holiday and month-lore notification refresh", () => {
     expect(services.notificationService.scheduled).toEqual([]);
   });
 
-  it("after a version rise cancels everything, reschedules, and runs only once", async () => {
+  it("after a version rise cancels everything, reschedules every stored record, and runs only once", async () => {
     const { presenter, services } = await makeHome({ config: { notif_content_version: 2 } });
-    const shown = new ZuvoReminderEvent({
-      databaseId: 7,
-      content: "Dentist",
-      grgDate: new GrgDate(2024, 1, 25),
-      time: { hour: 9, minute: 0 },
-    });
-    const birthday = new Birthday("Abebe", 10, 5, 3);
-    presenter.zuvoEvents = [shown];
-    presenter.birthdays = [birthday];
+    const event = (content: string, grgDate: GrgDate) =>
+      new ZuvoReminderEvent({ content, grgDate, time: { hour: 9, minute: 0 } });
+    // One reminder in the month on screen, one months away, one already past: all are in the table.
+    const stored = [
+      event("Dentist", new GrgDate(2024, 1, 25)),
+      event("Visa", new GrgDate(2024, 9, 3)),
+      event("Old", new GrgDate(2023, 5, 1)),
+    ];
+    for (const e of stored) e.databaseId = await presenter.zuvoEventBloc.addEvent(e);
+    await presenter.birthdayBloc.addBirthday(new Birthday("Abebe", 10, 5));
+    await flush();
+    expect(presenter.zuvoEvents.map((e) => e.content)).toEqual(["Dentist"]);
     const service = services.notificationService;
     service.reset();
     await presenter.scheduleHolidayNotificationsWrapper();
@@ -115,7 +118,8 @@ describe("holiday and month-lore notification refresh", () => {
     expect(service.cancelAllCount).toBe(1);
     const channels = new Set(service.scheduled.map((n) => n.channel.name));
     expect(channels).toEqual(new Set(["Holiday", "MonthInfo", "Reminder", "Birthday"]));
-    expect(service.scheduled.some((n) => n.id === shown.notificationID())).toBe(true);
+    const reminders = service.scheduled.filter((n) => n.channel.name === "Reminder").map((n) => n.body);
+    expect(reminders.sort()).toEqual(["Dentist", "Visa"]);
     expect(Config.sharedPreference.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY")).toBe(2);
     expect(Config.sharedPreference.get("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY")).toBe(2024);
 

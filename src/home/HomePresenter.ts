@@ -217,10 +217,15 @@ export class HomePresenter implements IHomePresenter {
     if (versionGrew) await this.prefs.set("NOTIFICATION_CONTENT_VERSION_PREF_KEY", configured);
     await this.prefs.set("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY", year);
     if (!versionGrew) return;
-    for (const event of this.zuvoEvents) {
+    // cancelAll removed every reminder and birthday, not only those of the month on screen: read them all.
+    const [events, birthdays] = await Promise.all([
+      this.zuvoEventBloc.readEventsFromYear(year),
+      this.birthdayBloc.readAllBirthdays(),
+    ]);
+    for (const event of events) {
       manager.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
     }
-    for (const birthday of this.birthdays) {
+    for (const birthday of birthdays) {
       manager.scheduleBirthdayNotification(birthday).catch(logFailure("birthday notification"));
     }
   }

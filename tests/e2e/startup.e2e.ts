@@ -19,7 +19,11 @@ afterAll(async () => {
 });
 
 async function openAt(time: string, options: { breakAsset?: (path: string, text: string) => string } = {}) {
-  const context = await browser.newContext({ viewport: PHONE, timezoneId: "Africa/Addis_Ababa", locale: "en-US" });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    timezoneId: "Africa/Addis_Ababa",
+    locale: "en-US",
+  });
   const page = await context.newPage();
   await page.clock.install({ time: new Date(time) });
   if (options.breakAsset) {
@@ -66,7 +70,9 @@ describe("first page", () => {
     const { context, page } = await openAt("2026-09-11T09:30:00+03:00", {
       breakAsset: (path, text) => (path === file ? mangle(text) : text),
     });
-    await expect.poll(() => page.getByTestId("startup-error-file").textContent(), { timeout: 15000 }).toBe(shownFile);
+    await expect
+      .poll(() => page.getByTestId("startup-error-file").textContent(), { timeout: 15000 })
+      .toBe(shownFile);
     if (shownKey) expect(await page.getByTestId("startup-error-key").textContent()).toBe(shownKey);
     expect(await page.getByRole("banner").count()).toBe(0);
     await context.close();

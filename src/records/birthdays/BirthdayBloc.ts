@@ -27,6 +27,11 @@ export class BirthdayBloc {
     this._channel.publish(await this._repository.getAllBirthdays());
   }
 
+  /** Reads all birthdays without publishing them. */
+  readAllBirthdays(): Promise<Birthday[]> {
+    return this._repository.getAllBirthdays();
+  }
+
   /** Inserts, then starts the re-read; completes with the new row id without waiting for the list. */
   async addBirthday(birthday: Birthday): Promise<number> {
     const id = await this._repository.insertBirthday(birthday);

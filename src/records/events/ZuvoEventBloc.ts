@@ -54,6 +54,11 @@ export class ZuvoEventBloc {
     this._channel.publish(events);
   }
 
+  /** Every event of the given year and later, whatever month is on screen; publishes nothing. */
+  readEventsFromYear(year: number): Promise<ZuvoReminderEvent[]> {
+    return this._repository.getZuvoEventsFromYear(year);
+  }
+
   /** ALARM / REMINDER: the current month has none of them; BOTH: the table has no row at all. */
   async isTableEmpty(): Promise<boolean> {
     switch (this.listViewMode) {

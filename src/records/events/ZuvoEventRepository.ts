@@ -29,6 +29,10 @@ export class ZuvoEventRepository {
     return this._dao.getAlarmEventsByMonth(month, year);
   }
 
+  getZuvoEventsFromYear(year: number): Promise<ZuvoReminderEvent[]> {
+    return this._dao.getZuvoEventsFromYear(year);
+  }
+
   isTableEmpty(): Promise<boolean> {
     return this._dao.isTableEmpty();
   }

@@ -60,6 +60,12 @@ export class ZuvoReminderEventDao {
     );
   }
 
+  /** Every event of the given year and later, for rescheduling all pending notifications at once. */
+  async getZuvoEventsFromYear(year: number): Promise<ZuvoReminderEvent[]> {
+    const db = await this._dbProvider.database;
+    return toEvents(await queryRows(db, TABLE, "year >= ?", [year]));
+  }
+
   async isTableEmpty(): Promise<boolean> {
     const db = await this._dbProvider.database;
     return (await countRows(db, TABLE)) === 0;
