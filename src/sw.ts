@@ -41,7 +41,9 @@ self.addEventListener("fetch", (event) => {
   if (url.origin !== self.location.origin) return;
   const lookup = cacheLookupUrl(url);
   if (getCacheKeyForURL(lookup)) {
-    event.respondWith(matchPrecache(lookup).then((cached) => cached ?? fetch(request)));
+    event.respondWith(
+      matchPrecache(lookup).then((cached) => (cached ? answerFor(url, cached) : fetch(request))),
+    );
   } else if (request.mode === "navigate") {
     event.respondWith(
       fetch(request).catch(async () => {
@@ -52,6 +54,20 @@ self.addEventListener("fetch", (event) => {
     );
   }
 });
+
+/**
+ * A page or worker takes the URL of the response that served it. The cached copy carries the URL without
+ * the query, which would drop what the query tells the page or worker; a fresh response keeps the URL
+ * that was asked for.
+ */
+function answerFor(url: URL, cached: Response): Response {
+  if (url.search === "") return cached;
+  return new Response(cached.body, {
+    status: cached.status,
+    statusText: cached.statusText,
+    headers: cached.headers,
+  });
+}
 
 /** Query strings (such as a tapped notification's payload) don't change which file is meant. */
 function cacheLookupUrl(url: URL): string {

@@ -24,6 +24,10 @@ async function open(fileName: string): Promise<void> {
   if (db) throw new Error(`${fileName} is already open in this worker`);
   if (!sqlite3) {
     quietStepWarnings();
+    // Only the SAH pool is used: the other OPFS file systems would each start a helper worker for nothing.
+    (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+      disable: { vfs: { opfs: true, "opfs-wl": true } },
+    };
     sqlite3 = await sqlite3InitModule();
   }
   const pool = await sqlite3.installOpfsSAHPoolVfs({

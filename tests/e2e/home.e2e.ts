@@ -186,7 +186,7 @@ describe("first run", () => {
 
       await openAndClose();
       await tools.click();
-      const permission = page.getByRole("dialog", { name: "Allow holiday notifications" });
+      const permission = page.getByRole("dialog", { name: "Never miss a holiday" });
       await permission.waitFor();
       await permission.getByRole("button", { name: "Later" }).click();
       await permission.waitFor({ state: "detached" });

@@ -35,13 +35,16 @@ async function visitOnline(): Promise<Page> {
   return page;
 }
 
-/** What the app shell shows once it has started; strengthen this as the home screen lands. */
+/** The month on screen and the selected day's lines: what must come back offline (not the clock). */
 async function shellContent(page: Page): Promise<string> {
-  await page.waitForFunction(() => {
-    const root = document.getElementById("root");
-    return !!root && (root.childElementCount > 0 || (root.textContent ?? "").trim() !== "");
-  });
-  return page.evaluate(() => document.getElementById("root")!.textContent ?? "");
+  await page.locator(".zc-title").waitFor();
+  const parts = await Promise.all([
+    page.locator(".zc-title").innerText(),
+    page.locator('.zc-page[data-page="1"]').innerText(),
+    page.getByTestId("grg-date").innerText(),
+    page.getByTestId("eth-date").innerText(),
+  ]);
+  return parts.join("\n");
 }
 
 describe("offline start", () => {

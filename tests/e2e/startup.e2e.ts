@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launch, PHONE, type ServedDist, serveDist } from "./browser";
 
-// The first page: the app bar with the flag and the capital's running clock, today's date line and
+// Start-up: the app bar with the flag and the capital's running clock, today's date line and
 // today's Ethiopian date under it; and the page that replaces it when an asset is broken.
 
 let browser: Browser;
@@ -43,7 +43,7 @@ describe("first page", () => {
     const { context, page } = await openAt("2026-09-11T09:30:00+03:00");
     const appBar = page.getByRole("banner");
     await expect.poll(() => appBar.textContent(), { timeout: 15000 }).toContain("🇪🇹");
-    const clock = page.getByTestId("app-bar-clock");
+    const clock = page.locator(".zh-clock");
     const first = await clock.textContent();
     expect(first).toMatch(/9:30:0\d\s?AM/);
     await page.clock.runFor(2000);

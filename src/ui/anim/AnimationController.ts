@@ -72,6 +72,14 @@ export class AnimationController {
     });
   }
 
+  /** Goes to the target at once, without frames (reduced motion). */
+  jumpTo(target: number): void {
+    this.stop();
+    if (this.disposed) return;
+    this.value = target;
+    this.onTick(target);
+  }
+
   /** Stops where it is; a pending animation's promise resolves. */
   stop(): void {
     if (this.handle !== null) this.frames.cancel(this.handle);

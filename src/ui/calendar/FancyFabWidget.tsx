@@ -1,7 +1,8 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useReducer, useRef, useState } from "react";
 import { Strings } from "../../config/Strings";
 import type { EventBus } from "../../platform/EventBus";
-import { themeCss } from "../theme";
+import { browserFrames } from "../anim/AnimationController";
+import { prefersReducedMotion, themeCss } from "../theme";
 import { ZuvoClickEventType } from "./clickEvents";
 import { FAB_ELEMENTS, FancyFabState } from "./fancyFabState";
 import { AlarmIcon, CakeIcon, GlobeIcon, PlusIcon, UmbrellaIcon } from "./icons";
@@ -36,7 +37,13 @@ export function FancyFabWidget(props: FancyFabWidgetProps) {
   const itemsId = useId();
 
   useEffect(() => {
-    const f = new FancyFabState(zuvoClickEventBus, collapseEventBus, () => onToggleRef.current());
+    const f = new FancyFabState(
+      zuvoClickEventBus,
+      collapseEventBus,
+      () => onToggleRef.current(),
+      browserFrames,
+      prefersReducedMotion,
+    );
     const unsubscribe = f.subscribe(rerender);
     setFab(f);
     return () => {

@@ -37,6 +37,21 @@ describe("FancyFabState", () => {
     expect([fab.isOpen, fab.value, fab.elementsVisible]).toEqual([false, 0, false]);
   });
 
+  it("with reduced motion opens and closes at the press, labels shown at once", () => {
+    const frames = new FakeFrames();
+    const fab = new FancyFabState(
+      null,
+      null,
+      () => {},
+      frames,
+      () => true,
+    );
+    fab.onMainPressed();
+    expect([fab.isOpen, fab.offsetOf(4), fab.labelsVisible, fab.iconProgress]).toEqual([true, 0, true, 1]);
+    fab.onMainPressed();
+    expect([fab.isOpen, fab.elementsVisible, fab.offsetOf(4)]).toEqual([false, false, 224]);
+  });
+
   it("a small button posts exactly one event, runs the toggle action and closes", async () => {
     const { fab, frames, clicks, posted, toggles } = setup();
     fab.onMainPressed();

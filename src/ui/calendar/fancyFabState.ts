@@ -35,6 +35,8 @@ export class FancyFabState {
     collapseEventBus: EventBus | null | undefined,
     private onToggle: () => void,
     frames: FrameScheduler = browserFrames,
+    /** Asked at each toggle: when true the buttons open and close without moving. */
+    private readonly reducedMotion: () => boolean = () => false,
   ) {
     this.controller = new AnimationController(FAB_ANIMATION_MS, () => this.changed(), frames);
     this.subscription = this._registerEventBus(collapseEventBus);
@@ -88,7 +90,8 @@ export class FancyFabState {
   }
 
   toggleButtons(): void {
-    if (this.isOpen) void this.controller.reverse();
+    if (this.reducedMotion()) this.controller.jumpTo(this.isOpen ? 0 : 1);
+    else if (this.isOpen) void this.controller.reverse();
     else void this.controller.forward();
     this.isOpen = !this.isOpen;
     this.changed();

@@ -58,7 +58,10 @@ export function CoachMarkLayer({ controller }: { controller: CoachMarkController
   );
 }
 
-/** The touch that closes a mark must not also press what lies under it. */
+/**
+ * The touch that closes a mark must not also press what lies under it. When the mark is gone before the
+ * touch ends, no click follows at all: the next gesture's press ends the wait, so its click goes through.
+ */
 function swallowNextClick(): void {
   const stop = (e: Event) => {
     e.stopPropagation();
@@ -68,7 +71,10 @@ function swallowNextClick(): void {
   const done = () => {
     clearTimeout(timer);
     document.removeEventListener("click", stop, true);
+    document.removeEventListener("pointerdown", done, true);
   };
   const timer = setTimeout(done, 800);
   document.addEventListener("click", stop, true);
+  // Added while this press is past the document's capture phase, so only a later press ends the wait.
+  document.addEventListener("pointerdown", done, true);
 }

@@ -1,0 +1,160 @@
+// The home screen in Chromium, against a fresh build of the app: the scripting cost of one clock tick
+// (and that nothing but the clock changes), of one month move, the time to the first drawn month, and
+// the gzipped size of the app's JavaScript.
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { launch, PHONE, serveDist } from "../tests/e2e/browser";
+
+const ROOT = join(import.meta.dirname, "..");
+const CONTEXT = { viewport: PHONE, locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((e) =>
+      e.isDirectory() ? filesUnder(join(dir, e.name)) : Promise.resolve([join(dir, e.name)]),
+    ),
+  );
+  return nested.flat();
+}
+
+async function openHome(browser: Browser, url: string, reducedMotion = false): Promise<Page> {
+  const context = await browser.newContext({
+    ...CONTEXT,
+    reducedMotion: reducedMotion ? "reduce" : "no-preference",
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+    localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(".zc-title").waitFor();
+  // Let the start-up reads and first-frame work settle.
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+async function clockTick(browser: Browser, url: string): Promise<void> {
+  const page = await openHome(browser, url);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await page.evaluate(() => {
+    const w = window as unknown as { outside: number; ticks: number };
+    w.outside = 0;
+    w.ticks = 0;
+    const clock = document.querySelector(".zh-clock")!;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (clock.contains(r.target)) w.ticks++;
+        else w.outside++;
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  const script = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((m) => m.name === "ScriptDuration")!.value * 1000;
+  };
+  const before = await script();
+  const start = await page.evaluate(() => (window as unknown as { ticks: number }).ticks);
+  await page.waitForTimeout(10_500);
+  const after = await script();
+  const { ticks, outside } = await page.evaluate(
+    () => window as unknown as { ticks: number; outside: number },
+  );
+  const n = Math.max(1, ticks - start);
+  console.log(`clock tick: ${ms((after - before) / n)} of script per tick (${n} ticks, page otherwise idle)`);
+  console.log(`clock tick: ${outside} DOM changes outside the clock during those ticks`);
+  await page.context().close();
+}
+
+async function monthMove(browser: Browser, url: string): Promise<void> {
+  // Reduced motion: the month changes at the press, without the 260 ms slide, so one press is one move.
+  const page = await openHome(browser, url, true);
+  const times = await page.evaluate(async () => {
+    const results: { script: number; layout: number }[] = [];
+    for (let i = 0; i < 100; i++) {
+      const next = document.querySelectorAll<HTMLButtonElement>(".zc-arrow")[1];
+      const t0 = performance.now();
+      next.click();
+      const t1 = performance.now();
+      void document.body.offsetHeight;
+      const t2 = performance.now();
+      results.push({ script: t1 - t0, layout: t2 - t0 });
+      // Let the month's event read answer before the next move.
+      await new Promise((ok) => setTimeout(ok, 20));
+    }
+    return results;
+  });
+  console.log(`month move: median ${ms(median(times.map((t) => t.script)))} of script per move (100 moves)`);
+  console.log(`month move: median ${ms(median(times.map((t) => t.layout)))} with style and layout`);
+  await page.context().close();
+}
+
+async function startUp(browser: Browser, url: string): Promise<void> {
+  const firsts: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext(CONTEXT);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName("first-month-drawn").length > 0);
+    firsts.push(await page.evaluate(() => performance.getEntriesByName("first-month-drawn")[0].startTime));
+    await context.close();
+  }
+  console.log(
+    `start-up: median ${ms(median(firsts))} from navigation to the first drawn month (5 fresh loads)`,
+  );
+}
+
+async function bundleSize(dist: string): Promise<void> {
+  const files = (await filesUnder(dist)).filter((f) => f.endsWith(".js"));
+  let total = 0;
+  let app = 0;
+  const lines: string[] = [];
+  for (const file of files) {
+    const size = gzipSync(await readFile(file)).length;
+    const name = relative(dist, file);
+    total += size;
+    if (/^assets\/(index|mount)-/.test(name)) app += size;
+    lines.push(`  ${(size / 1024).toFixed(1).padStart(7)} kB  ${name}`);
+  }
+  console.log(`javascript: ${(app / 1024).toFixed(1)} kB gzipped for the page and the home screen`);
+  console.log(`javascript: ${(total / 1024).toFixed(1)} kB gzipped in all (${files.length} files):`);
+  for (const line of lines.sort()) console.log(line);
+}
+
+export async function run(): Promise<void> {
+  const dist = await mkdtemp(join(tmpdir(), "zuvo-bench-home-"));
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: dist },
+    });
+    const served = await serveDist(dist);
+    const browser = await launch();
+    try {
+      await startUp(browser, served.url);
+      await clockTick(browser, served.url);
+      await monthMove(browser, served.url);
+    } finally {
+      await browser.close();
+      await served.close();
+    }
+    await bundleSize(dist);
+  } finally {
+    await rm(dist, { recursive: true, force: true });
+  }
+}
