@@ -70,9 +70,10 @@ async function clockTick(browser: Browser, url: string): Promise<void> {
   const start = await page.evaluate(() => (window as unknown as { ticks: number }).ticks);
   await page.waitForTimeout(10_500);
   const after = await script();
-  const { ticks, outside } = await page.evaluate(
-    () => window as unknown as { ticks: number; outside: number },
-  );
+  const { ticks, outside } = await page.evaluate(() => {
+    const w = window as unknown as { ticks: number; outside: number };
+    return { ticks: w.ticks, outside: w.outside };
+  });
   const n = Math.max(1, ticks - start);
   console.log(`clock tick: ${ms((after - before) / n)} of script per tick (${n} ticks, page otherwise idle)`);
   console.log(`clock tick: ${outside} DOM changes outside the clock during those ticks`);

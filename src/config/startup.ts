@@ -79,8 +79,9 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   Config.EDGE_ETH_DATES = getBugPossibleBlackListEdgeEthDates();
   setupMonthStrings();
   await loadStrings(deps.readAsset);
-  Config.sharedPreference = await Preferences.open(deps.keyValueStore);
-  const device = await deps.deviceInfo();
+  // Independent of each other: read together.
+  const [preferences, device] = await Promise.all([Preferences.open(deps.keyValueStore), deps.deviceInfo()]);
+  Config.sharedPreference = preferences;
   Config.platform = device.platform;
   Config.isDeviceIPad = device.platform === "ios" && device.model.toLowerCase().includes("ipad");
 }

@@ -1,3 +1,4 @@
+import { DateFormat } from "../../calendar/DateFormat";
 import { GrgDate } from "../../calendar/GrgDate";
 import type { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import type { ZuvoDate } from "../../calendar/ZuvoDate";
@@ -63,43 +64,38 @@ export interface CalendarOwner {
 
 /** Weekend days of a locale, 1 = Monday … 7 = Sunday. */
 export function weekendDaysOf(locale: string): number[] {
-  try {
-    const loc = new Intl.Locale(locale) as Intl.Locale & {
-      getWeekInfo?: () => { weekend: number[] };
-      weekInfo?: { weekend: number[] };
-    };
-    const info = loc.getWeekInfo?.() ?? loc.weekInfo;
-    if (info?.weekend?.length) return [...info.weekend];
-  } catch {
-    // An unknown locale falls back to Saturday and Sunday.
-  }
-  return [6, 7];
+  return new DateFormat("yMMMM", locale).weekendColumns().map((column) => column + 1);
 }
 
-/** Short weekday names from Monday to Sunday. */
+/** Short weekday names from Monday to Sunday; English ones for a locale tag the engine refuses. */
 export function shortWeekdayNames(locale: string): string[] {
-  let format: Intl.DateTimeFormat;
   try {
-    format = new Intl.DateTimeFormat(locale, { weekday: "short" });
+    return new DateFormat("yMMMM", locale).weekdayNamesShort();
   } catch {
-    format = new Intl.DateTimeFormat("en", { weekday: "short" });
+    return new DateFormat("yMMMM", "en").weekdayNamesShort();
   }
-  // 1 January 2024 was a Monday.
-  return Array.from({ length: 7 }, (_, i) => format.format(new Date(2024, 0, 1 + i)));
 }
+
+// Building a formatter costs far more than using one, and every cell of three pages needs a label.
+const fullDateFormats = new Map<string, Intl.DateTimeFormat | null>();
 
 /** The full date read out for a cell, e.g. "Monday, 1 January 2024". */
 export function fullDateLabel(day: GrgDate, locale: string): string {
-  try {
-    return new Intl.DateTimeFormat(locale, {
-      weekday: "long",
-      day: "numeric",
-      month: "long",
-      year: "numeric",
-    }).format(day.dateTime);
-  } catch {
-    return day.toString();
+  let format = fullDateFormats.get(locale);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(locale, {
+        weekday: "long",
+        day: "numeric",
+        month: "long",
+        year: "numeric",
+      });
+    } catch {
+      format = null;
+    }
+    fullDateFormats.set(locale, format);
   }
+  return format ? format.format(day.dateTime) : day.toString();
 }
 
 const sameDay = (a: ZuvoDate | null | undefined, b: ZuvoDate | null | undefined) =>
