@@ -132,7 +132,9 @@ export default defineConfig(({ mode }) => ({
         // SQLite's wasm and the Ethiopic font are larger than workbox's default limit.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Test pages of the e2e build are cached too, so they can be tested offline.
-        globIgnores: ["**/*.map", "sw.js", "manifest.webmanifest"],
+        // SQLite's helper for its "opfs" file system is emitted by its bundle but never started (the
+        // database worker uses the SAH pool and switches that file system off).
+        globIgnores: ["**/*.map", "sw.js", "manifest.webmanifest", "assets/sqlite3-opfs-async-proxy-*.js"],
         // Only names carrying a content hash may skip revision checks; assets/cfg/*.json keep their names.
         dontCacheBustURLsMatching: /^assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/,
       },

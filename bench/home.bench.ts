@@ -119,7 +119,10 @@ async function startUp(browser: Browser, url: string): Promise<void> {
 }
 
 async function bundleSize(dist: string): Promise<void> {
-  const files = (await filesUnder(dist)).filter((f) => f.endsWith(".js"));
+  // SQLite's "opfs" helper is emitted but never loaded or cached.
+  const files = (await filesUnder(dist)).filter(
+    (f) => f.endsWith(".js") && !/sqlite3-opfs-async-proxy-/.test(f),
+  );
   let total = 0;
   let app = 0;
   const lines: string[] = [];
