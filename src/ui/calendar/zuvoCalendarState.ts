@@ -76,26 +76,13 @@ export function shortWeekdayNames(locale: string): string[] {
   }
 }
 
-// Building a formatter costs far more than using one, and every cell of three pages needs a label.
-const fullDateFormats = new Map<string, Intl.DateTimeFormat | null>();
-
 /** The full date read out for a cell, e.g. "Monday, 1 January 2024". */
 export function fullDateLabel(day: GrgDate, locale: string): string {
-  let format = fullDateFormats.get(locale);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat(locale, {
-        weekday: "long",
-        day: "numeric",
-        month: "long",
-        year: "numeric",
-      });
-    } catch {
-      format = null;
-    }
-    fullDateFormats.set(locale, format);
+  try {
+    return new DateFormat("yMMMMEEEEd", locale).format(day);
+  } catch {
+    return day.toString();
   }
-  return format ? format.format(day.dateTime) : day.toString();
 }
 
 const sameDay = (a: ZuvoDate | null | undefined, b: ZuvoDate | null | undefined) =>
