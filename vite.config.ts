@@ -142,6 +142,8 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   build: {
+    // The test build has pages of its own; it never overwrites the production build.
+    outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",
     sourcemap: true,
     rollupOptions: {

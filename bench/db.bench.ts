@@ -5,11 +5,11 @@
 // Run alone with `npx tsx bench/db.bench.ts`.
 
 import { pathToFileURL } from "node:url";
-import Database from "better-sqlite3";
 import type { Connection } from "../src/db/Connection";
 import { DatabaseProvider } from "../src/db/DatabaseProvider";
 import { freshNodeDatabase } from "../src/db/testing";
 import { ZuvoReminderEventDao } from "../src/records/events/ZuvoReminderEventDao";
+import { type NativeDatabase, openNative } from "./native";
 
 const REMINDERS = 10_000;
 const INSERTS = 374;
@@ -44,8 +44,8 @@ function line(label: string, app: number, native: number): void {
   );
 }
 
-function freshNative(): Database.Database {
-  const native = new Database(":memory:");
+function freshNative(): NativeDatabase {
+  const native = openNative();
   native.exec(DatabaseProvider.CREATE_ZUVO_EVENT_TABLE);
   return native;
 }

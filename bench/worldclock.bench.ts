@@ -3,13 +3,13 @@
 // Run alone with `npx tsx bench/worldclock.bench.ts`.
 
 import { pathToFileURL } from "node:url";
-import Database from "better-sqlite3";
 import { DatabaseProvider } from "../src/db/DatabaseProvider";
 import { openNodeDatabase } from "../src/db/nodeConnection";
 import { insertRow } from "../src/db/sql";
 import { WorldClockDao } from "../src/records/worldclock/WorldClockDao";
 import { WorldClockMemoryData } from "../src/records/worldclock/WorldClockMemoryData";
 import { WorldClockRowEntry } from "../src/records/worldclock/WorldClockRowEntry";
+import { openNative } from "./native";
 
 const ROUNDS = 30;
 const SEARCH_ROUNDS = 300;
@@ -70,7 +70,7 @@ export async function run(): Promise<void> {
   });
 
   // better-sqlite3: the same table and statements, in memory.
-  const native = new Database(":memory:");
+  const native = openNative();
   native.exec(DatabaseProvider.CREATE_WORLD_CLOCK_TABLE);
   const forms = entries.map((e) => insertStatement(e.toDatabaseJson()));
   const insert = native.prepare(forms[0]!.sql);

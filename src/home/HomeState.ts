@@ -43,6 +43,8 @@ export interface HomeSnapshot {
   readonly zuvoCalendar: ZuvoCalendar;
   readonly holidays: readonly Holiday[];
   readonly birthdays: readonly Birthday[];
+  /** The reminders and alarms of the month the store reads (the month on screen), as last published. */
+  readonly monthEvents: readonly ZuvoReminderEvent[];
   readonly isNumberGeez: boolean;
   readonly isNotificationPermissionGranted: boolean | null;
   readonly isPermissionDialogShowing: boolean;
@@ -63,6 +65,7 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
   calendarType: CalendarType;
   zuvoCalendar!: ZuvoCalendar;
   birthdays: Birthday[] = [];
+  monthEvents: readonly ZuvoReminderEvent[] = [];
   holidays: Holiday[] = [];
   isEventJustAdded = false;
   isPermissionDialogShowing = false;
@@ -143,6 +146,7 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
       zuvoCalendar: this.zuvoCalendar,
       holidays: this.holidays,
       birthdays: this.birthdays,
+      monthEvents: this.monthEvents,
       isNumberGeez: this.isNumberGeez,
       isNotificationPermissionGranted: this.isNotificationPermissionGranted,
       isPermissionDialogShowing: this.isPermissionDialogShowing,
@@ -423,6 +427,9 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
    * or one read before the insert, does not hold it.
    */
   onZuvoEventDbChange(events: ZuvoReminderEvent[]): void {
+    this.refreshUIWithCallback(() => {
+      this.monthEvents = events;
+    });
     if (!this.isEventJustAdded || events.length === 0) return;
     const event = events.findLast((e) => this._isJustAdded(e));
     if (event) this._confirmAddedEvent(event);

@@ -56,7 +56,10 @@ export interface ServedDist {
  * Serves a built directory over loopback on a free port. Headers allow a worker at the root to control
  * the whole origin and let SQLite's OPFS (which needs cross-origin isolation) work.
  */
-export async function serveDist(dir = "dist"): Promise<ServedDist> {
+/** The test-mode build that `npm run test:e2e` makes; E2E_DIST names another. */
+export const E2E_DIST = process.env.E2E_DIST ?? "dist-e2e";
+
+export async function serveDist(dir = E2E_DIST): Promise<ServedDist> {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     try {

@@ -9,7 +9,7 @@ type Api = Record<string, (...args: never[]) => Promise<unknown>>;
 let served: ServedDist;
 
 beforeAll(async () => {
-  served = await serveDist(process.env.E2E_DIST ?? "dist");
+  served = await serveDist();
 });
 
 afterAll(async () => {

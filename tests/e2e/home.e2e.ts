@@ -18,7 +18,7 @@ let browser: Browser;
 let served: ServedDist;
 
 beforeAll(async () => {
-  served = await serveDist(process.env.ZUVO_DIST ?? "dist");
+  served = await serveDist();
   browser = await launch();
 });
 

@@ -35,7 +35,7 @@ function shown(page: Page) {
 }
 
 beforeAll(async () => {
-  server = await serveDist("dist");
+  server = await serveDist();
   browser = await launch();
 });
 

@@ -9,7 +9,7 @@ let browser: Browser;
 let context: BrowserContext;
 
 beforeAll(async () => {
-  server = await serveDist("dist");
+  server = await serveDist();
   browser = await launch();
 });
 
