@@ -6,6 +6,7 @@ import { type HomeSnapshot, type HomeState, TUTORIAL_MONTH_INFO_BUTTON_KEY } fro
 import type { HomeButtonRow } from "../../home/IHomePresenter";
 import type { ValueStore } from "../../home/ValueStore";
 import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
+import { FlagIcon } from "../flag/FlagIcon";
 import { Marquee } from "../marquee/Marquee";
 import { themeClass } from "../theme";
 import { Icon } from "./icons";
@@ -39,8 +40,8 @@ const AppBarTitle = memo(function AppBarTitle({ home }: { home: HomeState }) {
   );
   return (
     <button type="button" className="zh-title" onClick={() => home.onTitlePressed()}>
-      <span className="zh-flag" aria-hidden="true">
-        {title.flag}
+      <span className="zh-flag">
+        <FlagIcon emoji={title.flag} size={18} />
       </span>
       <span className="zh-clock-row" data-tutorial-key={title.clockKey}>
         {label}
