@@ -17,6 +17,7 @@ import type {
   IHomePresenter,
   LaidOutBox,
 } from "./IHomePresenter";
+import { logFailure } from "./logFailure";
 import type { HomeServices, TimerHandle } from "./services";
 import { ValueStore } from "./ValueStore";
 
@@ -191,7 +192,7 @@ export class HomePresenter implements IHomePresenter {
   }
 
   async scheduleZuvoEventNotification(event: ZuvoReminderEvent): Promise<void> {
-    this.notificationManager.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+    await this.notificationManager.scheduleZuvoEventNotification(event);
   }
 
   async cancelNotificationById(id: number): Promise<void> {
@@ -420,8 +421,4 @@ export class HomePresenter implements IHomePresenter {
     this.setNewFeatureTutorialShown().catch(logFailure("tutorial flag"));
     this.homeState.tapOnSelectedDate();
   }
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.debug(`home: ${what} failed`, error);
 }

@@ -11,9 +11,13 @@ import type { PlatformKind } from "../platform/types";
 import { Birthday } from "../records/birthdays/Birthday";
 import { ListViewMode } from "../records/events/ListViewMode";
 import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
-import { ZuvoClickEvent, ZuvoClickEventType } from "../ui/calendar/clickEvents";
+import { ZuvoClickEvent, ZuvoClickEventType } from "./clickEvents";
 import { HomeState } from "./HomeState";
-import type { NotificationPermissionDialogOptions, ReminderListDialogOptions } from "./HomeView";
+import type {
+  BirthdayListDialogOptions,
+  NotificationPermissionDialogOptions,
+  ReminderListDialogOptions,
+} from "./HomeView";
 import { ScreenSize } from "./ScreenSize";
 import { fakeServices, flush, RecordingView } from "./testing";
 
@@ -312,20 +316,21 @@ describe("notification taps", () => {
 });
 
 describe("a new event", () => {
-  it("is confirmed, scheduled and marked once the store's list holds it", async () => {
+  it("is confirmed, scheduled and marked once the store holds it, and the action settles with its row id", async () => {
     const { home, services } = await makeHome();
     const service = services.notificationService;
     const selected = day(2024, 3, 20);
     home._onDayPressed(selected, false);
     await flush();
     service.reset();
-    home._onAddEventClicked(reminder("Dentist", new GrgDate(2024, 3, 20)));
+    const saved = home._onAddEventClicked(reminder("Dentist", new GrgDate(2024, 3, 20)));
     expect(services.toasts).toEqual([]);
+    expect(await saved).toBe(1);
     await flush();
     expect(services.toasts).toEqual([Strings.reminderSaved(false)]);
     expect(service.scheduled.map((n) => [n.body, n.payload])).toEqual([["Dentist", "1"]]);
     expect(home.state.get().selectedDate.eventId).toBe(1);
-    expect(home.isEventJustAdded).toBe(false);
+    expect(home.state.get().monthEvents.map((e) => e.content)).toEqual(["Dentist"]);
   });
 
   it("saved into another month is confirmed and scheduled all the same, without marking the selection", async () => {
@@ -359,13 +364,12 @@ describe("a new event", () => {
 });
 
 describe("reminder and alarm entry", () => {
-  it("opens the editor on an empty table, the list otherwise, and leaves the month view on every event", async () => {
+  it("opens the editor on an empty table, the list otherwise", async () => {
     const { home, view } = await makeHome();
     const bloc = home.presenter.zuvoEventBloc;
     home.showReminderDialogWrapper();
     await flush();
     expect(view.kinds()).toEqual(["showReminderDialog"]);
-    expect(bloc.listViewMode).toBe(ListViewMode.BOTH);
 
     await bloc.addEvent(reminder("Dentist", new GrgDate(2024, 3, 20)));
     home.showAlarmDialog();
@@ -375,10 +379,8 @@ describe("reminder and alarm entry", () => {
     await flush();
     const list = view.last("showReminderListDialog")!;
     expect((list.options as ReminderListDialogOptions).mode).toBe(ListViewMode.REMINDER);
-    expect(bloc.listViewMode).toBe(ListViewMode.REMINDER);
     list.handle.close();
     await flush();
-    expect(bloc.listViewMode).toBe(ListViewMode.BOTH);
     expect(Config.sharedPreference.get("enableNotificationPermissionCounter")).toBe(3);
   });
 
@@ -495,16 +497,13 @@ describe("birthday list actions", () => {
   it("schedule on add and cancel both ids on delete, keeping the marks in step", async () => {
     const { home, services, view } = await makeHome();
     home.showBirthdayDialog();
-    const options = view.opened[0].options as {
-      onAdded(b: Birthday): void;
-      onDeleted(b: Birthday): void;
-    };
-    const birthday = new Birthday("Abebe", 20, 7, 5);
-    options.onAdded(birthday);
+    const options = view.opened[0].options as BirthdayListDialogOptions;
+    const birthday = await options.onAdd(new Birthday("Abebe", 20, 7, null));
+    expect(birthday.databaseId).toBe(1);
     await flush();
     expect(services.notificationService.scheduled.map((n) => n.channel.name)).toContain("Birthday");
-    expect(home.state.get().birthdays).toEqual([birthday]);
-    options.onDeleted(birthday);
+    expect(home.state.get().birthdays.map((b) => b.name)).toEqual(["Abebe"]);
+    await options.onDelete(birthday);
     await flush();
     expect(services.notificationService.cancelled).toEqual([
       birthday.notificationID(),

@@ -17,11 +17,14 @@ import { BirthdayReminderState } from "../records/birthdays/BirthdayReminderStat
 import { getBirthdayReminderStatusMapKey } from "../records/birthdays/birthdayUtil";
 import { ListViewMode } from "../records/events/ListViewMode";
 import { ReminderType, type ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import { TodoListModel } from "../records/todo/TodoListModel";
 import { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
-import { ZuvoClickEvent, ZuvoClickEventType } from "../ui/calendar/clickEvents";
+import { ZuvoClickEvent, ZuvoClickEventType } from "./clickEvents";
+import type { DialogServices } from "./DialogServices";
 import { HomePresenter } from "./HomePresenter";
-import { closedDialog, type DialogHandle, type HomeView, type TutorialOptions } from "./HomeView";
+import { closedDialog, type HomeView, type OpenDialog, type TutorialOptions } from "./HomeView";
 import type { HomePresenterHost, LaidOutBox } from "./IHomePresenter";
+import { logFailure } from "./logFailure";
 import { ScreenSize } from "./ScreenSize";
 import type { HomeServices, TimerHandle } from "./services";
 import { ValueStore } from "./ValueStore";
@@ -67,7 +70,6 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
   birthdays: Birthday[] = [];
   monthEvents: readonly ZuvoReminderEvent[] = [];
   holidays: Holiday[] = [];
-  isEventJustAdded = false;
   isPermissionDialogShowing = false;
   readonly presenter: HomePresenter;
   isNumberGeez = false;
@@ -80,6 +82,9 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
   isNotificationPermissionGranted: boolean | null = null;
   worldClockBloc: WorldClockBloc | null = null;
 
+  /** What the tool dialogs may use. */
+  readonly dialogServices: DialogServices;
+
   /** The snapshot React draws from (the clock is published apart, by the presenter). */
   readonly state: ValueStore<HomeSnapshot>;
 
@@ -90,9 +95,6 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
   private disposed = false;
   private holidaysYear: number | null = null;
   private holidaysSource: readonly Holiday[] | null = null;
-  /** The event handed to the store by the editor, until its confirmation has run. */
-  private justAddedEvent: ZuvoReminderEvent | null = null;
-  private justAddedId: number | null = null;
   private readonly unsubscribers: (() => void)[] = [];
   private midnightTimer: TimerHandle | null = null;
 
@@ -110,11 +112,28 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
     this._refreshSelectedDate_Calendar();
     this.initialMonth = this.selectedDate.month;
     this.presenter = new HomePresenter(this, services, this.initialMonth);
+    this.dialogServices = this._createDialogServices();
     this.isNumberGeez = false;
     this._registerToolClickEventBus();
     this._scheduleMidnightCheck();
     this._checkScreenSize();
     this.state = new ValueStore(this._snapshot());
+  }
+
+  private _createDialogServices(): DialogServices {
+    const { presenter, services } = this;
+    return {
+      events: presenter.zuvoEventBloc,
+      birthdays: presenter.birthdayBloc,
+      createTodoModel: () => new TodoListModel(),
+      notifications: presenter.notificationManager,
+      toast: (text, background) => this._toast(text, background ?? Config.themeColor()),
+      toastService: services.toast,
+      preferences: services.preferences ?? Config.sharedPreference,
+      clock: services.clock,
+      translator: services.translator,
+      share: services.share,
+    };
   }
 
   /** The clock text, published on its own. */
@@ -227,7 +246,9 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
     this._prepareWorldClockStore();
   }
 
-  private _prepareWorldClockStore(): void {
+  /** Fills the world-clock store once per run; the dialog opened meanwhile shows the progress. */
+  private _prepareWorldClockStore(): WorldClockBloc {
+    if (this.worldClockBloc) return this.worldClockBloc;
     const bloc = new WorldClockBloc();
     this.worldClockBloc = bloc;
     const presenter = this.presenter;
@@ -245,6 +266,7 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
         else bloc.flush();
       }, logFailure("world clock check"));
     }
+    return bloc;
   }
 
   _refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void {
@@ -421,39 +443,15 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
 
   // Store changes.
 
-  /**
-   * The confirmation of a saved event waits for a list from the store that holds it. It is found by its
-   * new row id (or, before that is known, by its fields), not by its position: a list of another month,
-   * or one read before the insert, does not hold it.
-   */
+  /** The store published the month on screen: the calendar writes these events into their cells. */
   onZuvoEventDbChange(events: ZuvoReminderEvent[]): void {
     this.refreshUIWithCallback(() => {
       this.monthEvents = events;
     });
-    if (!this.isEventJustAdded || events.length === 0) return;
-    const event = events.findLast((e) => this._isJustAdded(e));
-    if (event) this._confirmAddedEvent(event);
   }
 
-  private _isJustAdded(e: ZuvoReminderEvent): boolean {
-    if (this.justAddedId !== null) return e.databaseId === this.justAddedId;
-    const added = this.justAddedEvent;
-    return (
-      added !== null &&
-      e.content === added.content &&
-      e.grgDate?.equals(added.grgDate) === true &&
-      e.time?.hour === added.time?.hour &&
-      e.time?.minute === added.time?.minute
-    );
-  }
-
-  private _confirmAddedEvent(event: ZuvoReminderEvent): void {
-    this.isEventJustAdded = false;
-    this.justAddedEvent = null;
-    this.justAddedId = null;
-    this._toast(Strings.reminderSaved(event.isAlarm()), Config.themeColor());
-    this.presenter.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
-    // The mark belongs to the saved event's own day.
+  /** The saved event's own day gets its mark at once, before the store's next publication. */
+  private _markSavedEvent(event: ZuvoReminderEvent): void {
     if (event.databaseId == null || !this.selectedDate.equals(event.grgDate)) return;
     const marked = GrgDate.fromDateTime(this.selectedDate);
     marked.isBirthday = this.selectedDate.isBirthday;
@@ -472,35 +470,35 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
 
   // Editor actions.
 
-  _onAddEventClicked(event: ZuvoReminderEvent): void {
+  /** Stores a new event; settles with its row id once stored. Its notification follows. */
+  async _onAddEventClicked(event: ZuvoReminderEvent): Promise<number> {
     this.presenter.logAnalyticsEvent();
-    this.isEventJustAdded = true;
-    this.justAddedEvent = event;
-    this.justAddedId = null;
-    const bloc = this.presenter.zuvoEventBloc;
-    bloc.addEvent(event).then((id) => {
-      if (this.justAddedEvent !== event || !this.isEventJustAdded) return;
-      this.justAddedId = id;
-      event.databaseId = id;
-      // Saved into a month the store is not showing, or hidden by its mode: no list will hold it.
-      const shown =
-        event.grgDate != null &&
-        bloc.currentMonth === event.grgDate.month &&
-        bloc.currentYear === event.grgDate.year;
-      const listed =
-        shown &&
-        (bloc.listViewMode === ListViewMode.BOTH ||
-          (bloc.listViewMode === ListViewMode.ALARM) === event.isAlarm());
-      if (!listed) this._confirmAddedEvent(event);
-    }, logFailure("adding the event"));
+    const id = await this.presenter.zuvoEventBloc.addEvent(event);
+    event.databaseId = id;
+    this._toast(Strings.reminderSaved(event.isAlarm()), Config.themeColor());
+    this.presenter.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+    this._markSavedEvent(event);
+    return id;
   }
 
-  _onEditEventClicked(event: ZuvoReminderEvent): void {
+  /** Stores the edited event; settles once stored. Its notification is moved after. */
+  async _onEditEventClicked(event: ZuvoReminderEvent): Promise<void> {
     const presenter = this.presenter;
     presenter.logAnalyticsEvent();
-    presenter.zuvoEventBloc.updateEvent(event).catch(logFailure("updating the event"));
-    presenter.cancelNotificationById(event.notificationID()).catch(logFailure("cancelling a notification"));
+    await presenter.zuvoEventBloc.updateEvent(event);
+    await presenter
+      .cancelNotificationById(event.notificationID())
+      .catch(logFailure("cancelling a notification"));
     presenter.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+  }
+
+  /** Deletes the event; settles once deleted, then its notification is cancelled. */
+  async _onDeleteEventClicked(event: ZuvoReminderEvent): Promise<void> {
+    if (event.databaseId == null) throw new Error("the event was never stored");
+    await this.presenter.zuvoEventBloc.deleteEventById(event.databaseId);
+    this.presenter
+      .cancelNotificationById(event.notificationID())
+      .catch(logFailure("cancelling a notification"));
   }
 
   _onGeezNumberTogglePressed(): void {
@@ -591,12 +589,9 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
 
   private _openReminderOrAlarm(type: ReminderType, mode: ListViewMode, showAds: boolean): void {
     const bloc = this.presenter.zuvoEventBloc;
-    bloc.listViewMode = mode;
-    bloc.isTableEmpty().then((empty) => {
+    bloc.isTableEmpty(mode).then((empty) => {
       if (this.disposed) return;
       if (empty) {
-        // The editor does not read the store's mode: the month view gets all events again.
-        bloc.listViewMode = ListViewMode.BOTH;
         this._showReminderDialog(this.selectedDate, { type, showAds });
       } else {
         this._showEditReminderEventDialog({ mode });
@@ -608,7 +603,7 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
   _showReminderDialog(
     date: GrgDate,
     options: { editZuvoEvent?: ZuvoReminderEvent | null; showAds?: boolean; type?: ReminderType } = {},
-  ): DialogHandle {
+  ): OpenDialog {
     return this._view().showReminderDialog({
       editZuvoEvent: options.editZuvoEvent ?? null,
       holidays: this.holidays,
@@ -622,17 +617,11 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
     });
   }
 
-  _showEditReminderEventDialog(options: { mode?: ListViewMode } = {}): DialogHandle {
+  _showEditReminderEventDialog(options: { mode?: ListViewMode } = {}): OpenDialog {
     const mode = options.mode ?? ListViewMode.BOTH;
-    const bloc = this.presenter.zuvoEventBloc;
-    const handle = this._view().showReminderListDialog({
-      bloc,
+    return this._view().showReminderListDialog({
       mode,
-      onDeleted: (event) => {
-        this.presenter
-          .cancelNotificationById(event.notificationID())
-          .catch(logFailure("cancelling a notification"));
-      },
+      onDelete: (event) => this._onDeleteEventClicked(event),
       onOpenEditor: (event) => {
         const isAlarm = event ? event.isAlarm() : mode === ListViewMode.ALARM;
         this._showReminderDialog(this.selectedDate, {
@@ -641,49 +630,43 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
         });
       },
     });
-    // The list sets the store back to every event when it closes; so does the screen, whatever list it was.
-    handle.closed.finally(() => {
-      bloc.listViewMode = ListViewMode.BOTH;
-    });
-    return handle;
   }
 
-  showBirthdayDialog(): DialogHandle {
-    const presenter = this.presenter;
+  showBirthdayDialog(): OpenDialog {
     return this._view().showBirthdayListDialog({
       zuvoCalendar: this.zuvoCalendar,
       holidays: this.holidays,
-      onAdded: (birthday) => {
-        presenter.scheduleBirthdayNotification(birthday).catch(logFailure("birthday notification"));
-        this.refreshUIWithCallback(() => {
-          this.birthdays = [...this.birthdays, birthday];
-          presenter.birthdays = [...presenter.birthdays, birthday];
-        });
-      },
-      onDeleted: (birthday) => {
-        presenter
-          .cancelNotificationById(birthday.notificationID())
-          .catch(logFailure("cancelling a notification"));
-        presenter
-          .cancelNotificationById(birthday.preNotificationID())
-          .catch(logFailure("cancelling a notification"));
-        const keep = (b: Birthday) => b.databaseId !== birthday.databaseId;
-        this.refreshUIWithCallback(() => {
-          this.birthdays = this.birthdays.filter(keep);
-          presenter.birthdays = presenter.birthdays.filter(keep);
-        });
-      },
+      onAdd: (birthday) => this._onAddBirthday(birthday),
+      onDelete: (birthday) => this._onDeleteBirthday(birthday),
     });
   }
 
-  showMonthInfoDialog(options: ShowOptions = {}): DialogHandle {
+  /** Stores the birthday; settles with the stored row. Its notifications follow. */
+  async _onAddBirthday(birthday: Birthday): Promise<Birthday> {
+    const presenter = this.presenter;
+    birthday.databaseId = await presenter.birthdayBloc.addBirthday(birthday);
+    presenter.scheduleBirthdayNotification(birthday).catch(logFailure("birthday notification"));
+    return birthday;
+  }
+
+  /** Deletes the birthday; settles once deleted, then its notifications are cancelled. */
+  async _onDeleteBirthday(birthday: Birthday): Promise<void> {
+    if (birthday.databaseId == null) throw new Error("the birthday was never stored");
+    const presenter = this.presenter;
+    await presenter.birthdayBloc.deleteBirthdayById(birthday.databaseId);
+    for (const id of [birthday.notificationID(), birthday.preNotificationID()]) {
+      presenter.cancelNotificationById(id).catch(logFailure("cancelling a notification"));
+    }
+  }
+
+  showMonthInfoDialog(options: ShowOptions = {}): OpenDialog {
     const presenter = this.presenter;
     const monthInfo = Strings.engMonthInfos[this.selectedDate.month - 1];
     if (!monthInfo) {
       logFailure("month lore")(new Error(`no lore for month ${this.selectedDate.month}`));
       return closedDialog();
     }
-    const handle: DialogHandle = this._view().showMonthInfoDialog({
+    const handle: OpenDialog = this._view().showMonthInfoDialog({
       monthInfo,
       showAds: options.showAds ?? true,
       onBirthdays: () => {
@@ -700,9 +683,9 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
     return handle;
   }
 
-  showHolidayListDialog(): DialogHandle {
+  showHolidayListDialog(): OpenDialog {
     const { month, year } = this.selectedDate;
-    const handle: DialogHandle = this._view().showHolidayListDialog({
+    const handle: OpenDialog = this._view().showHolidayListDialog({
       monthHolidays: this.holidays.filter((h) => h.grgDate.month === month && h.grgDate.year === year),
       holidays: this.holidays,
       month,
@@ -717,46 +700,44 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
     return handle;
   }
 
-  showToolsDialog(): DialogHandle {
+  showToolsDialog(): OpenDialog {
     const handle = this._view().showToolsDialog({ zuvoClickEventBus: this.zuvoClickEventBus });
     this._countOpening();
     return handle;
   }
 
-  showTranslatorDialog(): DialogHandle {
+  showTranslatorDialog(): OpenDialog {
     const handle = this._view().showTranslatorDialog();
     this._countOpening();
     return handle;
   }
 
-  showCalculatorDialog(): DialogHandle {
+  showCalculatorDialog(): OpenDialog {
     const handle = this._view().showCalculatorDialog();
     this._countOpening();
     return handle;
   }
 
-  showTodoDialog(): DialogHandle {
+  showTodoDialog(): OpenDialog {
     const handle = this._view().showTodoDialog();
     this._countOpening();
     return handle;
   }
 
   /** Opens only once the first-run tutorial is over. */
-  showWorldClockDialog(): DialogHandle | null {
+  showWorldClockDialog(): OpenDialog | null {
     if (!this.presenter.isTutorialShown()) return null;
-    const handle = this._view().showWorldClockDialog();
+    const handle = this._view().showWorldClockDialog({ bloc: this._prepareWorldClockStore() });
     this._countOpening();
     return handle;
   }
 
-  _showNoteDialog(): DialogHandle {
+  _showNoteDialog(): OpenDialog {
     return this._view().showNoteDialog({
       note: this.presenter.getNote(),
-      onSave: (text) => {
-        this.presenter
-          .setNote(text)
-          .catch(logFailure("saving the note"))
-          .finally(() => this._toast(Strings.noteSavedString(), Config.themeColorTranslucent()));
+      onSave: async (text) => {
+        await this.presenter.setNote(text);
+        this._toast(Strings.noteSavedString(), Config.themeColorTranslucent());
       },
     });
   }
@@ -845,8 +826,4 @@ async function* stopWhen<T>(source: AsyncGenerator<T>, stop: () => boolean): Asy
   } finally {
     await source.return(undefined);
   }
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.debug(`home: ${what} failed`, error);
 }

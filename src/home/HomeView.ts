@@ -7,11 +7,11 @@ import type { MonthInfo } from "../holidays/MonthInfo";
 import type { EventBus } from "../platform/EventBus";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { ListViewMode } from "../records/events/ListViewMode";
-import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ReminderType, ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 
 /** An open dialog: `closed` settles once it has left the screen, by any route. */
-export interface DialogHandle {
+export interface OpenDialog {
   close(): void;
   readonly closed: Promise<void>;
 }
@@ -20,8 +20,13 @@ export interface ReminderDialogOptions {
   date: GrgDate;
   editZuvoEvent: ZuvoReminderEvent | null;
   holidays: readonly Holiday[];
-  onAdd: (event: ZuvoReminderEvent) => void;
-  onEdit: (event: ZuvoReminderEvent) => void;
+  /** Stores a new event and schedules its notification; settles with its row id once stored. */
+  onAdd: (event: ZuvoReminderEvent) => Promise<number>;
+  /**
+   * Stores the edited copy over the stored event and moves its notification; settles once stored.
+   * The editor works on a copy, so the stored event is untouched until this succeeds.
+   */
+  onEdit: (event: ZuvoReminderEvent) => Promise<void>;
   zuvoCalendar: ZuvoCalendar;
   selectedDate: GrgDate;
   showAds: boolean;
@@ -29,10 +34,10 @@ export interface ReminderDialogOptions {
 }
 
 export interface ReminderListDialogOptions {
-  bloc: ZuvoEventBloc;
+  /** Which events the list shows; the rows follow `DialogServices.events`' publications. */
   mode: ListViewMode;
-  /** An event was deleted from the store. */
-  onDeleted: (event: ZuvoReminderEvent) => void;
+  /** Deletes the event from the store and cancels its notification; settles once deleted. */
+  onDelete: (event: ZuvoReminderEvent) => Promise<void>;
   /** Open the editor for this event, or for a new one with null. */
   onOpenEditor: (event: ZuvoReminderEvent | null) => void;
 }
@@ -40,8 +45,10 @@ export interface ReminderListDialogOptions {
 export interface BirthdayListDialogOptions {
   zuvoCalendar: ZuvoCalendar;
   holidays: readonly Holiday[];
-  onAdded: (birthday: Birthday) => void;
-  onDeleted: (birthday: Birthday) => void;
+  /** Stores the birthday and schedules its notifications; settles with the stored row. */
+  onAdd: (birthday: Birthday) => Promise<Birthday>;
+  /** Deletes the birthday and cancels every notification of it; settles once deleted. */
+  onDelete: (birthday: Birthday) => Promise<void>;
 }
 
 export interface MonthInfoDialogOptions {
@@ -62,7 +69,17 @@ export interface HolidayListDialogOptions {
 
 export interface NoteDialogOptions {
   note: string;
-  onSave: (text: string) => void;
+  /** Stores the note; settles once written. */
+  onSave: (text: string) => Promise<void>;
+}
+
+export interface ToolsDialogOptions {
+  zuvoClickEventBus: EventBus;
+}
+
+export interface WorldClockDialogOptions {
+  /** The world-clock store that the home screen has prepared (filled or filling). */
+  bloc: WorldClockBloc;
 }
 
 export interface NotificationPermissionDialogOptions {
@@ -79,18 +96,18 @@ export interface TutorialOptions {
 }
 
 export interface HomeView {
-  showReminderDialog(options: ReminderDialogOptions): DialogHandle;
-  showReminderListDialog(options: ReminderListDialogOptions): DialogHandle;
-  showBirthdayListDialog(options: BirthdayListDialogOptions): DialogHandle;
-  showMonthInfoDialog(options: MonthInfoDialogOptions): DialogHandle;
-  showHolidayListDialog(options: HolidayListDialogOptions): DialogHandle;
-  showToolsDialog(options: { zuvoClickEventBus: EventBus }): DialogHandle;
-  showTranslatorDialog(): DialogHandle;
-  showCalculatorDialog(): DialogHandle;
-  showTodoDialog(): DialogHandle;
-  showWorldClockDialog(): DialogHandle;
-  showNoteDialog(options: NoteDialogOptions): DialogHandle;
-  showNotificationPermissionDialog(options: NotificationPermissionDialogOptions): DialogHandle;
+  showReminderDialog(options: ReminderDialogOptions): OpenDialog;
+  showReminderListDialog(options: ReminderListDialogOptions): OpenDialog;
+  showBirthdayListDialog(options: BirthdayListDialogOptions): OpenDialog;
+  showMonthInfoDialog(options: MonthInfoDialogOptions): OpenDialog;
+  showHolidayListDialog(options: HolidayListDialogOptions): OpenDialog;
+  showToolsDialog(options: ToolsDialogOptions): OpenDialog;
+  showTranslatorDialog(): OpenDialog;
+  showCalculatorDialog(): OpenDialog;
+  showTodoDialog(): OpenDialog;
+  showWorldClockDialog(options: WorldClockDialogOptions): OpenDialog;
+  showNoteDialog(options: NoteDialogOptions): OpenDialog;
+  showNotificationPermissionDialog(options: NotificationPermissionDialogOptions): OpenDialog;
   /** Runs the coach marks over the drawn screen. */
   startTutorial(options: TutorialOptions): void;
   /** Starts the rating prompt for this package. */
@@ -98,6 +115,6 @@ export interface HomeView {
 }
 
 /** A view that draws nothing: used until the screen has mounted, and by tests that ignore dialogs. */
-export function closedDialog(): DialogHandle {
+export function closedDialog(): OpenDialog {
   return { close() {}, closed: Promise.resolve() };
 }

@@ -2,6 +2,7 @@
 import type { Preferences } from "../config/Preferences";
 import { createNotificationService } from "../platform/createNotificationService";
 import { readDeviceInfo } from "../platform/device";
+import { unconfiguredTranslationClient } from "../platform/translation/unconfigured";
 import type {
   AppInfo,
   DeviceInfo,
@@ -9,6 +10,7 @@ import type {
   LocalNotificationService,
   ShareService,
   ToastService,
+  TranslationClient,
 } from "../platform/types";
 import {
   AppShareService,
@@ -56,7 +58,8 @@ export interface ColorSchemeService {
  * - appInfo / deviceInfo: the package name (store link, rating prompt) and the device kind;
  * - clock: the current time and timers;
  * - screenSize: the current screen size in logical pixels (0 × 0 until measured);
- * - colorScheme: light or dark appearance.
+ * - colorScheme: light or dark appearance;
+ * - translator: the translation service (one that sends nothing when the build names none).
  */
 export interface HomeServices {
   notificationService: LocalNotificationService;
@@ -69,6 +72,7 @@ export interface HomeServices {
   clock: HomeClock;
   screenSize: () => ScreenSize;
   colorScheme: ColorSchemeService;
+  translator: TranslationClient;
 }
 
 export function windowScreenSize(): ScreenSize {
@@ -94,5 +98,6 @@ export function createDefaultServices(): HomeServices {
     clock: systemClock,
     screenSize: windowScreenSize,
     colorScheme: createColorSchemeService(),
+    translator: unconfiguredTranslationClient,
   };
 }

@@ -1,16 +1,13 @@
 // Fakes of the platform for the home screen's Node tests: a hand-driven clock, a notification service
 // that records what it is asked, a view that records the dialogs it is told to open.
+
+import { unconfiguredTranslationClient } from "../platform/translation/unconfigured";
 import type {
   LocalNotificationRequest,
   LocalNotificationService,
   NotificationPermission,
 } from "../platform/types";
-import type {
-  DialogHandle,
-  HomeView,
-  NotificationPermissionDialogOptions,
-  TutorialOptions,
-} from "./HomeView";
+import type { HomeView, NotificationPermissionDialogOptions, OpenDialog, TutorialOptions } from "./HomeView";
 import { ScreenSize } from "./ScreenSize";
 import type { HomeClock, HomeServices, TimerHandle } from "./services";
 
@@ -126,10 +123,10 @@ export class RecordingNotificationService implements LocalNotificationService {
 export interface OpenedDialog {
   kind: keyof HomeView;
   options: unknown;
-  handle: DialogHandle & { isOpen: boolean };
+  handle: OpenDialog & { isOpen: boolean };
 }
 
-function openHandle(): DialogHandle & { isOpen: boolean } {
+function openHandle(): OpenDialog & { isOpen: boolean } {
   let done!: () => void;
   const closed = new Promise<void>((ok) => {
     done = ok;
@@ -152,7 +149,7 @@ export class RecordingView implements HomeView {
   readonly tutorials: TutorialOptions[] = [];
   readonly ratings: string[] = [];
 
-  private record(kind: keyof HomeView, options: unknown = null): DialogHandle {
+  private record(kind: keyof HomeView, options: unknown = null): OpenDialog {
     const handle = openHandle();
     this.opened.push({ kind, options, handle });
     return handle;
@@ -175,7 +172,7 @@ export class RecordingView implements HomeView {
   showTranslatorDialog = () => this.record("showTranslatorDialog");
   showCalculatorDialog = () => this.record("showCalculatorDialog");
   showTodoDialog = () => this.record("showTodoDialog");
-  showWorldClockDialog = () => this.record("showWorldClockDialog");
+  showWorldClockDialog = (o: unknown) => this.record("showWorldClockDialog", o);
   showNoteDialog = (o: unknown) => this.record("showNoteDialog", o);
   showNotificationPermissionDialog = (o: NotificationPermissionDialogOptions) =>
     this.record("showNotificationPermissionDialog", o);
@@ -226,6 +223,7 @@ export function fakeServices(now: Date, options: { screen?: ScreenSize } = {}): 
       screen = size;
     },
     colorScheme: { isDark: () => false, onChange: () => () => {} },
+    translator: unconfiguredTranslationClient,
     resume() {
       for (const l of [...resumeListeners]) l();
     },

@@ -79,3 +79,14 @@ export interface LifecycleService {
   /** Called for the system back action (Android back button, browser back, Escape). */
   onBack(listener: () => boolean): () => void;
 }
+
+/** Machine translation of short texts. */
+export interface TranslationClient {
+  /** False when the build names no translation service; nothing is ever sent then. */
+  readonly isConfigured: boolean;
+  /**
+   * The text translated from one ISO 639-1 language code to another ("auto" as the source detects it).
+   * Rejects on a failure, a timeout or an answer that is not a translation; aborting rejects too.
+   */
+  translate(text: string, from: string, to: string, signal?: AbortSignal): Promise<string>;
+}

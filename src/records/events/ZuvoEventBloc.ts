@@ -10,7 +10,6 @@ import { ZuvoReminderEventDao } from "./ZuvoReminderEventDao";
 export class ZuvoEventBloc {
   private readonly _repository: ZuvoEventRepository;
   private readonly _channel = new Channel<ZuvoReminderEvent[]>();
-  listViewMode: ListViewMode = ListViewMode.BOTH;
   currentMonth = 1;
   currentYear = 0;
 
@@ -35,23 +34,23 @@ export class ZuvoEventBloc {
     this.currentYear = year;
   }
 
-  /** Reads the current month's events of the current mode and publishes them. */
+  /** Reads the current month's events (all of them) and publishes them. */
   async getEventsByMonth(): Promise<void> {
+    this._channel.publish(await this.readMonthEvents(ListViewMode.BOTH));
+  }
+
+  /** The current month's events of one mode, read now and not published. */
+  readMonthEvents(mode: ListViewMode): Promise<ZuvoReminderEvent[]> {
     const month = this.currentMonth;
     const year = this.currentYear;
-    let events: ZuvoReminderEvent[];
-    switch (this.listViewMode) {
+    switch (mode) {
       case ListViewMode.ALARM:
-        events = await this._repository.getAlarmZuvoEventsByMonth(month, year);
-        break;
+        return this._repository.getAlarmZuvoEventsByMonth(month, year);
       case ListViewMode.REMINDER:
-        events = await this._repository.getReminderZuvoEventsByMonth(month, year);
-        break;
+        return this._repository.getReminderZuvoEventsByMonth(month, year);
       default:
-        events = await this._repository.getAllZuvoEventsByMonth(month, year);
-        break;
+        return this._repository.getAllZuvoEventsByMonth(month, year);
     }
-    this._channel.publish(events);
   }
 
   /** Every event of the given year and later, whatever month is on screen; publishes nothing. */
@@ -60,20 +59,9 @@ export class ZuvoEventBloc {
   }
 
   /** ALARM / REMINDER: the current month has none of them; BOTH: the table has no row at all. */
-  async isTableEmpty(): Promise<boolean> {
-    switch (this.listViewMode) {
-      case ListViewMode.ALARM:
-        return (
-          (await this._repository.getAlarmZuvoEventsByMonth(this.currentMonth, this.currentYear)).length === 0
-        );
-      case ListViewMode.REMINDER:
-        return (
-          (await this._repository.getReminderZuvoEventsByMonth(this.currentMonth, this.currentYear))
-            .length === 0
-        );
-      default:
-        return this._repository.isTableEmpty();
-    }
+  async isTableEmpty(mode: ListViewMode = ListViewMode.BOTH): Promise<boolean> {
+    if (mode === ListViewMode.BOTH) return this._repository.isTableEmpty();
+    return (await this.readMonthEvents(mode)).length === 0;
   }
 
   /** Inserts, then starts the re-read; completes with the new row id without waiting for the list. */

@@ -187,7 +187,6 @@ describe("ZuvoEventBloc", () => {
   it("publishes the month's events on construction", async () => {
     await new ZuvoReminderEventDao().addZuvoEvent(event("Dentist", 2024, 1, 5));
     const bloc = new ZuvoEventBloc(1, 2024);
-    expect(bloc.listViewMode).toBe(ListViewMode.BOTH);
     expect(contents(await nextList(bloc))).toEqual(["Dentist"]);
   });
 
@@ -195,21 +194,19 @@ describe("ZuvoEventBloc", () => {
     [ListViewMode.REMINDER, ["Dentist"]],
     [ListViewMode.ALARM, [ALARM]],
     [ListViewMode.BOTH, [ALARM, "Dentist"]],
-  ])("mode %s publishes %j", async (mode, expected) => {
+  ])("mode %s reads %j, while the publication holds every event of the month", async (mode, expected) => {
     const bloc = await blocWith([event(ALARM, 2024, 1, 20), event("Dentist", 2024, 1, 5)]);
-    bloc.listViewMode = mode;
+    expect(contents(await bloc.readMonthEvents(mode))).toEqual(expected);
     const next = nextList(bloc);
     await bloc.getEventsByMonth();
-    expect(contents(await next)).toEqual(expected);
+    expect(contents(await next)).toEqual([ALARM, "Dentist"]);
   });
 
   it("with only an alarm in another month: not empty for BOTH, empty for ALARM in this month", async () => {
     const bloc = await blocWith([event(ALARM, 2024, 2, 1)]);
     expect(await bloc.isTableEmpty()).toBe(false);
-    bloc.listViewMode = ListViewMode.ALARM;
-    expect(await bloc.isTableEmpty()).toBe(true);
-    bloc.listViewMode = ListViewMode.REMINDER;
-    expect(await bloc.isTableEmpty()).toBe(true);
+    expect(await bloc.isTableEmpty(ListViewMode.ALARM)).toBe(true);
+    expect(await bloc.isTableEmpty(ListViewMode.REMINDER)).toBe(true);
   });
 
   it("follows the month: November's event is not listed for January and the other way round", async () => {

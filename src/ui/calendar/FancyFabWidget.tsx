@@ -1,9 +1,9 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useId, useReducer, useRef, useState } from "react";
 import { Strings } from "../../config/Strings";
+import { ZuvoClickEventType } from "../../home/clickEvents";
 import type { EventBus } from "../../platform/EventBus";
 import { browserFrames } from "../anim/AnimationController";
 import { prefersReducedMotion, themeCss } from "../theme";
-import { ZuvoClickEventType } from "./clickEvents";
 import { FAB_ELEMENTS, FancyFabState } from "./fancyFabState";
 import { AlarmIcon, CakeIcon, GlobeIcon, PlusIcon, UmbrellaIcon } from "./icons";
 import "./fab.css";

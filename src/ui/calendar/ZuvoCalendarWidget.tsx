@@ -16,6 +16,7 @@ import type { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { Config } from "../../config/Config";
 import { Strings } from "../../config/Strings";
+import { CollapsePlusButtonEvent } from "../../home/clickEvents";
 import { EventBus } from "../../platform/EventBus";
 import type { Birthday } from "../../records/birthdays/Birthday";
 import { AnimationController } from "../anim/AnimationController";
@@ -31,7 +32,6 @@ import {
 } from "../theme";
 import { birthdayMarksOf } from "./birthdayMarks";
 import { CalendarHeader } from "./CalendarHeader";
-import { CollapsePlusButtonEvent } from "./clickEvents";
 import { FancyFabWidget } from "./FancyFabWidget";
 import { WeekdayRowWidget } from "./WeekdayRowWidget";
 import {

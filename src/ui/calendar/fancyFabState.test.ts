@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { CollapsePlusButtonEvent, ZuvoClickEvent, ZuvoClickEventType } from "../../home/clickEvents";
 import { EventBus } from "../../platform/EventBus";
 import { FakeFrames } from "../anim/AnimationController";
-import { CollapsePlusButtonEvent, ZuvoClickEvent, ZuvoClickEventType } from "./clickEvents";
 import { FAB_ANIMATION_MS, FancyFabState } from "./fancyFabState";
 
 function setup() {

@@ -1,7 +1,7 @@
+import { CollapsePlusButtonEvent, ZuvoClickEvent, ZuvoClickEventType } from "../../home/clickEvents";
 import type { EventBus } from "../../platform/EventBus";
 import { AnimationController, browserFrames, type FrameScheduler } from "../anim/AnimationController";
 import { bounceIn, interval } from "../anim/curves";
-import { CollapsePlusButtonEvent, ZuvoClickEvent, ZuvoClickEventType } from "./clickEvents";
 
 // The expanding plus button without rendering: open state, the 300 ms animation and the posts.
 

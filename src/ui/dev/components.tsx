@@ -11,9 +11,9 @@ import { CalendarType, Config } from "../../config/Config";
 import { ConfigJson } from "../../config/ConfigJson";
 import { Strings } from "../../config/Strings";
 import { HolidayStrings } from "../../holidays/HolidayStrings";
+import { ZuvoClickEvent } from "../../home/clickEvents";
 import { Channel } from "../../platform/Channel";
 import { EventBus } from "../../platform/EventBus";
-import { ZuvoClickEvent } from "../calendar/clickEvents";
 import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
 import type { EventLike } from "../calendar/zuvoCalendarState";
 import {

@@ -29,7 +29,8 @@ function homeFor(services: HomeServices): Mounted {
   if (!entry) {
     if (services.toast instanceof ToastRelay) services.toast.attach(toastService);
     const coach = new CoachMarkController();
-    entry = { home: new HomeState(services), view: new ReactHomeView(coach), coach, mounts: 0 };
+    const home = new HomeState(services);
+    entry = { home, view: new ReactHomeView(coach, home.dialogServices), coach, mounts: 0 };
     mounted.set(services, entry);
   }
   return entry;

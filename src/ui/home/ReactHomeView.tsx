@@ -1,195 +1,186 @@
-import type { ReactNode } from "react";
-import { Config } from "../../config/Config";
-import { Strings } from "../../config/Strings";
+import type { ComponentType } from "react";
+import type { DialogServices } from "../../home/DialogServices";
 import type {
   BirthdayListDialogOptions,
-  DialogHandle,
   HolidayListDialogOptions,
   HomeView,
   MonthInfoDialogOptions,
   NoteDialogOptions,
   NotificationPermissionDialogOptions,
+  OpenDialog,
   ReminderDialogOptions,
   ReminderListDialogOptions,
+  ToolsDialogOptions,
   TutorialOptions,
+  WorldClockDialogOptions,
 } from "../../home/HomeView";
-import type { EventBus } from "../../platform/EventBus";
-import { ListViewMode } from "../../records/events/ListViewMode";
-import { ReminderType } from "../../records/events/ZuvoReminderEvent";
-import { ZuvoClickEvent, ZuvoClickEventType } from "../calendar/clickEvents";
 import {
   type DialogContent,
   type DialogOptions,
   showDialogWithPopupAnim,
   showDialogWithSlideUpAnim,
 } from "../dialog/DialogHost";
-import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
+import type { DialogProps } from "../dialog/DialogProps";
 import { NotificationPermissionDialogWidget } from "../notification/NotificationPermissionDialogWidget";
 import { type CoachMarkController, TutorialHighlighter } from "../tutorial/TutorialHighlighter";
 
 type Present = (content: DialogContent, options?: DialogOptions) => Promise<void>;
+// biome-ignore lint/suspicious/noExplicitAny: each entry of the table has its own options type
+type AnyDialog = ComponentType<DialogProps<any>>;
 
-/** Presents a dialog and hands back a handle that can close it, even before it has rendered. */
+/**
+ * Every tool dialog is its own chunk, loaded at its first opening (or when `preloadDialogs` runs after
+ * the first frame), so the home screen's code does not grow with the tools.
+ */
+const DIALOGS = {
+  reminder: () => import("../reminders/ReminderDialogWidget").then((m) => m.ReminderDialogWidget),
+  reminderList: () => import("../reminders/ReminderListWidget").then((m) => m.ReminderListWidget),
+  birthdayList: () => import("../birthdays/BirthdayListDialogWidget").then((m) => m.BirthdayListDialogWidget),
+  monthInfo: () => import("../tools/holidays/MonthInfoDialogWidget").then((m) => m.MonthInfoDialogWidget),
+  holidayList: () =>
+    import("../tools/holidays/HolidayListDialogWidget").then((m) => m.HolidayListDialogWidget),
+  tools: () => import("../tools/menu/ToolsDialogWidget").then((m) => m.ToolsDialogWidget),
+  translator: () =>
+    import("../tools/translator/TranslatorDialogWidget").then((m) => m.TranslatorDialogWidget),
+  calculator: () =>
+    import("../tools/calculator/CalculatorDialogWidget").then((m) => m.CalculatorDialogWidget),
+  todo: () => import("../tools/todo/TodoDialogWidget").then((m) => m.TodoDialogWidget),
+  worldClock: () =>
+    import("../tools/worldclock/WorldClockDialogWidget").then((m) => m.WorldClockDialogWidget),
+  note: () => import("../tools/note/NoteDialogWidget").then((m) => m.NoteDialogWidget),
+} satisfies Record<string, () => Promise<AnyDialog>>;
+
+type DialogName = keyof typeof DIALOGS;
+
+const loaded = new Map<DialogName, Promise<AnyDialog>>();
+
+function load(name: DialogName): Promise<AnyDialog> {
+  let component = loaded.get(name);
+  if (!component) {
+    component = DIALOGS[name]();
+    // A failed load (offline before the chunk was cached) is tried again at the next opening.
+    component.catch(() => loaded.delete(name));
+    loaded.set(name, component);
+  }
+  return component;
+}
+
+/** Fetches every dialog's code in the background, so the first opening does not wait for it. */
+export function preloadDialogs(): void {
+  for (const name of Object.keys(DIALOGS) as DialogName[]) load(name).catch(() => {});
+}
+
+/**
+ * Presents a dialog once its code is there and hands back a handle that can close it at any moment,
+ * also before it has rendered.
+ */
 function present(
   show: Present,
-  render: (close: () => void) => ReactNode,
+  component: Promise<AnyDialog>,
+  props: (close: () => void) => DialogProps<unknown>,
   options?: DialogOptions,
-): DialogHandle {
+): OpenDialog {
   let closeDialog: (() => void) | null = null;
   let closeAsked = false;
-  let closed: Promise<void>;
-  try {
-    closed = show((close) => {
+  const closed = component.then((Dialog) => {
+    if (closeAsked) return;
+    return show((close) => {
       closeDialog = close;
-      if (closeAsked) queueMicrotask(close);
-      return render(close);
+      return <Dialog {...props(close)} />;
     }, options);
-  } catch (error) {
-    console.debug("home: no dialog host", error);
-    return { close() {}, closed: Promise.resolve() };
-  }
+  });
+  closed.catch((error) => console.debug("home: the dialog could not be shown", error));
   return {
     close() {
       if (closeDialog) closeDialog();
       else closeAsked = true;
     },
-    closed,
+    closed: closed.then(
+      () => {},
+      () => {},
+    ),
   };
-}
-
-const popup = (render: (close: () => void) => ReactNode, options?: DialogOptions) =>
-  present(showDialogWithPopupAnim, render, options);
-const slideUp = (render: (close: () => void) => ReactNode) => present(showDialogWithSlideUpAnim, render);
-
-/** Stands in for a tool whose dialog has not been built yet: its title and a way out. */
-export function PlaceholderToolDialog(props: { title: string; close: () => void; children?: ReactNode }) {
-  return (
-    <ToolDialogFrame title={props.title}>
-      <div data-testid="placeholder-dialog">{props.children}</div>
-      <div className="zh-dialog-actions">
-        <button type="button" className="zh-text-button" onClick={props.close}>
-          {Strings.deleteDialogCancel()}
-        </button>
-      </div>
-    </ToolDialogFrame>
-  );
-}
-
-function reminderTitle(type: ReminderType): string {
-  return type === ReminderType.ALARM ? Strings.alarmString() : Strings.reminderString();
-}
-
-function listTitle(mode: ListViewMode): string {
-  if (mode === ListViewMode.ALARM) return Strings.alarmsString();
-  if (mode === ListViewMode.REMINDER) return Strings.remindersString();
-  return Strings.remindersAndAlarms();
-}
-
-/** The tools on offer, by the build switches. */
-function toolEntries(): [ZuvoClickEventType, string][] {
-  const all: [boolean, ZuvoClickEventType, () => string][] = [
-    [Config.SHOW_TOOLS_WORLD_CLOCK, ZuvoClickEventType.WORLD_CLOCK, () => Strings.worldClockString()],
-    [Config.SHOW_TOOLS_HOLIDAY, ZuvoClickEventType.HOLIDAY, () => Strings.holidayString()],
-    [Config.SHOW_TOOLS_REMINDER, ZuvoClickEventType.REMINDER, () => Strings.reminderString()],
-    [Config.SHOW_TOOLS_ALARM, ZuvoClickEventType.ALARM, () => Strings.alarmString()],
-    [Config.SHOW_TOOLS_BIRTHDAY, ZuvoClickEventType.BIRTHDAY, () => Strings.birthday()],
-    [Config.SHOW_TOOLS_NOTE, ZuvoClickEventType.NOTE, () => Strings.noteString()],
-    [Config.SHOW_TOOLS_TODO, ZuvoClickEventType.TODO_LIST, () => Strings.taskString()],
-    [Config.SHOW_TOOLS_CALCULATOR, ZuvoClickEventType.CALCULATOR, () => Strings.calculator()],
-  ];
-  return all.filter(([on]) => on).map(([, type, label]) => [type, label()]);
 }
 
 /** The home screen's dialogs in React, over the app's dialog host. */
 export class ReactHomeView implements HomeView {
-  constructor(private readonly coachMarks: CoachMarkController) {}
+  constructor(
+    private readonly coachMarks: CoachMarkController,
+    private readonly services: DialogServices,
+  ) {}
 
-  showReminderDialog(options: ReminderDialogOptions): DialogHandle {
-    return slideUp((close) => <PlaceholderToolDialog title={reminderTitle(options.type)} close={close} />);
-  }
-
-  showReminderListDialog(options: ReminderListDialogOptions): DialogHandle {
-    return popup((close) => <PlaceholderToolDialog title={listTitle(options.mode)} close={close} />);
-  }
-
-  showBirthdayListDialog(_options: BirthdayListDialogOptions): DialogHandle {
-    return popup((close) => <PlaceholderToolDialog title={Strings.birthday()} close={close} />);
-  }
-
-  showMonthInfoDialog(options: MonthInfoDialogOptions): DialogHandle {
-    const { monthInfo } = options;
-    return popup((close) => (
-      <PlaceholderToolDialog title={Strings.monthInfoHistoryString(monthInfo.month)} close={close}>
-        <p className="zh-dialog-text">{monthInfo.meaning}</p>
-      </PlaceholderToolDialog>
-    ));
-  }
-
-  showHolidayListDialog(options: HolidayListDialogOptions): DialogHandle {
-    const month = Config.engMonthStrings[options.month - 1] ?? "";
-    return popup((close) => (
-      <PlaceholderToolDialog title={Strings.holidayString()} close={close}>
-        <ul className="zh-dialog-list" aria-label={`${month} ${options.year}`}>
-          {options.monthHolidays.map((h) => (
-            <li key={`${h.name}-${h.grgDate.toString()}`}>
-              {Strings.getMonthDayText(month, String(h.grgDate.day))} {h.name}
-            </li>
-          ))}
-        </ul>
-      </PlaceholderToolDialog>
-    ));
-  }
-
-  showToolsDialog(options: { zuvoClickEventBus: EventBus }): DialogHandle {
-    const bus = options.zuvoClickEventBus;
-    return popup(
-      (close) => (
-        <ToolDialogFrame>
-          <div className="zh-tools" data-testid="tools-dialog">
-            {toolEntries().map(([type, label]) => (
-              <button
-                key={type}
-                type="button"
-                className="zh-tool"
-                onClick={() => {
-                  close();
-                  bus.fire(new ZuvoClickEvent(type));
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-        </ToolDialogFrame>
-      ),
-      { ariaLabel: "Tools" },
+  private popup<O>(name: DialogName, options: O, dialogOptions?: DialogOptions): OpenDialog {
+    const services = this.services;
+    return present(
+      showDialogWithPopupAnim,
+      load(name),
+      (close) => ({ options, services, close }),
+      dialogOptions,
     );
   }
 
-  showTranslatorDialog(): DialogHandle {
-    return popup((close) => <PlaceholderToolDialog title={Strings.translatorString()} close={close} />);
+  private slideUp<O>(name: DialogName, options: O): OpenDialog {
+    const services = this.services;
+    return present(showDialogWithSlideUpAnim, load(name), (close) => ({ options, services, close }));
   }
 
-  showCalculatorDialog(): DialogHandle {
-    return popup((close) => <PlaceholderToolDialog title={Strings.calculator()} close={close} />);
+  showReminderDialog(options: ReminderDialogOptions): OpenDialog {
+    return this.slideUp("reminder", options);
   }
 
-  showTodoDialog(): DialogHandle {
-    return popup((close) => <PlaceholderToolDialog title={Strings.taskString()} close={close} />);
+  showReminderListDialog(options: ReminderListDialogOptions): OpenDialog {
+    return this.popup("reminderList", options);
   }
 
-  showWorldClockDialog(): DialogHandle {
-    return popup((close) => <PlaceholderToolDialog title={Strings.worldClockString()} close={close} />);
+  showBirthdayListDialog(options: BirthdayListDialogOptions): OpenDialog {
+    return this.popup("birthdayList", options);
   }
 
-  showNoteDialog(_options: NoteDialogOptions): DialogHandle {
-    return popup((close) => <PlaceholderToolDialog title={Strings.noteString()} close={close} />);
+  showMonthInfoDialog(options: MonthInfoDialogOptions): OpenDialog {
+    return this.popup("monthInfo", options);
   }
 
-  showNotificationPermissionDialog(options: NotificationPermissionDialogOptions): DialogHandle {
-    return popup(() => (
-      <NotificationPermissionDialogWidget onAllow={options.onAllow} onLater={options.onLater} />
-    ));
+  showHolidayListDialog(options: HolidayListDialogOptions): OpenDialog {
+    return this.popup("holidayList", options);
+  }
+
+  showToolsDialog(options: ToolsDialogOptions): OpenDialog {
+    return this.popup("tools", options, { ariaLabel: "Tools" });
+  }
+
+  showTranslatorDialog(): OpenDialog {
+    return this.popup("translator", undefined);
+  }
+
+  showCalculatorDialog(): OpenDialog {
+    return this.popup("calculator", undefined);
+  }
+
+  showTodoDialog(): OpenDialog {
+    return this.popup("todo", undefined);
+  }
+
+  showWorldClockDialog(options: WorldClockDialogOptions): OpenDialog {
+    return this.popup("worldClock", options);
+  }
+
+  showNoteDialog(options: NoteDialogOptions): OpenDialog {
+    return this.popup("note", options);
+  }
+
+  showNotificationPermissionDialog(options: NotificationPermissionDialogOptions): OpenDialog {
+    let closeDialog: (() => void) | null = null;
+    let closed: Promise<void>;
+    try {
+      closed = showDialogWithPopupAnim((close) => {
+        closeDialog = close;
+        return <NotificationPermissionDialogWidget onAllow={options.onAllow} onLater={options.onLater} />;
+      });
+    } catch (error) {
+      console.debug("home: no dialog host", error);
+      closed = Promise.resolve();
+    }
+    return { close: () => closeDialog?.(), closed };
   }
 
   startTutorial(options: TutorialOptions): void {

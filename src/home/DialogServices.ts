@@ -1,0 +1,28 @@
+// The one object every tool dialog receives: what a dialog may use, and nothing else. Start-up builds
+// it with the real adapters; Node tests build it with the fakes of ./testing.
+import type { Color } from "../config/Color";
+import type { Preferences } from "../config/Preferences";
+import type { NotificationManager } from "../notifications/NotificationManager";
+import type { ShareService, ToastService, TranslationClient } from "../platform/types";
+import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
+import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
+import type { TodoListModel } from "../records/todo/TodoListModel";
+import type { HomeClock } from "./services";
+
+export interface DialogServices {
+  /** Reminders and alarms of the month on screen; dialogs read and follow it, the home screen writes it. */
+  readonly events: ZuvoEventBloc;
+  /** Every stored birthday; dialogs read and follow it, the home screen writes it. */
+  readonly birthdays: BirthdayBloc;
+  /** A to-do model for one opening of the to-do list. */
+  createTodoModel(): TodoListModel;
+  /** Notification scheduling; the home screen's actions already schedule what they store. */
+  readonly notifications: NotificationManager;
+  /** A short message; `background` defaults to the theme colour. */
+  toast(text: string, background?: Color): void;
+  readonly toastService: ToastService;
+  readonly preferences: Preferences;
+  readonly clock: HomeClock;
+  readonly translator: TranslationClient;
+  readonly share: ShareService;
+}
