@@ -63,6 +63,12 @@ export const LABEL_KEYS = [
   "rate_dialog_title",
   "rate_dialog_body",
   "rate_dialog_ok",
+  "and",
+  "event_content_missing",
+  "event_day_past",
+  "text_not_storable",
+  "save_failed",
+  "delete_failed",
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -139,7 +145,7 @@ export class Strings {
     return Strings.label("alarms");
   }
   static remindersAndAlarms() {
-    return `${Strings.remindersString()} e ${Strings.alarmsString()}`;
+    return `${Strings.remindersString()} ${Strings.label("and")} ${Strings.alarmsString()}`;
   }
   static deleteDialogTitle(isAlarm: boolean) {
     return `${Strings.label("delete")} ${Strings.reminderOrAlarm(isAlarm)}`;
@@ -275,5 +281,20 @@ export class Strings {
   }
   static schoolHolidaysString() {
     return Strings.label("school_holidays");
+  }
+  static eventContentMissing() {
+    return Strings.label("event_content_missing");
+  }
+  static eventDayPast() {
+    return Strings.label("event_day_past");
+  }
+  static textNotStorable() {
+    return Strings.label("text_not_storable");
+  }
+  static saveFailed() {
+    return Strings.label("save_failed");
+  }
+  static deleteFailed() {
+    return Strings.label("delete_failed");
   }
 }

@@ -182,11 +182,11 @@ describe("Strings", () => {
 
   it.each([
     [() => Strings.deleteDialogBody(true), "Do you want to delete this Alarm?"],
-    [() => Strings.remindersAndAlarms(), "Reminders e Alarms"],
+    [() => Strings.remindersAndAlarms(), "Reminders and Alarms"],
     [() => Strings.monthInfoHistoryString(1), "About January"],
     [() => Strings.holidayReminderNotification("Meskel"), "In 3 days: Meskel!"],
     [() => Strings.reminderSaved(false), "Your Reminder was saved"],
-    [() => Strings.longPressToViewReminder(), "Long press to see Reminders e Alarms"],
+    [() => Strings.longPressToViewReminder(), "Long press to see Reminders and Alarms"],
     [() => Strings.getMonthDayText("Sep", "11"), "Sep 11"],
   ])("%s", (make, text) => {
     expect(make()).toBe(text);
