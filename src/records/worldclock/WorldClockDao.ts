@@ -7,9 +7,17 @@ import { WorldClockRowEntry } from "./WorldClockRowEntry";
 
 const TABLE = "WorldClockTable";
 
-/** The bound argument of a "contains" filter. */
-function containing(text: string): string {
-  return `%${text}%`;
+/**
+ * The bound argument of a "contains" filter: the text's own "%", "_" and "\\" are escaped, so they match
+ * themselves and not any run of characters (the filters say ESCAPE '\\').
+ */
+export function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, "\\$&")}%`;
+}
+
+/** A LIKE filter on one column, with the escape character of `containing`. */
+function like(column: string): string {
+  return `${column} LIKE ? ESCAPE '\\'`;
 }
 
 export interface AddWorldClocksOptions {
@@ -87,7 +95,10 @@ export class WorldClockDao {
   ): Promise<WorldClockRowEntry[]> {
     const db = await this._dbProvider.database;
     const rows = await this._select(db, "cities", favoritesOnly, text);
-    return rows.map((row) => WorldClockRowEntry.fromJsonCity(row, text ?? "", isSearch));
+    const entries = rows.map((row) => WorldClockRowEntry.fromJsonCity(row, text ?? "", isSearch));
+    // The column holds the names as JSON text, so quotes, commas and escapes between the names match
+    // too: a search keeps only the rows with a city that holds the text.
+    return isSearch && text ? entries.filter((entry) => entry.displayCity !== undefined) : entries;
   }
 
   /** Rows whose country contains `text`, expanded to one entry per city, in row order. */
@@ -108,7 +119,7 @@ export class WorldClockDao {
     const entries: WorldClockRowEntry[] = [];
     for (const city of cities) {
       const db = await this._dbProvider.database;
-      const rows = await queryRows(db, TABLE, "cities LIKE ?", [containing(city)]);
+      const rows = await queryRows(db, TABLE, like("cities"), [containing(city)]);
       if (rows.length === 0) throw new Error(`No world clock holds the city ${JSON.stringify(city)}`);
       let entry = WorldClockRowEntry.fromJsonCity(rows[0]!, city);
       if (entry.country === "Canada" && entry.cities.includes("Sydney")) {
@@ -127,8 +138,8 @@ export class WorldClockDao {
   ) {
     if (text) {
       return favoritesOnly
-        ? queryRows(db, TABLE, `isFavorite = ? AND ${column} LIKE ?`, ["1", containing(text)])
-        : queryRows(db, TABLE, `${column} LIKE ?`, [containing(text)]);
+        ? queryRows(db, TABLE, `isFavorite = ? AND ${like(column)}`, ["1", containing(text)])
+        : queryRows(db, TABLE, like(column), [containing(text)]);
     }
     // Without a text every row matches; the favourites filter still holds.
     return favoritesOnly ? queryRows(db, TABLE, "isFavorite = ?", [1]) : queryRows(db, TABLE);

@@ -443,6 +443,59 @@ describe("the world clock store", () => {
     await expect(bloc.updateWorldClockRowEntry(entry)).rejects.toThrow(/no row id/);
   });
 
+  /** What a search must show, worked out from the built-in rows: cities first, then countries expanded. */
+  function expectedSearch(text: string): string[] {
+    const needle = text.toLowerCase();
+    const rows = new WorldClockMemoryData().worldClocks;
+    const byCity = rows.flatMap((r) => {
+      const city = r.cities.find((c) => c.toLowerCase().includes(needle));
+      return city === undefined ? [] : [`${r.timezoneDbIdentifier}|${city}`];
+    });
+    const byCountry = rows
+      .filter((r) => r.country.toLowerCase().includes(needle))
+      .flatMap((r) => r.cities.map((c) => `${r.timezoneDbIdentifier}|${c}`));
+    return [...byCity, ...byCountry];
+  }
+
+  it("finds with quotes, wildcards, backslashes and long texts exactly what holds them", async () => {
+    await filled();
+    const texts: [string, number | null][] = [
+      // [search text, expected count when it is worth pinning]
+      ["'s", null],
+      ["Saint John's", 1],
+      ['"', 0],
+      ['", "', 0],
+      ["[", 0],
+      ["%", 0],
+      ["_", 0],
+      ["Lower%Prince", 0],
+      ["Lower_Prince", 0],
+      ["\\", 0],
+      ["\\%", 0],
+      ["Ta`ū", 1],
+      ["a".repeat(500), 0],
+      ["'%_\\\"".repeat(100), 0],
+      ["sydney", 2],
+    ];
+    for (const [text, count] of texts) {
+      const found = (await search(false, text)).map((e) => `${e.timezoneDbIdentifier}|${e.displayCity}`);
+      expect(found, JSON.stringify(text)).toEqual(expectedSearch(text));
+      if (count !== null) expect(found, JSON.stringify(text)).toHaveLength(count);
+      expect(found.every((f) => !f.endsWith("|undefined")), JSON.stringify(text)).toBe(true);
+    }
+    expect(await db.select("SELECT COUNT(*) AS n FROM WorldClockTable")).toEqual([{ n: 374 }]);
+  });
+
+  it("escapes the wildcards of a search text and keeps the favourites filter with them", async () => {
+    await filled();
+    const [antigua] = await search(false, "Saint John's");
+    antigua!.isFavorite = true;
+    await bloc.updateWorldClockRowEntry(antigua!);
+    expect((await search(true, "john's")).map((e) => e.displayCity)).toEqual(["Saint John's"]);
+    expect(await search(true, "%")).toEqual([]);
+    expect(await search(true, "_")).toEqual([]);
+  });
+
   it("treats the search text as data, not as SQL", async () => {
     await filled();
     expect(await search(false, "' OR 1=1 --")).toEqual([]);
