@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
-import { Config } from "../config/Config";
 import { DateFormat } from "./DateFormat";
+import { calendarSettings } from "./settings";
 import type { TimeOfDay } from "./ZuvoDate";
 
 /** What a world clock row needs to be written. */
@@ -47,15 +47,15 @@ export class ClockUtil {
 
   /** The hour and minute of a reminder or alarm in the configured language. */
   static getTimeValueString(time: TimeOfDay): string {
-    const pattern = Config.CLOCK_USE_24_HR_FORMAT ? "Hm" : "jm";
+    const pattern = calendarSettings.current.use24HourClock ? "Hm" : "jm";
     // A wall-clock value: no local zone can make 2 February 2000 at this time fall into a gap.
     const at = DateTime.utc(2000, 2, 2, time.hour, time.minute);
-    return new DateFormat(pattern, Config.langCode).format(at);
+    return new DateFormat(pattern, calendarSettings.current.langCode).format(at);
   }
 
   /** The time-zone location of the configured capital city ("Addis Ababa" → "Africa/Addis_Ababa"). */
   static _getClockDbIdentifier(): string {
-    const city = Config.WORLD_CLOCK_CAPITAL_CITY;
+    const city = calendarSettings.current.capitalCity;
     let zone = ClockUtil._zoneByCity.get(city);
     if (zone === undefined) {
       const t = city.replace(/ /g, "_").toLowerCase();
@@ -81,8 +81,8 @@ export class ClockUtil {
 
   /** The local clock with seconds; in Ge'ez numerals when `isGeez`. */
   static getClockString(time: DateTime, isGeez: boolean): string {
-    const pattern = Config.CLOCK_USE_24_HR_FORMAT ? "Hms" : "jms";
-    const text = new DateFormat(pattern, Config.langCode).format(time);
+    const pattern = calendarSettings.current.use24HourClock ? "Hms" : "jms";
+    const text = new DateFormat(pattern, calendarSettings.current.langCode).format(time);
     return isGeez ? ClockUtil._getGeezClockString(text) : text;
   }
 
@@ -102,7 +102,7 @@ export class ClockUtil {
   private static _geezField(digits: string): string {
     if (ALL_ZEROS.test(digits)) return "0";
     try {
-      return Config.geezNumberConverter.toGeez(digits);
+      return calendarSettings.current.toGeez(digits);
     } catch {
       return digits;
     }

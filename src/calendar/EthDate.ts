@@ -1,7 +1,5 @@
-import { Config } from "../config/Config";
-import { ethToGreg, gregToEth } from "./conversion";
-import type { GrgDate } from "./GrgDate";
-import { GrgDate as GrgDateClass } from "./GrgDate";
+import { GrgDate } from "./GrgDate";
+import { civilToJdn, ethToJdn, julianToCivil, julianToEthFields } from "./jdn";
 import { equals, type InstantLike, type ZuvoDate } from "./ZuvoDate";
 
 export const ETH_MONTH_NAMES = [
@@ -48,15 +46,21 @@ export class EthDate implements ZuvoDate {
     this.year = year;
     this.month = month;
     this.day = day;
-    this.grgDate = ethToGreg(this);
+    const grg = julianToCivil(ethToJdn(year, month, day));
+    this.grgDate = new GrgDate(grg.year, grg.month, grg.day);
   }
 
+  /** Today, as start-up (or the return to the app) last computed it. */
+  static today: EthDate;
+
   static tomorrow(): EthDate {
-    return Config.TODAY_ETH_DATE.nextDate();
+    return EthDate.today.nextDate();
   }
 
   static epochDate(): EthDate {
-    return gregToEth(GrgDateClass.epochDate());
+    const epoch = GrgDate.epochDate();
+    const e = julianToEthFields(civilToJdn(epoch.year, epoch.month, epoch.day));
+    return new EthDate(e.year, e.month, e.day);
   }
 
   nextDate(): EthDate {
@@ -82,7 +86,7 @@ export class EthDate implements ZuvoDate {
   }
 
   isToday(): boolean {
-    return this.equals(Config.TODAY_ETH_DATE);
+    return this.equals(EthDate.today);
   }
 
   isTodayOrBefore(instant: InstantLike): boolean {

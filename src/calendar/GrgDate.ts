@@ -1,4 +1,3 @@
-import { Config } from "../config/Config";
 import { equals, type InstantLike, instantMs, type ZuvoDate } from "./ZuvoDate";
 
 const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -46,8 +45,11 @@ export class GrgDate implements ZuvoDate {
     return new GrgDate(t.year, t.month, t.day);
   }
 
+  /** Today, as start-up (or the return to the app) last computed it. */
+  static today: GrgDate;
+
   static tomorrow(): GrgDate {
-    return Config.TODAY_GRG_DATE.nextDate();
+    return GrgDate.today.nextDate();
   }
 
   static epochDate(): GrgDate {
@@ -88,7 +90,7 @@ export class GrgDate implements ZuvoDate {
   }
 
   isToday(): boolean {
-    return this.equals(Config.TODAY_GRG_DATE);
+    return this.equals(GrgDate.today);
   }
 
   isBefore(instant: InstantLike): boolean {

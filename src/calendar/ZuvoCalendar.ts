@@ -1,4 +1,4 @@
-import { CalendarType } from "../config/Config";
+import { CalendarType } from "./CalendarType";
 import { GrgDate } from "./GrgDate";
 import type { ZuvoDate } from "./ZuvoDate";
 

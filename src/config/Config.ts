@@ -1,15 +1,16 @@
+import { CalendarType } from "../calendar/CalendarType";
 import type { DateFormat } from "../calendar/DateFormat";
 import type { EthDate } from "../calendar/EthDate";
 import type { GeezNumberConverter } from "../calendar/GeezNumberConverter";
 import type { GrgDate } from "../calendar/GrgDate";
+import { calendarSettings } from "../calendar/settings";
+import { CalendarToday } from "../calendar/today";
 import type { PlatformKind } from "../platform/types";
 import { Color } from "./Color";
 import type { ConfigJson } from "./ConfigJson";
 import type { Preferences } from "./Preferences";
 
-export enum CalendarType {
-  GREGORIAN = "GREGORIAN",
-}
+export { CalendarType } from "../calendar/CalendarType";
 
 export enum CalendarMode {
   SINGLE = "SINGLE",
@@ -35,9 +36,24 @@ export class Config {
   static calendarType: CalendarType = CalendarType.GREGORIAN;
   static _calendarMode: CalendarMode = CalendarMode.SINGLE;
   static geezNumberConverter: GeezNumberConverter;
-  static TODAY_GRG_DATE: GrgDate;
-  static TODAY_ETH_DATE: EthDate;
-  static EDGE_ETH_DATES: EthDate[] = [];
+  static get TODAY_GRG_DATE(): GrgDate {
+    return CalendarToday.grg;
+  }
+  static set TODAY_GRG_DATE(date: GrgDate) {
+    CalendarToday.grg = date;
+  }
+  static get TODAY_ETH_DATE(): EthDate {
+    return CalendarToday.eth;
+  }
+  static set TODAY_ETH_DATE(date: EthDate) {
+    CalendarToday.eth = date;
+  }
+  static get EDGE_ETH_DATES(): EthDate[] {
+    return CalendarToday.edgeEthDates;
+  }
+  static set EDGE_ETH_DATES(dates: EthDate[]) {
+    CalendarToday.edgeEthDates = dates;
+  }
   static engMonthStrings: string[] = [];
   static _engMonthDateFormat: DateFormat | null = null;
   static _snapViewGrgDateFormat: DateFormat | null = null;
@@ -282,3 +298,17 @@ export class Config {
     return Config.isAndroid ? w * 0.97 : w;
   }
 }
+
+// The calendar's texts read the configured language, clock format, capital and numerals through this.
+calendarSettings.current = {
+  get langCode() {
+    return Config.langCode;
+  },
+  get use24HourClock() {
+    return Config.CLOCK_USE_24_HR_FORMAT;
+  },
+  get capitalCity() {
+    return Config.WORLD_CLOCK_CAPITAL_CITY;
+  },
+  toGeez: (digits) => Config.geezNumberConverter.toGeez(digits),
+};

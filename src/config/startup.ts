@@ -2,13 +2,13 @@ import { getBugPossibleBlackListEdgeEthDates, gregToEth } from "../calendar/conv
 import { DateFormat } from "../calendar/DateFormat";
 import { GeezNumberConverter } from "../calendar/GeezNumberConverter";
 import { GrgDate } from "../calendar/GrgDate";
-import { setupMonthStrings } from "../calendar/texts";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import type { DeviceInfo, KeyValueStore } from "../platform/types";
 import { CalendarType, Config } from "./Config";
 import { AssetError, ConfigJson } from "./ConfigJson";
 import { Preferences } from "./Preferences";
 import { Strings } from "./Strings";
+import { setupMonthStrings } from "./texts";
 
 export const CONFIG_ASSET = "assets/cfg/config.json";
 export const TRANSLATION_ASSET = "assets/cfg/translation.json";

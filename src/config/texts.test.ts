@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { setupTestConfig } from "../../tests/unit/testConfig";
-import { Config } from "../config/Config";
-import { GrgDate } from "./GrgDate";
+import { GrgDate } from "../calendar/GrgDate";
+import { Config } from "./Config";
 import { getSnapViewEngFullDateText, setupMonthStrings } from "./texts";
 
 describe("month names and the full-date line", () => {

@@ -1,5 +1,5 @@
-import { Config } from "../config/Config";
-import { GrgDate } from "./GrgDate";
+import { GrgDate } from "../calendar/GrgDate";
+import { Config } from "./Config";
 
 /** Fills `Config.engMonthStrings` with the 12 Gregorian month names of the labels language, January first. */
 export function setupMonthStrings(): void {

@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { ETH_MONTH_NAMES } from "../../calendar/EthDate";
-import { getSnapViewEngFullDateText } from "../../calendar/texts";
+import { getSnapViewEngFullDateText } from "../../config/texts";
 import { Config } from "../../config/Config";
 import { type HomeSnapshot, type HomeState, TUTORIAL_MONTH_INFO_BUTTON_KEY } from "../../home/HomeState";
 import type { HomeButtonRow } from "../../home/IHomePresenter";

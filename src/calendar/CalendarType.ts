@@ -1,0 +1,4 @@
+/** The calendar that leads the display. */
+export enum CalendarType {
+  GREGORIAN = "GREGORIAN",
+}
