@@ -481,7 +481,10 @@ describe("the world clock store", () => {
       const found = (await search(false, text)).map((e) => `${e.timezoneDbIdentifier}|${e.displayCity}`);
       expect(found, JSON.stringify(text)).toEqual(expectedSearch(text));
       if (count !== null) expect(found, JSON.stringify(text)).toHaveLength(count);
-      expect(found.every((f) => !f.endsWith("|undefined")), JSON.stringify(text)).toBe(true);
+      expect(
+        found.every((f) => !f.endsWith("|undefined")),
+        JSON.stringify(text),
+      ).toBe(true);
     }
     expect(await db.select("SELECT COUNT(*) AS n FROM WorldClockTable")).toEqual([{ n: 374 }]);
   });
