@@ -12,6 +12,7 @@ import { HolidayStrings } from "../holidays/HolidayStrings";
 import { MonthInfo } from "../holidays/MonthInfo";
 import type { Subscription } from "../platform/Channel";
 import { EventBus } from "../platform/EventBus";
+import type { ScreenDimensions } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
 import { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
 import { getBirthdayReminderStatusMapKey } from "../records/birthdays/birthdayUtil";
@@ -187,7 +188,7 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
 
   private _checkScreenSize(): void {
     if (Config.SCREEN_WIDTH === 0 || Config.SCREEN_HEIGHT === 0) {
-      const size = this.services.screenSize();
+      const size = this._readScreenSize();
       if (Config.SCREEN_WIDTH === 0) Config.SCREEN_WIDTH = size.width;
       if (Config.SCREEN_HEIGHT === 0) Config.SCREEN_HEIGHT = size.height;
     }
@@ -197,7 +198,7 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
     }
     const clock = this.services.clock;
     const wait = (ms: number) => new Promise<void>((ok) => clock.setTimeout(ok, ms));
-    const samples = ScreenSize.poll(this.services.screenSize, SCREEN_SIZE_POLL_MS, wait);
+    const samples = ScreenSize.poll(() => this._readScreenSize(), SCREEN_SIZE_POLL_MS, wait);
     ScreenSize.whenValid(stopWhen(samples, () => this.disposed)).then((size) => {
       if (!size || this.disposed) return;
       this.refreshUIWithCallback(() => {
@@ -208,8 +209,14 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost 
     });
   }
 
+  private _readScreenSize(): ScreenSize {
+    const { width, height } = this.services.screenSize();
+    return new ScreenSize(width, height);
+  }
+
   /** The window changed size (a browser window, a split screen): the layout metrics follow. */
-  onScreenResized(size: ScreenSize): void {
+  onScreenResized(dimensions: ScreenDimensions): void {
+    const size = new ScreenSize(dimensions.width, dimensions.height);
     if (!size.isValid()) return;
     this.refreshUIWithCallback(() => {
       Config.SCREEN_WIDTH = size.width;

@@ -90,3 +90,53 @@ export interface TranslationClient {
    */
   translate(text: string, from: string, to: string, signal?: AbortSignal): Promise<string>;
 }
+
+/** The platform's light or dark appearance. */
+export interface ColorSchemeService {
+  isDark(): boolean;
+  /** Calls the listener whenever the appearance changes; returns the unsubscribe function. */
+  onChange(listener: (isDark: boolean) => void): () => void;
+}
+
+/** A screen size in logical pixels; 0 × 0 until the platform has measured it. */
+export interface ScreenDimensions {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** Time and timers; tests swap in fake timers or a hand-driven clock. */
+export interface AppClock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/**
+ * Everything the app takes from the device:
+ * - notificationService: local notifications (scheduling, cancelling, permission, settings page);
+ * - lifecycle: return to the foreground and the back action;
+ * - share: the share sheet (in a browser without one, copying the link with a toast);
+ * - toast: short messages;
+ * - appInfo / deviceInfo: the package name (store link, rating prompt) and the device kind;
+ * - clock: the current time and timers;
+ * - screenSize: the current screen size in logical pixels (0 × 0 until measured);
+ * - colorScheme: light or dark appearance;
+ * - translator: the translation service (one that sends nothing when the build names none).
+ */
+export interface PlatformServices {
+  notificationService: LocalNotificationService;
+  lifecycle: LifecycleService;
+  share: ShareService;
+  toast: ToastService;
+  appInfo: () => Promise<AppInfo>;
+  deviceInfo: () => Promise<DeviceInfo>;
+  clock: AppClock;
+  screenSize: () => ScreenDimensions;
+  colorScheme: ColorSchemeService;
+  translator: TranslationClient;
+}

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Config } from "../../config/Config";
-import { ToastRelay } from "../../home/adapters";
 import { HomeState } from "../../home/HomeState";
 import type { HomeServices } from "../../home/services";
+import { ToastRelay } from "../../platform/appServices";
 import { DialogHost } from "../dialog/DialogHost";
 import { ToastHost, toastService } from "../toast/ToastHost";
 import { CoachMarkLayer } from "../tutorial/CoachMarkLayer";

@@ -1,10 +1,11 @@
 import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
-import { createDefaultServices } from "../../home/services";
+import { createDefaultServices, lockPortrait } from "../../platform/defaultServices";
 import { App } from "./App";
 
 /** Shows the home screen with the real platform services, once start-up has filled the configuration. */
 export function mountApp(root: Root): void {
+  lockPortrait();
   root.render(
     <StrictMode>
       <App services={createDefaultServices()} />

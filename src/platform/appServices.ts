@@ -1,10 +1,9 @@
-// The real platform services of the home screen: Capacitor on phones, the browser's own APIs elsewhere.
+// The real platform services of the app: Capacitor on phones, the browser's own APIs elsewhere.
 import { App as CapacitorApp } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
 import { Config } from "../config/Config";
-import type { AppInfo, LifecycleService, ShareService, ToastService } from "../platform/types";
-import type { ColorSchemeService } from "./services";
+import type { AppInfo, ColorSchemeService, LifecycleService, ShareService, ToastService } from "./types";
 
 /** Says what a copy of the shared link looks like when the browser has no share sheet. */
 export const LINK_COPIED_TEXT = "Link copied";

@@ -1,0 +1,52 @@
+// The real services of the app, built once at start-up: Capacitor on phones, the browser elsewhere.
+
+import { Capacitor } from "@capacitor/core";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import {
+  AppShareService,
+  createColorSchemeService,
+  createLifecycleService,
+  readAppInfo,
+  ToastRelay,
+} from "./appServices";
+import { systemClock } from "./clock";
+import { createNotificationService } from "./createNotificationService";
+import { readDeviceInfo } from "./device";
+import { unconfiguredTranslationClient } from "./translation/unconfigured";
+import type { PlatformServices, ScreenDimensions } from "./types";
+
+export { ToastRelay } from "./appServices";
+
+export function windowScreenSize(): ScreenDimensions {
+  if (typeof window === "undefined") return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Phones show the app in portrait only; browsers follow the manifest or the window. */
+export function lockPortrait(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  ScreenOrientation.lock({ orientation: "portrait" }).catch((error: unknown) =>
+    console.debug("locking the orientation failed", error),
+  );
+}
+
+/**
+ * The real services: the platform's notification service, the app lifecycle, the share sheet, a toast
+ * relay the drawing layer attaches its toast host to, package and device information, the system clock,
+ * the window's size, the system's appearance and the translation service.
+ */
+export function createDefaultServices(): PlatformServices {
+  const toast = new ToastRelay();
+  return {
+    notificationService: createNotificationService(),
+    lifecycle: createLifecycleService(),
+    share: new AppShareService(toast),
+    toast,
+    appInfo: readAppInfo,
+    deviceInfo: readDeviceInfo,
+    clock: systemClock,
+    screenSize: windowScreenSize,
+    colorScheme: createColorSchemeService(),
+    translator: unconfiguredTranslationClient,
+  };
+}
