@@ -66,6 +66,7 @@ export const LABEL_KEYS = [
   "and",
   "event_content_missing",
   "event_day_past",
+  "name_missing",
   "text_not_storable",
   "save_failed",
   "delete_failed",
@@ -287,6 +288,9 @@ export class Strings {
   }
   static eventDayPast() {
     return Strings.label("event_day_past");
+  }
+  static nameMissing() {
+    return Strings.label("name_missing");
   }
   static textNotStorable() {
     return Strings.label("text_not_storable");
