@@ -1,0 +1,44 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { setupTestConfig } from "../../../tests/unit/testConfig";
+import { GrgDate } from "../../calendar/GrgDate";
+import type { Holiday } from "../../holidays/Holiday";
+import { MonthInfo } from "../../holidays/MonthInfo";
+import { SchoolHoliday } from "../../holidays/SchoolHoliday";
+import { monthHolidayRows, monthInfoTextHeight, schoolHolidaySections } from "./holidayTexts";
+
+beforeAll(async () => {
+  await setupTestConfig({ today: new GrgDate(2027, 1, 31) });
+});
+
+/** Only a holiday's name and Gregorian day are read here. */
+const holiday = (name: string, month: number, day: number) =>
+  ({ name, grgDate: new GrgDate(2027, month, day) }) as Holiday;
+
+describe("the holiday list's texts", () => {
+  it("writes each holiday of the month as its day and name, in date order", () => {
+    expect(monthHolidayRows([holiday("Timkat (Epiphany)", 1, 19), holiday("Genna", 1, 7)], "en")).toEqual([
+      "Jan 7 - Genna",
+      "Jan 19 - Timkat (Epiphany)",
+    ]);
+    expect(monthHolidayRows([], "en")).toEqual([]);
+  });
+
+  it("titles a named group of school holidays with its name and an unnamed one by the label alone", () => {
+    const groups = new Map([
+      ["", [new SchoolHoliday("Mid-year break", 1, 2, 2027, 25, 1)]],
+      ["Universities", [new SchoolHoliday("Semester break", 14, 2, 2027, 8, 2)]],
+    ]);
+    expect(schoolHolidaySections(groups, "School holidays")).toEqual([
+      { title: "School holidays", rows: ["Jan 25 - Feb 1 2027\nMid-year break"] },
+      { title: "Universities - School holidays", rows: ["Feb 8 - Feb 14 2027\nSemester break"] },
+    ]);
+  });
+
+  it.each([
+    [350, null],
+    [351, 480],
+  ])("gives a meaning of %i characters a text area of %s px on an 800 px screen", (length, height) => {
+    const info = new MonthInfo("January", "Ianuarius", "m".repeat(length), 1);
+    expect(monthInfoTextHeight(info, 800)).toBe(height);
+  });
+});

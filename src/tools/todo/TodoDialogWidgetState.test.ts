@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Connection } from "../../db/Connection";
+import { freshNodeDatabase } from "../../db/testing";
+import { TodoListModel } from "../../records/todo/TodoListModel";
+import { _TodoDialogWidgetState } from "./TodoDialogWidgetState";
+
+let db: Connection;
+
+beforeEach(async () => {
+  db = await freshNodeDatabase();
+});
+
+async function opened() {
+  const state = new _TodoDialogWidgetState(new TodoListModel(), () => {});
+  state.start();
+  for (let i = 0; i < 100 && !state.snapshot.loaded; i++) await new Promise((ok) => setTimeout(ok, 5));
+  return state;
+}
+
+const rows = (s: _TodoDialogWidgetState) => s.snapshot.todos.map((t) => [t.text, t.completed]);
+
+describe("the to-do dialog's state", () => {
+  it("adds tasks from the field, empty ones too, ticks, unticks and deletes them, all stored", async () => {
+    const state = await opened();
+    expect(state.snapshot.todos).toEqual([]);
+    for (const text of ["Buy milk", "", "  spaced  "]) {
+      state.setDraft(text);
+      await state.submit();
+      expect(state.snapshot.draft).toBe("");
+    }
+    expect(rows(state)).toEqual([
+      ["Buy milk", false],
+      ["", false],
+      ["  spaced  ", false],
+    ]);
+    await state.toggle(state.snapshot.todos[0]!);
+    await state.toggle(state.snapshot.todos[1]!);
+    await state.toggle(state.snapshot.todos[1]!);
+    await state.delete(state.snapshot.todos[2]!);
+    expect(await db.select("SELECT text, completed FROM TodoTable ORDER BY id")).toEqual([
+      { text: "Buy milk", completed: 1 },
+      { text: "", completed: 0 },
+    ]);
+    const again = await opened();
+    expect(rows(again)).toEqual([
+      ["Buy milk", true],
+      ["", false],
+    ]);
+  });
+
+  it("keeps what the user typed meanwhile instead of clearing it", async () => {
+    const state = await opened();
+    state.setDraft("first");
+    const adding = state.submit();
+    state.setDraft("second");
+    await adding;
+    expect(state.snapshot.draft).toBe("second");
+    expect(rows(state)).toEqual([["first", false]]);
+  });
+
+  it("undoes a tick, keeps the typed text and says so when the store fails", async () => {
+    const state = await opened();
+    state.setDraft("Pay rent");
+    await state.submit();
+    await db.execute("DROP TABLE TodoTable");
+    const item = state.snapshot.todos[0]!;
+    await state.toggle(item);
+    expect(item.completed).toBe(false);
+    state.setDraft("Lost?");
+    await state.submit();
+    await state.delete(item);
+    expect(state.snapshot).toMatchObject({ draft: "Lost?", failed: true });
+    expect(rows(state)).toEqual([["Pay rent", false]]);
+  });
+
+  it("stops following the model once disposed", async () => {
+    const state = await opened();
+    const before = state.snapshot;
+    state.dispose();
+    await state.model.getTodos();
+    expect(state.snapshot).toBe(before);
+  });
+});

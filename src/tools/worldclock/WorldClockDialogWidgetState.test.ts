@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { freshNodeDatabase } from "../../db/testing";
+import { WorldClockBloc } from "../../records/worldclock/WorldClockBloc";
+import { WorldClockRowEntry } from "../../records/worldclock/WorldClockRowEntry";
+import { _WorldClockDialogWidgetState, type WorldClockSnapshot } from "./WorldClockDialogWidgetState";
+
+let bloc: WorldClockBloc;
+
+beforeEach(async () => {
+  await freshNodeDatabase();
+  bloc = new WorldClockBloc();
+});
+
+/** A started dialog state with what it showed and toasted. */
+function open(options: { capitalCity?: string; use24HourClock?: boolean } = {}) {
+  const toasts: string[] = [];
+  const progress: number[] = [];
+  const logged: string[] = [];
+  const state = new _WorldClockDialogWidgetState({
+    bloc,
+    capitalCity: options.capitalCity ?? "Addis Ababa",
+    use24HourClock: options.use24HourClock ?? false,
+    langCode: "en",
+    toast: (text) => toasts.push(text),
+    log: (what) => logged.push(what),
+  });
+  state.subscribe(() => {
+    if (!state.snapshot.listed) progress.push(state.snapshot.progress);
+  });
+  state.start();
+  return { state, toasts, progress, logged };
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (check()) return;
+    await new Promise((ok) => setTimeout(ok, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const cities = (s: WorldClockSnapshot) => s.rows.map((r) => r.displayCity);
+
+/** Waits until the rows shown answer `check`, and lets any stray later answer arrive too. */
+async function shows(state: _WorldClockDialogWidgetState, check: (s: WorldClockSnapshot) => boolean) {
+  await until(() => check(state.snapshot), "the rows");
+  await new Promise((ok) => setTimeout(ok, 60));
+  expect(check(state.snapshot), JSON.stringify(cities(state.snapshot))).toBe(true);
+}
+
+describe("the world clock dialog's state", () => {
+  it("fills an empty store with rising progress, then lists the default clocks and toasts the capital once", async () => {
+    const { state, toasts, progress } = open();
+    expect(state.snapshot).toMatchObject({ progress: 0, listed: false, rows: [] });
+    await until(() => state.snapshot.listed, "the first list");
+    expect(progress.length).toBeGreaterThan(300);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(1);
+    expect(state.snapshot.progress).toBe(1);
+    expect(state.snapshot.rows).toHaveLength(27);
+    await until(() => toasts.length > 0, "the toast");
+    expect(toasts).toEqual([expect.stringMatching(/^🇪🇹 Ethiopia, Addis Ababa \d{1,2}:\d\d (AM|PM)$/)]);
+
+    state._filterSearchResults("tok");
+    await shows(state, (s) => cities(s).includes("Tokyo"));
+    state._filterSearchResults("");
+    await shows(state, (s) => s.rows.length === 27);
+    expect(toasts).toHaveLength(1);
+    state.dispose();
+  });
+
+  it("lists at once over a filled store, with a 24-hour time when configured, and no toast for an unknown city", async () => {
+    await bloc.populateDb();
+    const { state, toasts, progress } = open({ capitalCity: "Atlantis", use24HourClock: true });
+    await until(() => state.snapshot.listed, "the first list");
+    expect(progress.every((p) => p === 0 || p === 1)).toBe(true);
+    const tokyo = state.snapshot.rows.find((r) => r.displayCity === "Tokyo")!;
+    expect(state.rowTexts(tokyo)).toEqual({
+      place: "Japan, Tokyo",
+      time: expect.stringMatching(/^\d\d:\d\d$/),
+    });
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(toasts).toEqual([]);
+    state.dispose();
+  });
+
+  it("returns to the default list or to the favourites when the search is cleared", async () => {
+    await bloc.populateDb();
+    const { state } = open();
+    await until(() => state.snapshot.listed, "the first list");
+    state._filterSearchResults("kathmandu");
+    await shows(state, (s) => cities(s).join() === "Kathmandu");
+    await state.toggleFavorite(state.snapshot.rows[0]!);
+    state.toggleFavoritesOnly();
+    await shows(state, (s) => s.favoritesOnly && cities(s).join() === "Kathmandu");
+    state._filterSearchResults("");
+    // The favourites, each without a shown city.
+    await shows(state, (s) => s.rows.length === 1 && s.rows[0]!.timezoneDbIdentifier === "Asia/Kathmandu");
+    expect(state.rowTexts(state.snapshot.rows[0]!).place).toBe("Nepal");
+    state.toggleFavoritesOnly();
+    await shows(state, (s) => s.rows.length === 27);
+    state.dispose();
+  });
+
+  it("keeps the search applied after a favourite changes with favourites only on", async () => {
+    await bloc.populateDb();
+    const { state } = open();
+    await until(() => state.snapshot.listed, "the first list");
+    for (const text of ["osaka", "london"]) {
+      state._filterSearchResults(text);
+      await shows(state, (s) => s.rows.length > 0 && s.searchText === text);
+      await state.toggleFavorite(state.snapshot.rows[0]!);
+    }
+    state.toggleFavoritesOnly();
+    state._filterSearchResults("osa");
+    await shows(state, (s) => cities(s).join() === "Osaka");
+    await state.toggleFavorite(state.snapshot.rows[0]!);
+    await shows(state, (s) => s.rows.length === 0 && s.searchText === "osa");
+  });
+
+  it("shows the answer to the latest request when an older default list arrives after a search", async () => {
+    await bloc.populateDb();
+    const { state } = open();
+    await until(() => state.snapshot.listed, "the first list");
+    state._filterSearchResults("x");
+    state._filterSearchResults("");
+    state._filterSearchResults("tokyo");
+    await shows(state, (s) => cities(s).join() === "Tokyo");
+    state.toggleFavoritesOnly();
+    state.toggleFavoritesOnly();
+    await shows(state, (s) => cities(s).join() === "Tokyo");
+  });
+
+  it("shows the mark as stored when storing a favourite fails, and a zone the data lacks without a time", async () => {
+    await bloc.populateDb();
+    const { state, logged } = open();
+    await until(() => state.snapshot.listed, "the first list");
+    const loose = new WorldClockRowEntry("+3", "Mars/Olympus", "Nowhere", "🏳", ["Base"]);
+    loose.displayCity = "Base";
+    await state.toggleFavorite(loose);
+    expect(loose.isFavorite).toBe(false);
+    expect(state.rowTexts(loose)).toEqual({ place: "Nowhere, Base", time: "" });
+    expect(logged).toEqual(["storing a favourite", "the time of Mars/Olympus"]);
+  });
+
+  it("stops following the store once disposed", async () => {
+    const { state } = open();
+    state.dispose();
+    await bloc.populateDb();
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(state.snapshot.listed).toBe(false);
+  });
+});

@@ -1,0 +1,206 @@
+// The logic behind the world clock dialog: fills the store when it is empty (publishing the progress),
+// then lists the default clocks, search results or favourites, and flips favourites.
+
+import type { DateTime } from "luxon";
+import { ClockUtil } from "../../calendar/ClockUtil";
+import { DateFormat } from "../../calendar/DateFormat";
+import type { Subscription } from "../../platform/Channel";
+import type { WorldClockBloc } from "../../records/worldclock/WorldClockBloc";
+import type { WorldClockRowEntry } from "../../records/worldclock/WorldClockRowEntry";
+
+export interface WorldClockSnapshot {
+  /** Filling progress from 0 to 1; 1 once a list has arrived. */
+  readonly progress: number;
+  /** Whether a list has arrived: until then only the progress is shown. */
+  readonly listed: boolean;
+  readonly rows: readonly WorldClockRowEntry[];
+  readonly favoritesOnly: boolean;
+  readonly searchText: string;
+  /** Grows with every change, also when a row's favourite mark flips in place. */
+  readonly version: number;
+}
+
+export interface WorldClockDialogDeps {
+  bloc: WorldClockBloc;
+  /** The configured capital city, announced once per opening. */
+  capitalCity: string;
+  use24HourClock: boolean;
+  langCode: string;
+  toast(text: string): void;
+  /** Failures nobody waits for. */
+  log?(what: string, error: unknown): void;
+}
+
+/** The two texts of a row: its place and its current local time. */
+export interface WorldClockRowTexts {
+  place: string;
+  time: string;
+}
+
+type ChannelName = "default" | "search";
+
+export class _WorldClockDialogWidgetState {
+  private _snapshot: WorldClockSnapshot = {
+    progress: 0,
+    listed: false,
+    rows: [],
+    favoritesOnly: false,
+    searchText: "",
+    version: 0,
+  };
+  private readonly _listeners = new Set<() => void>();
+  private readonly _subscriptions: Subscription[] = [];
+  private _firstList = true;
+  private _disposed = false;
+  /** The channel of the latest request and the answers still due on each channel. */
+  private _latest: ChannelName = "default";
+  private readonly _pending: Record<ChannelName, number> = { default: 0, search: 0 };
+  readonly timeFormat: DateFormat;
+
+  constructor(private readonly _deps: WorldClockDialogDeps) {
+    this.timeFormat = new DateFormat(_deps.use24HourClock ? "Hm" : "jm", _deps.langCode);
+  }
+
+  get snapshot(): WorldClockSnapshot {
+    return this._snapshot;
+  }
+
+  /** For `useSyncExternalStore`. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): WorldClockSnapshot => this._snapshot;
+
+  /** Subscribes to the store's three channels, fills it when it is empty, then lists. */
+  start(): void {
+    const { bloc } = this._deps;
+    this._subscriptions.push(
+      bloc.subscribeDefault((rows) => this._onList("default", rows)),
+      bloc.subscribeSearch((rows) => this._onList("search", rows)),
+      bloc.subscribeDbPopulateProgress((p) => {
+        if (!this._snapshot.listed) this._set({ progress: p });
+      }),
+    );
+    bloc
+      .isWorldClockDBEmpty()
+      .then((empty) => (empty ? bloc.populateDb() : true))
+      .then(
+        () => this._refreshUI(this._snapshot.searchText),
+        (error) => this._failed("filling the world clocks", error),
+      );
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    for (const s of this._subscriptions) s.cancel();
+    this._subscriptions.length = 0;
+    this._listeners.clear();
+  }
+
+  /** Every change of the search text. */
+  _filterSearchResults(text: string): void {
+    this._set({ searchText: text });
+    this._refreshUI(text);
+  }
+
+  toggleFavoritesOnly(): void {
+    this._set({ favoritesOnly: !this._snapshot.favoritesOnly });
+    this._refreshUI(this._snapshot.searchText);
+  }
+
+  /** Flips the row's favourite mark at once, stores it, then lists again with the current text. */
+  async toggleFavorite(entry: WorldClockRowEntry): Promise<void> {
+    entry.isFavorite = !entry.isFavorite;
+    this._set({});
+    try {
+      await this._deps.bloc.updateWorldClockRowEntry(entry);
+    } catch (error) {
+      // Not stored: show the mark as it is stored.
+      entry.isFavorite = !entry.isFavorite;
+      this._set({});
+      this._log("storing a favourite", error);
+      return;
+    }
+    this._refreshUI(this._snapshot.searchText);
+  }
+
+  /** Refreshes the row's time to now and writes its two texts; a zone the data lacks shows no time. */
+  rowTexts(entry: WorldClockRowEntry): WorldClockRowTexts {
+    const place = entry.displayCity ? `${entry.country}, ${entry.displayCity}` : entry.country;
+    try {
+      entry.refreshDateTime();
+      return { place, time: this.timeFormat.format(entry.currentDateTime as DateTime) };
+    } catch (error) {
+      this._log(`the time of ${entry.timezoneDbIdentifier}`, error);
+      return { place, time: "" };
+    }
+  }
+
+  _refreshUI(text: string): void {
+    if (this._disposed) return;
+    const { bloc } = this._deps;
+    const favoritesOnly = this._snapshot.favoritesOnly;
+    let channel: ChannelName = "search";
+    let read: Promise<void>;
+    if (text) read = bloc.getWorldClocksSearch(favoritesOnly, text);
+    else if (favoritesOnly) read = bloc.getFavoriteWorldClocks();
+    else {
+      channel = "default";
+      read = bloc.getWorldClocksDefault();
+    }
+    this._latest = channel;
+    this._pending[channel]++;
+    read.catch((error) => {
+      // A failed read publishes nothing: the rows shown stay.
+      this._pending[channel] = Math.max(0, this._pending[channel] - 1);
+      this._failed("reading the world clocks", error);
+    });
+  }
+
+  private _onList(channel: ChannelName, rows: WorldClockRowEntry[]): void {
+    if (this._disposed) return;
+    this._pending[channel] = Math.max(0, this._pending[channel] - 1);
+    // The default list reads 27 cities one after another, so a search typed meanwhile can be answered
+    // first: only the answer to the latest request is shown.
+    if (channel !== this._latest || this._pending[channel] > 0) return;
+    this._set({ progress: 1, listed: true, rows });
+    if (channel === "default" && this._firstList) {
+      this._firstList = false;
+      void this._showToast();
+    }
+  }
+
+  async _showToast(): Promise<void> {
+    try {
+      const [row] = await this._deps.bloc.getWorldClocksByCityProcedural(this._deps.capitalCity);
+      if (!row || this._disposed) return;
+      row.refreshDateTime();
+      const text = ClockUtil.getWorldClockDisplayString(
+        { ...row, displayCity: row.displayCity ?? "" },
+        this.timeFormat,
+      );
+      this._deps.toast(text);
+    } catch (error) {
+      this._log("the capital's clock", error);
+    }
+  }
+
+  /** A failure before any list: show the (empty) list rather than the progress for ever. */
+  private _failed(what: string, error: unknown): void {
+    this._log(what, error);
+    if (!this._disposed && !this._snapshot.listed) this._set({ progress: 1, listed: true });
+  }
+
+  private _log(what: string, error: unknown): void {
+    if (this._deps.log) this._deps.log(what, error);
+    else console.debug(`world clock: ${what} failed`, error);
+  }
+
+  private _set(change: Partial<WorldClockSnapshot>): void {
+    if (this._disposed) return;
+    this._snapshot = { ...this._snapshot, ...change, version: this._snapshot.version + 1 };
+    for (const l of [...this._listeners]) l();
+  }
+}
