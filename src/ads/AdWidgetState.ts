@@ -1,49 +1,19 @@
-import { Config } from "../config/Config";
+import { Ads } from "./DialogAds";
 
-// Advertising bases of the screen states. Ads are switched off in this build (Config.ENABLE_AD), so
-// these hold the flags the screens read and start nothing; the ad networks plug in here.
+export { BottomAdState, TopAdState, TopAdState as TopAdWidgetState } from "./AdStates";
 
-export class BaseAdWidgetState {
-  bannerAd: unknown = null;
-  admobFailureCount = 0;
-  showAds = false;
-}
+/**
+ * The home screen's advertising, kept as a composed `Ads` object: its bottom state is started by the
+ * bottom banner slot after the first frame, and its `createTopAdState` serves the tool dialogs.
+ */
+export class BottomAdWidgetState {
+  readonly ads = new Ads();
 
-/** The home screen's bottom banner. */
-export class BottomAdWidgetState extends BaseAdWidgetState {
-  appLifecycleReactor: unknown = null;
-
-  /** Starts the ad networks and app-open ads; nothing while ads are disabled. */
-  startAds(): void {
-    if (!Config.ENABLE_AD) return;
-    this.showAds = true;
-  }
+  /** The start happens after the first frame, in the bottom banner slot; nothing to do before it. */
+  startAds(): void {}
 
   /** Whether the bottom banner slot has something to show. */
   hasBottomBanner(): boolean {
-    return Config.ENABLE_AD && this.showAds && this.bannerAd !== null;
-  }
-}
-
-/** A tool dialog's top banner. */
-export class TopAdWidgetState extends BaseAdWidgetState {
-  isTopBannerReady = false;
-
-  constructor(showAds = true) {
-    super();
-    this.showAds = showAds;
-  }
-
-  /** Called after the dialog's first frame. */
-  onFirstFrame(): void {
-    this.isTopBannerReady = true;
-  }
-
-  dispose(): void {
-    this.isTopBannerReady = false;
-  }
-
-  shouldShowTopBanner(): boolean {
-    return Config.ENABLE_AD && this.showAds && this.isTopBannerReady;
+    return this.ads.bottom.hasBottomBanner();
   }
 }
