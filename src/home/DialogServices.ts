@@ -1,13 +1,15 @@
 // The one object every tool dialog receives: what a dialog may use, and nothing else. Start-up builds
 // it with the real adapters; Node tests build it with the fakes of ./testing.
 import type { Color } from "../config/Color";
+import { Config } from "../config/Config";
 import type { Preferences } from "../config/Preferences";
 import type { NotificationManager } from "../notifications/NotificationManager";
 import type { ShareService, ToastService, TranslationClient } from "../platform/types";
 import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
-import type { TodoListModel } from "../records/todo/TodoListModel";
-import type { HomeClock } from "./services";
+import { TodoListModel } from "../records/todo/TodoListModel";
+import type { HomePresenter } from "./HomePresenter";
+import type { HomeClock, HomeServices } from "./services";
 
 export interface DialogServices {
   /** Reminders and alarms of the month on screen; dialogs read and follow it, the home screen writes it. */
@@ -25,4 +27,24 @@ export interface DialogServices {
   readonly clock: HomeClock;
   readonly translator: TranslationClient;
   readonly share: ShareService;
+}
+
+/** The services of the home screen's dialogs, over its presenter's stores and the platform. */
+export function createDialogServices(
+  presenter: HomePresenter,
+  services: HomeServices,
+  toast: (text: string, background: Color) => void,
+): DialogServices {
+  return {
+    events: presenter.zuvoEventBloc,
+    birthdays: presenter.birthdayBloc,
+    createTodoModel: () => new TodoListModel(),
+    notifications: presenter.notificationManager,
+    toast: (text, background) => toast(text, background ?? Config.themeColor()),
+    toastService: services.toast,
+    preferences: services.preferences ?? Config.sharedPreference,
+    clock: services.clock,
+    translator: services.translator,
+    share: services.share,
+  };
 }

@@ -118,3 +118,21 @@ export interface HomeView {
 export function closedDialog(): OpenDialog {
   return { close() {}, closed: Promise.resolve() };
 }
+
+/** Until the screen is drawn, dialogs have nowhere to go. */
+export const NO_VIEW: HomeView = {
+  showReminderDialog: closedDialog,
+  showReminderListDialog: closedDialog,
+  showBirthdayListDialog: closedDialog,
+  showMonthInfoDialog: closedDialog,
+  showHolidayListDialog: closedDialog,
+  showToolsDialog: closedDialog,
+  showTranslatorDialog: closedDialog,
+  showCalculatorDialog: closedDialog,
+  showTodoDialog: closedDialog,
+  showWorldClockDialog: closedDialog,
+  showNoteDialog: closedDialog,
+  showNotificationPermissionDialog: closedDialog,
+  startTutorial: () => {},
+  initRating: () => {},
+};

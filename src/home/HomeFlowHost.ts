@@ -1,0 +1,68 @@
+// What the home screen's flows (day presses, reminders, birthdays, permission, lifecycle) may use of
+// the home state. `HomeState` implements it; each flow lives in a file of its own beside it.
+import type { EthDate } from "../calendar/EthDate";
+import type { GrgDate } from "../calendar/GrgDate";
+import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
+import type { Color } from "../config/Color";
+import type { Holiday } from "../holidays/Holiday";
+import type { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
+import type { ListViewMode } from "../records/events/ListViewMode";
+import type { ReminderType, ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
+import type { HomePresenter } from "./HomePresenter";
+import type { HomeView, OpenDialog } from "./HomeView";
+import type { ScreenSize } from "./ScreenSize";
+import type { HomeServices, TimerHandle } from "./services";
+
+export interface ReminderDialogRequest {
+  editZuvoEvent?: ZuvoReminderEvent | null;
+  showAds?: boolean;
+  type?: ReminderType;
+}
+
+export interface HomeFlowHost {
+  readonly services: HomeServices;
+  readonly presenter: HomePresenter;
+  readonly disposed: boolean;
+  readonly initialMonth: number;
+  selectedGrgDate: GrgDate;
+  selectedEthDate: EthDate;
+  selectedDate: GrgDate;
+  readonly holidays: readonly Holiday[];
+  readonly zuvoCalendar: ZuvoCalendar;
+  readonly birthdayReminderStates: Map<string, BirthdayReminderState>;
+  isNotificationPermissionGranted: boolean | null;
+  isPermissionDialogShowing: boolean;
+  screenReady: boolean;
+  worldClockBloc: WorldClockBloc | null;
+  midnightTimer: TimerHandle | null;
+
+  /** The drawing layer, or one that opens nothing until the screen has mounted. */
+  _view(): HomeView;
+  refreshUIWithCallback(change?: () => void): void;
+  _toast(text: string, background: Color): void;
+  /** Counts a tool opening for the permission prompt. */
+  _countOpening(): void;
+  _readScreenSize(): ScreenSize;
+  _refreshHolidays(): void;
+  _refreshSelectedDate_Calendar(): void;
+
+  _onDayPressed(date: GrgDate, isLongPress: boolean): void;
+  _refreshToday(): boolean;
+  _handleBackToToday(): void;
+  _scheduleMidnightCheck(): void;
+  _checkAndShowMonthInfoOnceAMonth(): void;
+  _refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void;
+  showIOSNotificationPermissionDialog(): void;
+  showMonthInfoDialog(options?: { showAds?: boolean }): OpenDialog;
+  showBirthdayDialog(): OpenDialog;
+  _showReminderDialog(date: GrgDate, options?: ReminderDialogRequest): OpenDialog;
+  _showEditReminderEventDialog(options?: { mode?: ListViewMode }): OpenDialog;
+  _onAddEventClicked(event: ZuvoReminderEvent): Promise<number>;
+  _onEditEventClicked(event: ZuvoReminderEvent): Promise<void>;
+  _onDeleteEventClicked(event: ZuvoReminderEvent): Promise<void>;
+  _onAddBirthday(
+    birthday: import("../records/birthdays/Birthday").Birthday,
+  ): Promise<import("../records/birthdays/Birthday").Birthday>;
+  _onDeleteBirthday(birthday: import("../records/birthdays/Birthday").Birthday): Promise<void>;
+}

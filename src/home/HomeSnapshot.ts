@@ -1,0 +1,26 @@
+import type { EthDate } from "../calendar/EthDate";
+import type { GrgDate } from "../calendar/GrgDate";
+import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
+import type { Holiday } from "../holidays/Holiday";
+import type { Birthday } from "../records/birthdays/Birthday";
+import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+
+/** What the home screen draws; a new object after every change, so it can be compared by identity. */
+export interface HomeSnapshot {
+  /** The screen size is known; until then an empty placeholder is drawn. */
+  readonly screenReady: boolean;
+  readonly today: GrgDate;
+  readonly selectedGrgDate: GrgDate;
+  readonly selectedEthDate: EthDate;
+  /** The selected day in the leading calendar (the same day as `selectedGrgDate`). */
+  readonly selectedDate: GrgDate;
+  readonly zuvoCalendar: ZuvoCalendar;
+  readonly holidays: readonly Holiday[];
+  readonly birthdays: readonly Birthday[];
+  /** The reminders and alarms of the month the store reads (the month on screen), as last published. */
+  readonly monthEvents: readonly ZuvoReminderEvent[];
+  readonly isNumberGeez: boolean;
+  readonly isNotificationPermissionGranted: boolean | null;
+  readonly isPermissionDialogShowing: boolean;
+  readonly isTutorialShown: boolean;
+}

@@ -1,0 +1,33 @@
+import type { Birthday } from "../records/birthdays/Birthday";
+import type { HomeFlowHost } from "./HomeFlowHost";
+import type { OpenDialog } from "./HomeView";
+import { logFailure } from "./logFailure";
+
+// Birthdays: the list, and adding and deleting through the store with their notifications.
+
+export function showBirthdayDialog(home: HomeFlowHost): OpenDialog {
+  return home._view().showBirthdayListDialog({
+    zuvoCalendar: home.zuvoCalendar,
+    holidays: home.holidays,
+    onAdd: (birthday) => home._onAddBirthday(birthday),
+    onDelete: (birthday) => home._onDeleteBirthday(birthday),
+  });
+}
+
+/** Stores the birthday; settles with the stored row. Its notifications follow. */
+export async function onAddBirthday(home: HomeFlowHost, birthday: Birthday): Promise<Birthday> {
+  const presenter = home.presenter;
+  birthday.databaseId = await presenter.birthdayBloc.addBirthday(birthday);
+  presenter.scheduleBirthdayNotification(birthday).catch(logFailure("birthday notification"));
+  return birthday;
+}
+
+/** Deletes the birthday; settles once deleted, then its notifications are cancelled. */
+export async function onDeleteBirthday(home: HomeFlowHost, birthday: Birthday): Promise<void> {
+  if (birthday.databaseId == null) throw new Error("the birthday was never stored");
+  const presenter = home.presenter;
+  await presenter.birthdayBloc.deleteBirthdayById(birthday.databaseId);
+  for (const id of [birthday.notificationID(), birthday.preNotificationID()]) {
+    presenter.cancelNotificationById(id).catch(logFailure("cancelling a notification"));
+  }
+}

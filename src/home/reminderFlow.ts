@@ -1,0 +1,107 @@
+import { GrgDate } from "../calendar/GrgDate";
+import { Config } from "../config/Config";
+import { Strings } from "../config/Strings";
+import { ListViewMode } from "../records/events/ListViewMode";
+import { ReminderType, type ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import type { HomeFlowHost, ReminderDialogRequest } from "./HomeFlowHost";
+import type { OpenDialog } from "./HomeView";
+import { logFailure } from "./logFailure";
+
+// Reminders and alarms: the entry from the buttons, the editor, the list, and saving through the store.
+
+export function openReminderOrAlarm(
+  home: HomeFlowHost,
+  type: ReminderType,
+  mode: ListViewMode,
+  showAds: boolean,
+): void {
+  const bloc = home.presenter.zuvoEventBloc;
+  bloc.isTableEmpty(mode).then((empty) => {
+    if (home.disposed) return;
+    if (empty) {
+      home._showReminderDialog(home.selectedDate, { type, showAds });
+    } else {
+      home._showEditReminderEventDialog({ mode });
+    }
+    home._countOpening();
+  }, logFailure("reading the events"));
+}
+
+export function showReminderDialog(
+  home: HomeFlowHost,
+  date: GrgDate,
+  options: ReminderDialogRequest = {},
+): OpenDialog {
+  return home._view().showReminderDialog({
+    editZuvoEvent: options.editZuvoEvent ?? null,
+    holidays: home.holidays,
+    date,
+    onAdd: (event) => home._onAddEventClicked(event),
+    onEdit: (event) => home._onEditEventClicked(event),
+    zuvoCalendar: home.zuvoCalendar,
+    selectedDate: home.selectedDate,
+    showAds: options.showAds ?? true,
+    type: options.type ?? ReminderType.REMINDER,
+  });
+}
+
+export function showEditReminderEventDialog(
+  home: HomeFlowHost,
+  options: { mode?: ListViewMode } = {},
+): OpenDialog {
+  const mode = options.mode ?? ListViewMode.BOTH;
+  return home._view().showReminderListDialog({
+    mode,
+    onDelete: (event) => home._onDeleteEventClicked(event),
+    onOpenEditor: (event) => {
+      const isAlarm = event ? event.isAlarm() : mode === ListViewMode.ALARM;
+      home._showReminderDialog(home.selectedDate, {
+        editZuvoEvent: event,
+        type: isAlarm ? ReminderType.ALARM : ReminderType.REMINDER,
+      });
+    },
+  });
+}
+
+/** The saved event's own day gets its mark at once, before the store's next publication. */
+function _markSavedEvent(home: HomeFlowHost, event: ZuvoReminderEvent): void {
+  if (event.databaseId == null || !home.selectedDate.equals(event.grgDate)) return;
+  const marked = GrgDate.fromDateTime(home.selectedDate);
+  marked.isBirthday = home.selectedDate.isBirthday;
+  marked.eventId = event.databaseId;
+  home.refreshUIWithCallback(() => {
+    home.selectedGrgDate = marked;
+    home.selectedDate = marked;
+  });
+}
+
+/** Stores a new event; settles with its row id once stored. Its notification follows. */
+export async function onAddEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<number> {
+  home.presenter.logAnalyticsEvent();
+  const id = await home.presenter.zuvoEventBloc.addEvent(event);
+  event.databaseId = id;
+  home._toast(Strings.reminderSaved(event.isAlarm()), Config.themeColor());
+  home.presenter.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+  _markSavedEvent(home, event);
+  return id;
+}
+
+/** Stores the edited event; settles once stored. Its notification is moved after. */
+export async function onEditEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<void> {
+  const presenter = home.presenter;
+  presenter.logAnalyticsEvent();
+  await presenter.zuvoEventBloc.updateEvent(event);
+  await presenter
+    .cancelNotificationById(event.notificationID())
+    .catch(logFailure("cancelling a notification"));
+  presenter.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+}
+
+/** Deletes the event; settles once deleted, then its notification is cancelled. */
+export async function onDeleteEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<void> {
+  if (event.databaseId == null) throw new Error("the event was never stored");
+  await home.presenter.zuvoEventBloc.deleteEventById(event.databaseId);
+  home.presenter
+    .cancelNotificationById(event.notificationID())
+    .catch(logFailure("cancelling a notification"));
+}
