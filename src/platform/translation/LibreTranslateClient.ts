@@ -1,0 +1,150 @@
+import type { TranslationClient } from "../types";
+
+// A client of the open LibreTranslate HTTP API: POST <endpoint>/translate with a JSON body
+// { q, source, target, format: "text", api_key? }, answered by { translatedText }.
+// The texts are never logged, nor put into error messages.
+
+/** How long one request may take, answer included. */
+export const TRANSLATION_TIMEOUT_MS = 10_000;
+/** The longest answer read; a translation of a short text is far smaller. */
+export const MAX_ANSWER_BYTES = 1024 * 1024;
+
+// Codes the service spells otherwise.
+const SERVICE_CODES: Readonly<Record<string, string>> = { no: "nb" };
+
+export class TranslationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "TranslationError";
+  }
+}
+
+/**
+ * The endpoint's URL when it is one the app may send texts to: HTTPS, or plain HTTP to this device
+ * only. Null otherwise.
+ */
+export function acceptedEndpoint(endpoint: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(endpoint.trim());
+  } catch {
+    return null;
+  }
+  if (url.username || url.password) return null;
+  const local = ["localhost", "127.0.0.1", "[::1]"].includes(url.hostname);
+  if (url.protocol !== "https:" && !(url.protocol === "http:" && local)) return null;
+  return url;
+}
+
+export interface LibreTranslateOptions {
+  endpoint: string;
+  apiKey?: string | null;
+  timeoutMs?: number;
+  maxAnswerBytes?: number;
+  fetch?: typeof fetch;
+}
+
+export class LibreTranslateClient implements TranslationClient {
+  readonly isConfigured = true;
+  private readonly url: URL;
+  private readonly apiKey: string | null;
+  private readonly timeoutMs: number;
+  private readonly maxAnswerBytes: number;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(options: LibreTranslateOptions) {
+    const base = acceptedEndpoint(options.endpoint);
+    if (!base) throw new TranslationError("the translation endpoint must use HTTPS");
+    if (!base.pathname.endsWith("/")) base.pathname += "/";
+    this.url = new URL("translate", base);
+    this.apiKey = options.apiKey?.trim() || null;
+    this.timeoutMs = options.timeoutMs ?? TRANSLATION_TIMEOUT_MS;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  async translate(text: string, from: string, to: string, signal?: AbortSignal): Promise<string> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const onAbort = () => controller.abort();
+    signal?.addEventListener("abort", onAbort);
+    if (signal?.aborted) controller.abort();
+    try {
+      const response = await this.fetchImpl(this.url, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Accept: "application/json" },
+        body: JSON.stringify({
+          q: text,
+          source: SERVICE_CODES[from] ?? from,
+          target: SERVICE_CODES[to] ?? to,
+          format: "text",
+          ...(this.apiKey ? { api_key: this.apiKey } : {}),
+        }),
+        signal: controller.signal,
+        credentials: "omit",
+        cache: "no-store",
+        redirect: "error",
+        referrerPolicy: "no-referrer",
+      });
+      if (!response.ok) {
+        await response.body?.cancel().catch(() => {});
+        throw new TranslationError(`the translation service answered ${response.status}`);
+      }
+      return parseAnswer(await this.readBody(response));
+    } catch (error) {
+      if (error instanceof TranslationError) throw error;
+      const timedOut = controller.signal.aborted && !signal?.aborted;
+      throw new TranslationError(
+        timedOut ? "the translation service did not answer in time" : "the translation request failed",
+      );
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", onAbort);
+    }
+  }
+
+  /** The answer's text, refused once it grows past the limit. */
+  private async readBody(response: Response): Promise<string> {
+    const declared = Number(response.headers.get("Content-Length"));
+    if (Number.isFinite(declared) && declared > this.maxAnswerBytes) {
+      await response.body?.cancel().catch(() => {});
+      throw new TranslationError("the translation service's answer is too long");
+    }
+    const reader = response.body?.getReader();
+    if (!reader) return "";
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > this.maxAnswerBytes) {
+        await reader.cancel().catch(() => {});
+        throw new TranslationError("the translation service's answer is too long");
+      }
+      chunks.push(value);
+    }
+    const bytes = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return new TextDecoder().decode(bytes);
+  }
+}
+
+function parseAnswer(body: string): string {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    throw new TranslationError("the translation service's answer is not JSON");
+  }
+  const translated =
+    typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>).translatedText : null;
+  if (typeof translated !== "string") {
+    throw new TranslationError("the translation service's answer holds no translation");
+  }
+  return translated;
+}
