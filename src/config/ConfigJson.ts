@@ -29,6 +29,9 @@ const STRING_KEYS = [
   "grg_holiday_color",
   "app_bar_title",
   "flag",
+  // The translation service (LibreTranslate): its base URL and optional key; none in the shipped build.
+  "translation_endpoint",
+  "translation_api_key",
 ] as const;
 const NUMBER_KEYS = [
   "interstitial_ad_counter_limit",
