@@ -70,6 +70,25 @@ export const LABEL_KEYS = [
   "text_not_storable",
   "save_failed",
   "delete_failed",
+  // Calculator and translator
+  "calculator_divide_by_zero",
+  "calculator_overflow",
+  "calculator_clear",
+  "calculator_delete",
+  "calculator_percent",
+  "calculator_sign",
+  "calculator_divide",
+  "calculator_multiply",
+  "calculator_minus",
+  "calculator_plus",
+  "calculator_equals",
+  "calculator_point",
+  "translation_not_configured",
+  "translation_failed",
+  "translation_from",
+  "translation_to",
+  "translation_switch",
+  "translation_output",
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];

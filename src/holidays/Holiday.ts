@@ -1,7 +1,7 @@
 import { ethToGreg, gregToEth } from "../calendar/conversion";
 import { EthDate } from "../calendar/EthDate";
 import { GrgDate } from "../calendar/GrgDate";
-import { get6Digits, getAnother6Digits, textHash } from "../calendar/ids";
+import { holidayNotificationId } from "../calendar/ids";
 import { equals, type InstantLike, type ZuvoDate } from "../calendar/ZuvoDate";
 import { AssetError } from "../config/ConfigJson";
 
@@ -171,20 +171,31 @@ export class Holiday implements ZuvoDate {
     return other != null && equals(this.grgDate, other);
   }
 
-  protected hashText(): string {
-    return `${this.grgDate.day}${this.grgDate.month}${this.name}${this.grgDate.year}`;
-  }
-
-  get hashCode(): number {
-    return textHash(this.hashText());
-  }
+  /**
+   * The place of this holiday among the holidays of the asset on the same Gregorian day; the scheduler
+   * sets it, so two holidays of one day keep ids of their own.
+   */
+  notificationSlot = 0;
 
   notificationID(): number {
-    return get6Digits(this.hashCode);
+    return holidayNotificationId(
+      this.grgDate.month,
+      this.grgDate.day,
+      this.notificationSlot,
+      this.grgDate.year,
+      "onTheDay",
+    );
   }
 
+  /** The notice three days before. */
   preNotificationID(): number {
-    return getAnother6Digits(this.hashCode);
+    return holidayNotificationId(
+      this.grgDate.month,
+      this.grgDate.day,
+      this.notificationSlot,
+      this.grgDate.year,
+      "before",
+    );
   }
 
   startWeekday(): number {

@@ -1,4 +1,4 @@
-import { get6Digits, textHash } from "../calendar/ids";
+import { monthInfoNotificationId } from "../calendar/ids";
 import { Config } from "../config/Config";
 import { AssetError } from "../config/ConfigJson";
 import { asObject } from "./Holiday";
@@ -50,11 +50,7 @@ export class MonthInfo {
     return this.notificationYear;
   }
 
-  get hashCode(): number {
-    return textHash(`${this.monthName}${this.originWord}${this.notificationYear}`);
-  }
-
   notificationID(): number {
-    return get6Digits(this.hashCode);
+    return monthInfoNotificationId(this.month, this.notificationYear);
   }
 }

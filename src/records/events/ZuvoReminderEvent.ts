@@ -6,7 +6,7 @@ import { gregToEth } from "../../calendar/conversion";
 import type { DateFormat } from "../../calendar/DateFormat";
 import type { EthDate } from "../../calendar/EthDate";
 import { GrgDate, gregorianMonthLength } from "../../calendar/GrgDate";
-import { get6Digits, textHash } from "../../calendar/ids";
+import { eventNotificationId } from "../../calendar/ids";
 import type { TimeOfDay } from "../../calendar/ZuvoDate";
 import { Config } from "../../config/Config";
 import { Strings } from "../../config/Strings";
@@ -119,13 +119,9 @@ export class ZuvoReminderEvent {
     return this._requireDate().year;
   }
 
-  get hashCode(): number {
-    return textHash(`${this.databaseId ?? ""}${this.getNotificationYear()}${this.content ?? ""}`);
-  }
-
-  /** The id under which the event's notification is scheduled and cancelled. */
+  /** The id under which the event's notification is scheduled and cancelled: its row id's. Throws when not stored. */
   notificationID(): number {
-    return get6Digits(this.hashCode);
+    return eventNotificationId(this.databaseId);
   }
 
   /** Equal to any record with the same `databaseId`; two never-stored records are therefore equal. */
