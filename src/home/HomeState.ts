@@ -90,6 +90,13 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost,
     super();
     this.startAds();
     this.unsubscribers.push(services.lifecycle.onResume(() => this.didChangeAppLifecycleState("resumed")));
+    // The appearance is followed here, never while drawing.
+    Config.isDarkModeOn = services.colorScheme.isDark();
+    this.unsubscribers.push(
+      services.colorScheme.onChange((dark) => {
+        Config.isDarkModeOn = dark;
+      }),
+    );
     computeToday(new Date(services.clock.now()));
     this.calendarType = Config.calendarType;
     this.selectedGrgDate = Config.TODAY_GRG_DATE;

@@ -12,7 +12,7 @@ import {
 import { systemClock } from "./clock";
 import { createNotificationService } from "./createNotificationService";
 import { readDeviceInfo } from "./device";
-import { unconfiguredTranslationClient } from "./translation/unconfigured";
+import { createTranslationClient, type TranslationConfig } from "./translation/createTranslationClient";
 import type { PlatformServices, ScreenDimensions } from "./types";
 
 export { ToastRelay } from "./appServices";
@@ -35,7 +35,9 @@ export function lockPortrait(): void {
  * relay the drawing layer attaches its toast host to, package and device information, the system clock,
  * the window's size, the system's appearance and the translation service.
  */
-export function createDefaultServices(): PlatformServices {
+export function createDefaultServices(
+  settings: { translation?: TranslationConfig | null } = {},
+): PlatformServices {
   const toast = new ToastRelay();
   return {
     notificationService: createNotificationService(),
@@ -47,6 +49,6 @@ export function createDefaultServices(): PlatformServices {
     clock: systemClock,
     screenSize: windowScreenSize,
     colorScheme: createColorSchemeService(),
-    translator: unconfiguredTranslationClient,
+    translator: createTranslationClient(settings.translation),
   };
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { Config } from "../../config/Config";
 import { HomeState } from "../../home/HomeState";
 import type { HomeServices } from "../../home/services";
 import { ToastRelay } from "../../platform/appServices";
@@ -42,10 +41,9 @@ function homeFor(services: HomeServices): Mounted {
  */
 export function App(props: { services: HomeServices }) {
   const { services } = props;
-  const [{ home, view, coach }] = useState(() => homeFor(services));
+  const [{ home, coach }] = useState(() => homeFor(services));
   const scheme = services.colorScheme;
   const dark = useSyncExternalStore(scheme.onChange, scheme.isDark, () => false);
-  Config.isDarkModeOn = dark;
 
   useEffect(() => {
     const entry = homeFor(services);
@@ -69,7 +67,6 @@ export function App(props: { services: HomeServices }) {
     return () => window.removeEventListener("resize", onResize);
   }, [home, services]);
 
-  void view;
   return (
     <DialogHost>
       <HomeWidget home={home} dark={dark} />

@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
+import { Config } from "../../config/Config";
 import { createDefaultServices, lockPortrait } from "../../platform/defaultServices";
 import { App } from "./App";
 
@@ -8,7 +9,7 @@ export function mountApp(root: Root): void {
   lockPortrait();
   root.render(
     <StrictMode>
-      <App services={createDefaultServices()} />
+      <App services={createDefaultServices({ translation: Config._config })} />
     </StrictMode>,
   );
 }
