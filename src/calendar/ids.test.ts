@@ -1,60 +1,91 @@
 import { describe, expect, it } from "vitest";
-import { get6Digits, getAnother6Digits, textHash } from "./ids";
-
-describe("textHash", () => {
-  // Notification ids already handed to the system were derived from these values: a change of the
-  // hash would leave them uncancellable.
-  it.each([
-    ["", 2266136261],
-    ["a", 3926002220],
-    ["11Meskel2014", 1314040745],
-    ["መስቀል", 1570880829],
-    ["7Tahsas2014Christmas", 2907375613],
-    ["😀", 3509036472],
-  ])("textHash(%j) = %i", (text, hash) => {
-    expect(textHash(text)).toBe(hash);
-  });
-
-  it("is a non-negative integer of at least six digits for any text", () => {
-    const texts = ["x", "\u0000", "\uffff".repeat(50), "ሀ".repeat(1000)];
-    let seed = 7;
-    for (let i = 0; i < 2000; i++) {
-      let t = "";
-      for (let j = 0; j < i % 40; j++) {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        t += String.fromCharCode(seed % 0x10000);
-      }
-      texts.push(t);
-    }
-    for (const t of texts) {
-      const h = textHash(t);
-      expect(Number.isSafeInteger(h) && h >= 0).toBe(true);
-      expect(String(h).length).toBeGreaterThanOrEqual(6);
-    }
-  });
-});
+import {
+  birthdayNotificationId,
+  eventNotificationId,
+  holidayNotificationId,
+  MAX_BIRTHDAY_ROW_ID,
+  MAX_NOTIFICATION_ID,
+  monthInfoNotificationId,
+  notificationKind,
+  rowIdOfNotification,
+  SUMMARY_NOTIFICATION_ID,
+} from "./ids";
 
 describe("notification ids", () => {
-  it("get6Digits takes the first six decimal digits", () => {
-    expect(get6Digits(123456789)).toBe(123456);
-    expect(get6Digits(100000)).toBe(100000);
-    expect(get6Digits(2266136261)).toBe(226613);
+  // Ids handed to the system are cancelled by these values in later runs: the layout must not move.
+  it.each([
+    ["reminder 1", eventNotificationId(1), 1],
+    ["reminder 1013", eventNotificationId(1013), 1013],
+    ["birthday 5 on the day, 2017", birthdayNotificationId(5, 2017, "onTheDay"), 1073744834],
+    ["birthday 5 a week before, 2017", birthdayNotificationId(5, 2017, "before"), 1073744835],
+    ["holiday 27 Sep, slot 0, 2025", holidayNotificationId(9, 27, 0, 2025, "onTheDay"), 1611735506],
+    ["month lore April 2026", monthInfoNotificationId(4, 2026), 1627390954],
+  ])("%s", (_what, id, expected) => {
+    expect(id).toBe(expected);
   });
 
-  it("get6Digits refuses a number of fewer than six digits", () => {
-    expect(() => get6Digits(12345)).toThrow();
-  });
-
-  it("getAnother6Digits is the same for the same seed and lies in 0..999998", () => {
-    expect(getAnother6Digits(2266136261)).toBe(getAnother6Digits(2266136261));
-    expect([0, 1, 123456789, 2266136261].map(getAnother6Digits)).toEqual([266428, 627073, 257790, 92620]);
-    // Seeds are text hashes; 20 000 of them should collide about as often as random draws (~200).
-    const seen = new Set<number>();
-    for (let i = 0; i < 20_000; i++) {
-      const id = getAnother6Digits(textHash(`${i % 30}${i % 13}Holiday${i}`));
-      expect(Number.isInteger(id) && id >= 0 && id <= 999_998).toBe(true);
-      seen.add(id);
+  it("tells the kind and the row id back from an id", () => {
+    const cases = [
+      [eventNotificationId(712), "event", 712],
+      [eventNotificationId(2 ** 30 - 1), "event", 2 ** 30 - 1],
+      [birthdayNotificationId(0, 2017, "onTheDay"), "birthday", 0],
+      [birthdayNotificationId(MAX_BIRTHDAY_ROW_ID, 1, "before"), "birthday", MAX_BIRTHDAY_ROW_ID],
+      [holidayNotificationId(12, 31, 7, 2299, "before"), "holiday", null],
+      [monthInfoNotificationId(12, 2255), "monthInfo", null],
+      [SUMMARY_NOTIFICATION_ID, "summary", null],
+    ] as const;
+    for (const [id, kind, row] of cases) {
+      expect(notificationKind(id)).toBe(kind);
+      expect(rowIdOfNotification(id)).toBe(row);
+      expect(id).toBeGreaterThan(0);
+      expect(id).toBeLessThanOrEqual(MAX_NOTIFICATION_ID);
     }
-    expect(seen.size).toBeGreaterThan(19_500);
+    for (const other of [0, -5, 1.5, 2 ** 31, Number.NaN, MONTH_INFO_GAP]) {
+      expect(notificationKind(other)).toBeNull();
+    }
+  });
+
+  it("refuses what has no id of its own instead of sharing one", () => {
+    expect(() => eventNotificationId(null)).toThrow(RangeError);
+    expect(() => eventNotificationId(0)).toThrow(RangeError);
+    expect(() => eventNotificationId(2 ** 30)).toThrow(RangeError);
+    expect(() => birthdayNotificationId(MAX_BIRTHDAY_ROW_ID + 1, 2017, "before")).toThrow(RangeError);
+    expect(() => birthdayNotificationId(undefined, 2017, "before")).toThrow(RangeError);
+    expect(() => holidayNotificationId(13, 1, 0, 2025, "before")).toThrow(RangeError);
+    expect(() => holidayNotificationId(1, 1, 8, 2025, "before")).toThrow(RangeError);
+    expect(() => monthInfoNotificationId(0, 2025)).toThrow(RangeError);
+  });
+
+  it("gives every occurrence of every kind an id of its own, over decades", () => {
+    const seen = new Map<number, string>();
+    const add = (id: number, what: string) => {
+      const earlier = seen.get(id);
+      if (earlier) throw new Error(`${what} shares id ${id} with ${earlier}`);
+      seen.set(id, what);
+    };
+    for (let row = 1; row <= 3000; row++) add(eventNotificationId(row), `event ${row}`);
+    for (let year = 2010; year < 2010 + 256; year += 3) {
+      for (let row = 0; row < 300; row += 7) {
+        add(birthdayNotificationId(row, year, "onTheDay"), `birthday ${row} ${year}`);
+        add(birthdayNotificationId(row, year, "before"), `birthday ${row} ${year} early`);
+      }
+      for (let month = 1; month <= 12; month++) {
+        add(monthInfoNotificationId(month, year), `lore ${month} ${year}`);
+        for (const day of [1, 15, 29, 31]) {
+          for (let slot = 0; slot < 8; slot += 3) {
+            add(holidayNotificationId(month, day, slot, year, "onTheDay"), `holiday ${month}/${day}/${slot}`);
+            add(
+              holidayNotificationId(month, day, slot, year, "before"),
+              `holiday ${month}/${day}/${slot} early`,
+            );
+          }
+        }
+      }
+    }
+    add(SUMMARY_NOTIFICATION_ID, "summary");
+    expect(seen.size).toBeGreaterThan(36_000);
   });
 });
+
+/** A number past the month-lore range and short of the summary id: no kind owns it. */
+const MONTH_INFO_GAP = 2 ** 30 + 2 ** 29 + 2 ** 24 + 2 ** 16 + 5;

@@ -1,34 +1,107 @@
-// Notification ids are derived from texts, so the same record gives the same id in every run and
-// release and can be cancelled without a stored list. Never change these functions: ids already handed
-// to the notification service would then be unreachable.
+// Notification ids. Each kind of notification owns a range of the positive 32-bit integers (Android
+// keeps ids as Java ints), and inside its range an id is built from the record's identity: its row id
+// or its place in the assets, and the year of the occurrence where the record recurs. No text the user
+// can edit goes in, so renaming never changes an id, and no two records can share one. Scheduled
+// notifications are cancelled by these ids in later runs: the layout must never change.
+
+export type NotificationKind = "event" | "birthday" | "holiday" | "monthInfo" | "summary";
+
+/** Which occurrence of a yearly record: on its day, or the early notice (a week or three days before). */
+export type Flavour = "onTheDay" | "before";
+
+export const MAX_NOTIFICATION_ID = 2 ** 31 - 1;
+
+// Ranges: reminders and alarms 1..2^30−1 (the row id itself); then birthdays, holidays, month lore.
+const EVENT_END = 2 ** 30;
+const BIRTHDAY_BASE = EVENT_END;
+const BIRTHDAY_END = BIRTHDAY_BASE + 2 ** 29;
+const HOLIDAY_BASE = BIRTHDAY_END;
+const HOLIDAY_END = HOLIDAY_BASE + 2 ** 24;
+const MONTH_INFO_BASE = HOLIDAY_END;
+const MONTH_INFO_END = MONTH_INFO_BASE + 2 ** 16;
+
+/** The one notification that stands for several missed ones. */
+export const SUMMARY_NOTIFICATION_ID = MAX_NOTIFICATION_ID;
+/** The summary's payload: a tap opens the reminder list. */
+export const SUMMARY_PAYLOAD = "summary";
+
+/** Years count modulo 256: two occurrences 256 years apart are never pending together. */
+const YEAR_SLOTS = 256;
+/** Birthdays: 2^29 ids / (256 years × 2 flavours). */
+export const MAX_BIRTHDAY_ROW_ID = 2 ** 20 - 1;
+/** Holidays on the same Gregorian day are told apart by their order in the holiday asset. */
+export const HOLIDAY_SLOTS_PER_DAY = 8;
+
+function yearSlot(year: number): number {
+  return ((Math.trunc(year) % YEAR_SLOTS) + YEAR_SLOTS) % YEAR_SLOTS;
+}
+
+function flavourBit(flavour: Flavour): number {
+  return flavour === "before" ? 1 : 0;
+}
+
+function requireInt(value: number | null | undefined, min: number, max: number, what: string): number {
+  if (value == null || !Number.isInteger(value) || value < min || value > max) {
+    throw new RangeError(`${what} must be a whole number from ${min} to ${max}, found ${value}`);
+  }
+  return value;
+}
+
+/** A reminder or alarm: its row id. */
+export function eventNotificationId(rowId: number | null | undefined): number {
+  return requireInt(rowId, 1, EVENT_END - 1, "A reminder's row id");
+}
+
+/** A birthday's notice in one Ethiopian year, on the day or a week before. */
+export function birthdayNotificationId(
+  rowId: number | null | undefined,
+  ethYear: number,
+  flavour: Flavour,
+): number {
+  const row = requireInt(rowId, 0, MAX_BIRTHDAY_ROW_ID, "A birthday's row id");
+  return BIRTHDAY_BASE + (row * YEAR_SLOTS + yearSlot(ethYear)) * 2 + flavourBit(flavour);
+}
 
 /**
- * Stable non-negative hash of a text, always at least six decimal digits long: FNV-1a (32 bit) over
- * the UTF-16 code units, lifted into 100000000..(100000000 + 2^32 − 1).
+ * A holiday's notice in one Gregorian year: the holiday is its fixed Gregorian month and day and its
+ * slot among the holidays on that day.
  */
-export function textHash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return 100_000_000 + h;
+export function holidayNotificationId(
+  month: number,
+  day: number,
+  slot: number,
+  grgYear: number,
+  flavour: Flavour,
+): number {
+  requireInt(month, 1, 12, "A holiday's month");
+  requireInt(day, 1, 31, "A holiday's day");
+  requireInt(slot, 0, HOLIDAY_SLOTS_PER_DAY - 1, "A holiday's slot");
+  const dayIndex = (month - 1) * 31 + (day - 1);
+  const holiday = dayIndex * HOLIDAY_SLOTS_PER_DAY + slot;
+  return HOLIDAY_BASE + (holiday * YEAR_SLOTS + yearSlot(grgYear)) * 2 + flavourBit(flavour);
 }
 
-/** The integer written by the first six characters of the decimal text of n. */
-export function get6Digits(n: number): number {
-  const text = String(Math.trunc(n));
-  if (text.length < 6) throw new Error(`get6Digits needs at least six digits: ${text}`);
-  return Number.parseInt(text.slice(0, 6), 10);
+/** The lore of a Gregorian month, announced on the first of that month in a year. */
+export function monthInfoNotificationId(month: number, grgYear: number): number {
+  requireInt(month, 1, 12, "A month");
+  return MONTH_INFO_BASE + (month - 1) * YEAR_SLOTS + yearSlot(grgYear);
 }
 
-/** A pseudo-random integer in 0..999998 drawn from a generator seeded with n (mulberry32). */
-export function getAnother6Digits(n: number): number {
-  let a = (Math.trunc(n) % 0x100000000) >>> 0;
-  a = (a + 0x6d2b79f5) >>> 0;
-  let t = a;
-  t = Math.imul(t ^ (t >>> 15), t | 1);
-  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-  const r = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  return Math.floor(r * 999_999);
+/** The kind of record an id was built for, or null for a number no id of this app can be. */
+export function notificationKind(id: number): NotificationKind | null {
+  if (!Number.isInteger(id) || id < 1 || id > MAX_NOTIFICATION_ID) return null;
+  if (id === SUMMARY_NOTIFICATION_ID) return "summary";
+  if (id < EVENT_END) return "event";
+  if (id < BIRTHDAY_END) return "birthday";
+  if (id < HOLIDAY_END) return "holiday";
+  if (id < MONTH_INFO_END) return "monthInfo";
+  return null;
+}
+
+/** The row id of a reminder's or birthday's notification id (null for the other kinds). */
+export function rowIdOfNotification(id: number): number | null {
+  const kind = notificationKind(id);
+  if (kind === "event") return id;
+  if (kind === "birthday") return Math.floor((id - BIRTHDAY_BASE) / (YEAR_SLOTS * 2));
+  return null;
 }

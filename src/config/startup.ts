@@ -3,6 +3,7 @@ import { DateFormat } from "../calendar/DateFormat";
 import { GeezNumberConverter } from "../calendar/GeezNumberConverter";
 import { GrgDate } from "../calendar/GrgDate";
 import { HolidayStrings } from "../holidays/HolidayStrings";
+import { parseJsonKeepingOrder } from "../holidays/orderedJson";
 import type { DeviceInfo, KeyValueStore } from "../platform/types";
 import { CalendarType, Config } from "./Config";
 import { AssetError, ConfigJson } from "./ConfigJson";
@@ -23,7 +24,11 @@ export interface StartupDeps {
   deviceInfo: () => Promise<DeviceInfo>;
 }
 
-async function readJsonObject(read: AssetReader, path: string): Promise<Record<string, unknown>> {
+async function readJsonObject(
+  read: AssetReader,
+  path: string,
+  parse: (text: string) => unknown = JSON.parse,
+): Promise<Record<string, unknown>> {
   let text: string;
   try {
     text = await read(path);
@@ -32,7 +37,7 @@ async function readJsonObject(read: AssetReader, path: string): Promise<Record<s
   }
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parse(text);
   } catch (error) {
     throw new AssetError(path, null, `is not valid JSON (${(error as Error).message})`);
   }
@@ -55,7 +60,8 @@ export async function loadStrings(read: AssetReader): Promise<void> {
   const translation = await readJsonObject(read, TRANSLATION_ASSET);
   Strings.loadLabels(member(translation, TRANSLATION_ASSET, "labels"));
   Strings.loadMonthInfos(member(translation, TRANSLATION_ASSET, "month_infos"));
-  const holidays = await readJsonObject(read, HOLIDAYS_ASSET);
+  // Kept in the file's order: school holiday groups titled "2027" stay where the file puts them.
+  const holidays = await readJsonObject(read, HOLIDAYS_ASSET, parseJsonKeepingOrder);
   HolidayStrings.loadHolidays(member(holidays, HOLIDAYS_ASSET, "holidays"));
   HolidayStrings.loadSchoolHolidays(member(holidays, HOLIDAYS_ASSET, "school_holidays"));
 }

@@ -1,9 +1,12 @@
-import { ethToGreg, gregToEth } from "../calendar/conversion";
+import { ethToGreg, gregToEth, julianToDate, julianToEth } from "../calendar/conversion";
 import { EthDate } from "../calendar/EthDate";
 import { GrgDate } from "../calendar/GrgDate";
 import { holidayNotificationId } from "../calendar/ids";
 import { equals, type InstantLike, type ZuvoDate } from "../calendar/ZuvoDate";
 import { AssetError } from "../config/ConfigJson";
+import { HOLIDAYS_FILE } from "./assetFields";
+import { type HolidayRule, parseHolidayRule } from "./HolidayRule";
+import { holidayDaysInYear } from "./holidayDays";
 
 export interface HolidayOptions {
   grgDate?: GrgDate;
@@ -12,50 +15,8 @@ export interface HolidayOptions {
   year?: number;
 }
 
-const HOLIDAYS_FILE = "assets/cfg/holidays.json";
-
-/** Asset holidays are fixed Gregorian days; they are read into this year. */
+/** Asset holidays of the Gregorian form are read into this year. */
 export const HOLIDAY_BASE_YEAR = 2022;
-
-function readInt(o: Record<string, unknown>, key: string, where: string): number {
-  const v = o[key];
-  if (typeof v !== "number" || !Number.isInteger(v)) {
-    throw new AssetError(
-      HOLIDAYS_FILE,
-      `${where}.${key}`,
-      `expected a whole number, found ${JSON.stringify(v)}`,
-    );
-  }
-  return v;
-}
-
-function readText(o: Record<string, unknown>, key: string, where: string): string {
-  const v = o[key];
-  if (typeof v !== "string") {
-    throw new AssetError(HOLIDAYS_FILE, `${where}.${key}`, `expected a text, found ${JSON.stringify(v)}`);
-  }
-  return v;
-}
-
-function readFlag(o: Record<string, unknown>, key: string, where: string): boolean {
-  const v = o[key];
-  if (v === undefined || v === null) return true;
-  if (typeof v !== "boolean") {
-    throw new AssetError(
-      HOLIDAYS_FILE,
-      `${where}.${key}`,
-      `expected true or false, found ${JSON.stringify(v)}`,
-    );
-  }
-  return v;
-}
-
-export function asObject(entry: unknown, file: string, where: string): Record<string, unknown> {
-  if (typeof entry !== "object" || entry === null || Array.isArray(entry)) {
-    throw new AssetError(file, where, "is not a JSON object");
-  }
-  return entry as Record<string, unknown>;
-}
 
 /** A named day; its numbers are Ethiopian, beside the Gregorian day on which it falls. */
 export class Holiday implements ZuvoDate {
@@ -90,22 +51,25 @@ export class Holiday implements ZuvoDate {
     this.grgDate = options.grgDate ?? ethToGreg(this.getEthDate());
   }
 
+  /** The holiday of an asset entry on its first day from the year 2022 on. */
   static fromJson(entry: unknown, index = 0): Holiday {
-    const where = `holidays[${index}]`;
-    const o = asObject(entry, HOLIDAYS_FILE, where);
-    const month = readInt(o, "month", where);
-    const day = readInt(o, "day", where);
-    if (month < 1 || month > 12)
-      throw new AssetError(HOLIDAYS_FILE, `${where}.month`, `must be 1 to 12, found ${month}`);
-    if (day < 1 || day > 31)
-      throw new AssetError(HOLIDAYS_FILE, `${where}.day`, `must be 1 to 31, found ${day}`);
-    return Holiday._fromGrgDate(
-      month,
-      day,
-      readText(o, "name", where),
-      readFlag(o, "showNotificationBefore3Days", where),
-      readFlag(o, "showNotificationOnTheDay", where),
-    );
+    const rule = parseHolidayRule(entry, index);
+    for (let year = HOLIDAY_BASE_YEAR; year < HOLIDAY_BASE_YEAR + 10; year++) {
+      const [jdn] = holidayDaysInYear(rule, year);
+      if (jdn !== undefined) return Holiday.ofRule(rule, jdn);
+    }
+    throw new AssetError(HOLIDAYS_FILE, `holidays[${index}]`, "falls on no day");
+  }
+
+  /** The holiday of a rule on one of its days (a Julian day number). */
+  static ofRule(rule: HolidayRule, jdn: number): Holiday {
+    const e = julianToEth(jdn);
+    return new Holiday(rule.name, "", e.day, e.month, undefined, {
+      grgDate: julianToDate(jdn),
+      showNotificationBefore3Days: rule.showNotificationBefore3Days,
+      showNotificationOnTheDay: rule.showNotificationOnTheDay,
+      year: e.year,
+    });
   }
 
   static _fromGrgDate(

@@ -1,28 +1,62 @@
+import { Config } from "../config/Config";
 import { AssetError } from "../config/ConfigJson";
+import { asObject, HOLIDAYS_FILE } from "./assetFields";
 import { Holiday } from "./Holiday";
+import { type HolidayRule, parseHolidayRule } from "./HolidayRule";
+import { holidayDaysInYear } from "./holidayDays";
+import { keysInFileOrder } from "./orderedJson";
 import { SchoolHoliday } from "./SchoolHoliday";
 
-const FILE = "assets/cfg/holidays.json";
+interface Occurrence {
+  rule: HolidayRule;
+  jdn: number;
+}
 
-/** The holidays and school holidays of the holiday asset. */
+function thisYear(): number {
+  return Config.TODAY_GRG_DATE?.year ?? new Date().getFullYear();
+}
+
+/** A record set aside as a rule: its Gregorian month and day, every year. */
+function ruleOfRecord(h: Holiday): HolidayRule {
+  return {
+    name: h.name,
+    day: { kind: "gregorian", month: h.grgDate.month, day: h.grgDate.day },
+    overrides: new Map(),
+    showNotificationBefore3Days: h.showNotificationBefore3Days,
+    showNotificationOnTheDay: h.showNotificationOnTheDay,
+  };
+}
+
+/** The holidays and school holidays of the holiday asset. Each year's holidays come from the asset's rules. */
 export class HolidayStrings {
-  static HOLIDAYS: Holiday[] = [];
   static SCHOOL_HOLIDAYS: Map<string, SchoolHoliday[]> = new Map();
-  private static _nextYearHolidays: Holiday[] | null = null;
+  private static _rules: readonly HolidayRule[] = [];
+  /** Gregorian year → the days of every rule, in date order (file order on the same day). */
+  private static _days = new Map<number, Occurrence[]>();
+  /** The shared lists of this year and the next, by year. */
+  private static _shared = new Map<number, Holiday[]>();
+  /** The rules a shared list was made from, so assigning it back restores them. */
+  private static _rulesOfList = new WeakMap<readonly Holiday[], readonly HolidayRule[]>();
 
   static loadHolidays(list: unknown): void {
-    if (!Array.isArray(list)) throw new AssetError(FILE, "holidays", "is not a list");
-    HolidayStrings.HOLIDAYS = list.map((entry, i) => Holiday.fromJson(entry, i));
-    HolidayStrings._nextYearHolidays = null;
+    if (!Array.isArray(list)) throw new AssetError(HOLIDAYS_FILE, "holidays", "is not a list");
+    HolidayStrings._setRules(list.map((entry, i) => parseHolidayRule(entry, i)));
   }
 
+  private static _setRules(rules: readonly HolidayRule[]): void {
+    HolidayStrings._rules = rules;
+    HolidayStrings._days = new Map();
+    HolidayStrings._shared = new Map();
+  }
+
+  /** Groups in the file's order, also where a title looks like a number. */
   static loadSchoolHolidays(object: unknown): void {
-    if (typeof object !== "object" || object === null || Array.isArray(object)) {
-      throw new AssetError(FILE, "school_holidays", "is not a JSON object");
-    }
+    const groupsObject = asObject(object, HOLIDAYS_FILE, "school_holidays");
     const groups = new Map<string, SchoolHoliday[]>();
-    for (const [title, entries] of Object.entries(object)) {
-      if (!Array.isArray(entries)) throw new AssetError(FILE, `school_holidays.${title}`, "is not a list");
+    for (const title of keysInFileOrder(groupsObject)) {
+      const entries = groupsObject[title];
+      if (!Array.isArray(entries))
+        throw new AssetError(HOLIDAYS_FILE, `school_holidays.${title}`, "is not a list");
       groups.set(
         title,
         entries.map((e, i) => SchoolHoliday.fromJson(e, `school_holidays.${title}[${i}]`)),
@@ -31,27 +65,47 @@ export class HolidayStrings {
     HolidayStrings.SCHOOL_HOLIDAYS = groups;
   }
 
-  /**
-   * The holidays one Gregorian year after their records in HOLIDAYS, built once at first use. These are
-   * copies: moving the shared records made the month view lose its highlights after scheduling.
-   */
-  static get NEXT_YEAR_HOLIDAYS(): Holiday[] {
-    if (!HolidayStrings._nextYearHolidays) {
-      HolidayStrings._nextYearHolidays = HolidayStrings.HOLIDAYS.map((h) => {
-        const next = h.copy();
-        next.incrementYear();
-        return next;
-      });
+  private static _occurrences(year: number): Occurrence[] {
+    let days = HolidayStrings._days.get(year);
+    if (!days) {
+      days = HolidayStrings._rules.flatMap((rule) =>
+        holidayDaysInYear(rule, year).map((jdn) => ({ rule, jdn })),
+      );
+      days.sort((a, b) => a.jdn - b.jdn);
+      HolidayStrings._days.set(year, days);
     }
-    return HolidayStrings._nextYearHolidays;
+    return days;
   }
 
-  /** Copies of every holiday placed in the given Gregorian year; the shared records are not moved. */
+  /** New records of every holiday in a Gregorian year, in date order; the caller may move them freely. */
   static holidaysOfYear(year: number): Holiday[] {
-    return HolidayStrings.HOLIDAYS.map((h) => {
-      const c = h.copy();
-      c.setGregorianYear(year);
-      return c;
-    });
+    return HolidayStrings._occurrences(year).map(({ rule, jdn }) => Holiday.ofRule(rule, jdn));
+  }
+
+  private static _sharedList(year: number): Holiday[] {
+    let list = HolidayStrings._shared.get(year);
+    if (!list) {
+      for (const y of HolidayStrings._shared.keys())
+        if (y < year - 1 || y > year + 1) HolidayStrings._shared.delete(y);
+      list = HolidayStrings.holidaysOfYear(year);
+      HolidayStrings._shared.set(year, list);
+      HolidayStrings._rulesOfList.set(list, HolidayStrings._rules);
+    }
+    return list;
+  }
+
+  /** This Gregorian year's holidays; the same list until the asset or the year changes. */
+  static get HOLIDAYS(): Holiday[] {
+    return HolidayStrings._sharedList(thisYear());
+  }
+
+  /** Replaces the holidays: by the rules a list of HOLIDAYS came from, else as fixed Gregorian days. */
+  static set HOLIDAYS(list: Holiday[]) {
+    HolidayStrings._setRules(HolidayStrings._rulesOfList.get(list) ?? list.map(ruleOfRecord));
+  }
+
+  /** Next Gregorian year's holidays, from the same rules; records of their own. */
+  static get NEXT_YEAR_HOLIDAYS(): Holiday[] {
+    return HolidayStrings._sharedList(thisYear() + 1);
   }
 }

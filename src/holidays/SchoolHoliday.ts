@@ -1,6 +1,6 @@
 import { AssetError } from "../config/ConfigJson";
+import { asObject } from "./assetFields";
 import { FastingHoliday } from "./FastingHoliday";
-import { asObject } from "./Holiday";
 
 const FILE = "assets/cfg/holidays.json";
 

@@ -78,25 +78,40 @@ describe("Holiday", () => {
 });
 
 describe("HolidayStrings", () => {
-  it("keeps the shared records in place when next year's holidays are built", () => {
+  it("gives this year's and next year's holidays from the same rules, as records of their own", () => {
+    // Today is 20 December 2026.
     HolidayStrings.loadHolidays([
       { name: "Genna", month: 1, day: 7 },
-      { name: "Meskel", month: 9, day: 27 },
+      { name: "Meskel", ethiopian: { month: 1, day: 17 } },
     ]);
-    const before = HolidayStrings.HOLIDAYS.map((h) => h.grgDate.toString());
+    const now = HolidayStrings.HOLIDAYS;
     const next = HolidayStrings.NEXT_YEAR_HOLIDAYS;
-    expect(next.map((h) => h.grgDate.toString())).toEqual(["2023-01-07", "2023-09-27"]);
-    expect(HolidayStrings.HOLIDAYS.map((h) => h.grgDate.toString())).toEqual(before);
-    expect(next[0]).not.toBe(HolidayStrings.HOLIDAYS[0]);
+    expect(now.map((h) => h.grgDate.toString())).toEqual(["2026-01-07", "2026-09-27"]);
+    expect(next.map((h) => h.grgDate.toString())).toEqual(["2027-01-07", "2027-09-28"]);
+    expect(next[0]).not.toBe(now[0]);
+    // The same lists while the asset and the year stay, so the home screen can tell when to refresh.
+    expect(HolidayStrings.HOLIDAYS).toBe(now);
     expect(HolidayStrings.NEXT_YEAR_HOLIDAYS).toBe(next);
+    HolidayStrings.loadHolidays([{ name: "Genna", month: 1, day: 7 }]);
+    expect(HolidayStrings.HOLIDAYS).not.toBe(now);
   });
 
-  it("places copies in any year", () => {
+  it("places new records in any year, leaving the shared ones alone", () => {
     HolidayStrings.loadHolidays([{ name: "Genna", month: 1, day: 7 }]);
     const [h] = HolidayStrings.holidaysOfYear(2027);
     expect(h.grgDate.toString()).toBe("2027-01-07");
     expect([h.year, h.month, h.day]).toEqual([2019, 3, 29]);
-    expect(HolidayStrings.HOLIDAYS[0].grgDate.year).toBe(2022);
+    h.setGregorianYear(2030);
+    expect(HolidayStrings.holidaysOfYear(2027)[0].grgDate.toString()).toBe("2027-01-07");
+    expect(HolidayStrings.HOLIDAYS[0].grgDate.year).toBe(2026);
+  });
+
+  it("takes a list of HOLIDAYS back with the rules it came from", () => {
+    HolidayStrings.loadHolidays([{ name: "Meskel", ethiopian: { month: 1, day: 17 } }]);
+    const saved = HolidayStrings.HOLIDAYS;
+    HolidayStrings.loadHolidays([{ name: "Other", month: 2, day: 2 }]);
+    HolidayStrings.HOLIDAYS = saved;
+    expect(HolidayStrings.holidaysOfYear(2027).map((h) => h.grgDate.toString())).toEqual(["2027-09-28"]);
   });
 
   it("keeps school holiday groups and their order, an empty title included", () => {

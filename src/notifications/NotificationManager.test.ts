@@ -1,67 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setupTestConfig } from "../../tests/unit/testConfig";
 import { gregToEth } from "../calendar/conversion";
-import { EthDate } from "../calendar/EthDate";
 import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
 import { computeToday } from "../config/startup";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import { MonthInfo } from "../holidays/MonthInfo";
-import type {
-  LocalNotificationRequest,
-  LocalNotificationService,
-  NotificationPermission,
-} from "../platform/types";
 import { Birthday } from "../records/birthdays/Birthday";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
-import { birthdayHash, NotificationManager } from "./NotificationManager";
-
-/** Records what the scheduler hands over; can refuse chosen ids or everything. */
-class RecordingService implements LocalNotificationService {
-  scheduled: LocalNotificationRequest[] = [];
-  cancelled: number[] = [];
-  cancelAllCalls = 0;
-  refuse: (r: LocalNotificationRequest) => boolean = () => false;
-  permission: NotificationPermission = "granted";
-  requestAnswer: boolean | undefined = true;
-  requestCalls = 0;
-  onTap: ((payload: string) => void) | null = null;
-
-  async initialise(onTap: (payload: string) => void) {
-    this.onTap = onTap;
-  }
-  async schedule(r: LocalNotificationRequest) {
-    if (this.refuse(r)) throw new Error(`refused ${r.id}`);
-    this.scheduled.push(r);
-  }
-  async cancel(id: number) {
-    if (id < 0) throw new Error("no such id");
-    this.cancelled.push(id);
-  }
-  async cancelAll() {
-    this.cancelAllCalls++;
-  }
-  async permissionStatus() {
-    return this.permission;
-  }
-  async requestPermission() {
-    this.requestCalls++;
-    return this.requestAnswer;
-  }
-  async openSettings() {}
-
-  at(id: number): string | undefined {
-    const r = this.scheduled.find((s) => s.id === id);
-    return r && localText(r.at);
-  }
-}
-
-/** "YYYY-MM-DD HH:MM" in local time. */
-function localText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}
+import { NotificationManager } from "./NotificationManager";
+import { birthdayPayload, eventPayload, holidayPayload, monthInfoPayload } from "./payload";
+import { localText, RecordingService } from "./testing";
 
 const TODAY = new GrgDate(2025, 3, 10); // Yekatit 2017
 let service: RecordingService;
@@ -201,33 +151,37 @@ describe("holidays", () => {
     for (const h of HolidayStrings.HOLIDAYS) h.setGregorianYear(2019);
     const before = HolidayStrings.HOLIDAYS.map((h) => h.grgDate.toString());
     await manager().scheduleHolidayNotifications();
-    const got = service.scheduled.map((r) => `${localText(r.at)} ${r.title} | ${r.body}`);
+    // In time order: the order in which the holiday list yields a year's days is not at stake here.
+    const got = service.scheduled
+      .map((r) => `${localText(r.at)} ${r.title} | ${r.body} | ${r.payload}`)
+      .sort();
     const title = Config.appBarTitle();
     const reminder = Strings.reminderString();
+    const sep2025 = holidayPayload(2025, 9);
+    const jan2026 = holidayPayload(2026, 1);
+    const sep2026 = holidayPayload(2026, 9);
     expect(got).toEqual([
       // 2025: the January holidays lie before today.
-      `2025-09-24 10:00 ${reminder} | ${Strings.holidayReminderNotification("Meskel")}`,
-      `2025-09-27 10:00 ${title} | Meskel`,
-      `2026-01-04 10:00 ${reminder} | ${Strings.holidayReminderNotification("Genna")}`,
-      `2026-01-07 10:00 ${title} | Genna`,
-      `2026-01-03 10:00 ${title} | Early`,
-      `2025-12-30 10:00 ${reminder} | ${Strings.holidayReminderNotification("Late")}`,
-      `2026-09-24 10:00 ${reminder} | ${Strings.holidayReminderNotification("Meskel")}`,
-      `2026-09-27 10:00 ${title} | Meskel`,
+      `2025-09-24 10:00 ${reminder} | ${Strings.holidayReminderNotification("Meskel")} | ${sep2025}`,
+      `2025-09-27 10:00 ${title} | Meskel | ${sep2025}`,
+      // The early notice of a January holiday opens the holiday list of January.
+      `2025-12-30 10:00 ${reminder} | ${Strings.holidayReminderNotification("Late")} | ${jan2026}`,
+      `2026-01-03 10:00 ${title} | Early | ${jan2026}`,
+      `2026-01-04 10:00 ${reminder} | ${Strings.holidayReminderNotification("Genna")} | ${jan2026}`,
+      `2026-01-07 10:00 ${title} | Genna | ${jan2026}`,
+      `2026-09-24 10:00 ${reminder} | ${Strings.holidayReminderNotification("Meskel")} | ${sep2026}`,
+      `2026-09-27 10:00 ${title} | Meskel | ${sep2026}`,
     ]);
     expect(new Set(service.scheduled.map((r) => r.channel.id))).toEqual(new Set(["Holiday Channel Id"]));
-    expect(service.scheduled.every((r) => r.payload === "")).toBe(true);
     // The shared records are not moved.
     expect(HolidayStrings.HOLIDAYS.map((h) => h.grgDate.toString())).toEqual(before);
   });
 
   it("uses the ids of each year's occurrence", async () => {
     await manager().scheduleHolidayNotifications();
-    const [meskel2025, meskel2026] = [2025, 2026].map((y) => {
-      const h = HolidayStrings.HOLIDAYS[3].copy();
-      h.setGregorianYear(y);
-      return h;
-    });
+    const [meskel2025, meskel2026] = [2025, 2026].map(
+      (y) => HolidayStrings.holidaysOfYear(y).find((h) => h.name === "Meskel")!,
+    );
     expect(service.at(meskel2025.notificationID())).toBe("2025-09-27 10:00");
     expect(service.at(meskel2025.preNotificationID())).toBe("2025-09-24 10:00");
     expect(service.at(meskel2026.notificationID())).toBe("2026-09-27 10:00");
@@ -260,7 +214,7 @@ describe("month lore", () => {
     expect(first).toMatchObject({
       title: `¡${april.monthName}${Strings.isHereString()}`,
       body: april.meaning,
-      payload: MonthInfo.TAG,
+      payload: monthInfoPayload(2025, 4),
       channel: { id: "MonthInfo Channel Id" },
     });
     // Each year has ids of its own.
@@ -280,9 +234,9 @@ describe("month lore", () => {
 
 describe("birthdays", () => {
   /** A birthday on the Gregorian day `offset` days from today, with id 5. */
-  function birthdayIn(offset: number, name = "Abebe"): Birthday {
+  function birthdayIn(offset: number, name = "Abebe", id = 5): Birthday {
     const e = gregToEth(new GrgDate(TODAY.year, TODAY.month, TODAY.day + offset));
-    return new Birthday(name, e.day, e.month, 5);
+    return new Birthday(name, e.day, e.month, id);
   }
 
   it.each([
@@ -296,9 +250,11 @@ describe("birthdays", () => {
     const b = birthdayIn(offset);
     await manager().scheduleBirthdayNotification(b);
     expect(service.scheduled.map((r) => localText(r.at))).toEqual(expected);
-    expect(service.scheduled.every((r) => r.payload === "5" && r.channel.id === "Birthday Channel Id")).toBe(
-      true,
-    );
+    expect(
+      service.scheduled.every(
+        (r) => r.payload === birthdayPayload(5) && r.channel.id === "Birthday Channel Id",
+      ),
+    ).toBe(true);
   });
 
   it("carries the texts and the ids of the occurrence's Gregorian year", async () => {
@@ -315,22 +271,33 @@ describe("birthdays", () => {
       title: Strings.happyBirthdayString(),
       body: Strings.birthdayNotificationTodayContentString("Abebe"),
     });
-    // The scheduler's own id rule matches the record's for this year's occurrence.
-    expect(birthdayHash(soon, 2025)).toBe(soon.hashCode);
 
     service.scheduled = [];
     const past = birthdayIn(-30);
     await manager().scheduleBirthdayNotification(past);
-    const nextYear = new EthDate(Config.TODAY_ETH_DATE.year + 1, past.month, past.day).grgDate.year;
-    expect(nextYear).toBe(2026);
-    const m = manager();
-    const occurrence = m._nextBirthdayOccurrence(past)!;
-    expect(service.scheduled.map((r) => r.id)).toEqual([occurrence.weekBeforeId, occurrence.onTheDayId]);
-    expect(occurrence.onTheDayId).not.toBe(past.notificationID());
-    // Once the Ethiopian year has turned, the record itself yields the same ids.
+    const thisEthYear = Config.TODAY_ETH_DATE.year;
+    expect(service.scheduled.map((r) => r.id)).toEqual([
+      past.preNotificationID(thisEthYear + 1),
+      past.notificationID(thisEthYear + 1),
+    ]);
+    // Once the Ethiopian year has turned, the record's own ids are those of that occurrence.
     setToday(new GrgDate(2025, 10, 1));
-    expect(past.notificationID()).toBe(occurrence.onTheDayId);
-    expect(past.preNotificationID()).toBe(occurrence.weekBeforeId);
+    expect(past.notificationID()).toBe(service.scheduled[1].id);
+    expect(past.preNotificationID()).toBe(service.scheduled[0].id);
+  });
+
+  it("lists and cancels this year's and next year's ids, whichever occurrence was scheduled", async () => {
+    const past = birthdayIn(-30);
+    const m = manager();
+    await m.scheduleBirthdayNotification(past);
+    await m.scheduleBirthdayNotification(birthdayIn(10, "Other", 6));
+    await m.cancelBirthdayNotifications(past);
+    expect(service.cancelled).toHaveLength(4);
+    expect(service.cancelled).toEqual(expect.arrayContaining(service.scheduled.slice(0, 2).map((r) => r.id)));
+    expect(service.cancelled).not.toContain(service.scheduled[2].id);
+    // A new birthday that was never stored has nothing to cancel.
+    await m.cancelBirthdayNotifications(new Birthday("New", 1, 1));
+    expect(service.cancelled).toHaveLength(4);
   });
 
   it("a birthday without a day schedules nothing", async () => {
@@ -353,7 +320,7 @@ describe("reminders and alarms", () => {
       id: e.notificationID(),
       title: Strings.reminderOrAlarm(false, { forceEnglish: true }),
       body: "Call Almaz",
-      payload: "12",
+      payload: eventPayload(12, TODAY),
       isAlarm: false,
       channel: { id: "Reminder Channel Id", name: "Reminder" },
     });
@@ -374,7 +341,7 @@ describe("reminders and alarms", () => {
       title: "Alarm",
       body: e.timeString(),
       isAlarm: true,
-      payload: "13",
+      payload: eventPayload(13, new GrgDate(2025, 3, 11)),
       channel: { id: "Alarm Channel Id", sound: "a_long_cold_sting" },
     });
   });

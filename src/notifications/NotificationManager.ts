@@ -4,13 +4,14 @@
 // scheduled; the notifications themselves live in the platform's service.
 import { EthDate } from "../calendar/EthDate";
 import { GrgDate } from "../calendar/GrgDate";
-import { get6Digits, getAnother6Digits, textHash } from "../calendar/ids";
+import { HOLIDAY_SLOTS_PER_DAY } from "../calendar/ids";
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
 import type { Holiday } from "../holidays/Holiday";
 import { HolidayStrings } from "../holidays/HolidayStrings";
-import { MonthInfo } from "../holidays/MonthInfo";
+import type { MonthInfo } from "../holidays/MonthInfo";
 import type { ExactAlarmSupport } from "../platform/ExactAlarmSupport";
+import type { MissedSummarySupport } from "../platform/missedNotifications";
 import type {
   LocalNotificationService,
   NotificationChannelSpec,
@@ -18,6 +19,7 @@ import type {
 } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import { birthdayPayload, eventPayload, holidayPayload, monthInfoPayload } from "./payload";
 
 export const HOLIDAY_CHANNEL = "Holiday";
 export const MONTH_INFO_CHANNEL = "MonthInfo";
@@ -56,6 +58,8 @@ export class NotificationManager {
   readonly initialisationSettings = INITIALISATION_SETTINGS;
   /** Settles when the service has been initialised (or has failed to be); nobody needs to wait for it. */
   readonly initialised: Promise<void>;
+  /** Notifications the service refused so far; a refresh that saw one is not marked done. */
+  scheduleFailures = 0;
   private readonly now: () => number;
 
   constructor(
@@ -64,9 +68,20 @@ export class NotificationManager {
     options: NotificationManagerOptions = {},
   ) {
     this.now = options.now ?? Date.now;
-    this.initialised = service
-      .initialise((payload) => this.onSelectNotification(payload))
+    this.initialised = this._tellSummaryTitle()
+      .then(() => service.initialise((payload) => this.onSelectNotification(payload)))
       .catch((error) => console.debug("Notification service not initialised", error));
+  }
+
+  /** The title of the one notification that stands for several missed ones, in the app's language. */
+  private async _tellSummaryTitle(): Promise<void> {
+    const missed = this.service as Partial<MissedSummarySupport>;
+    if (!missed.setMissedSummaryTitle) return;
+    try {
+      await missed.setMissedSummaryTitle(Strings.remindersString());
+    } catch (error) {
+      console.debug("Summary title not set", error);
+    }
   }
 
   _getNotificationDetails(name: string, isAlarm = false): NotificationChannelSpec {
@@ -90,7 +105,7 @@ export class NotificationManager {
   async scheduleHolidayNotifications(): Promise<void> {
     const year = Config.TODAY_GRG_DATE.year;
     for (const y of [year, year + 1]) {
-      for (const holiday of HolidayStrings.holidaysOfYear(y)) {
+      for (const holiday of withNotificationSlots(HolidayStrings.holidaysOfYear(y))) {
         await this._performScheduleHolidayNotifications(holiday, holiday.grgDate);
       }
     }
@@ -106,7 +121,7 @@ export class NotificationManager {
         Strings.holidayReminderNotification(holiday.name),
         daysBefore(time, HOLIDAY_LEAD_DAYS),
         details,
-        "",
+        holidayPayload(date.year, date.month),
       );
     }
     if (holiday.showNotificationOnTheDay) {
@@ -116,7 +131,7 @@ export class NotificationManager {
         holiday.notificationText,
         time,
         details,
-        "",
+        holidayPayload(date.year, date.month),
       );
     }
   }
@@ -143,7 +158,7 @@ export class NotificationManager {
       monthInfo.meaning,
       time,
       this._getNotificationDetails(MONTH_INFO_CHANNEL),
-      MonthInfo.TAG,
+      monthInfoPayload(time.getFullYear(), monthInfo.month),
     );
   }
 
@@ -156,7 +171,7 @@ export class NotificationManager {
     if (!occurrence) return;
     const { time, onTheDayId, weekBeforeId } = occurrence;
     const details = this._getNotificationDetails(BIRTHDAY_CHANNEL);
-    const payload = `${birthday.databaseId ?? ""}`;
+    const payload = birthdayPayload(birthday.databaseId ?? 0);
     const early = daysBefore(time, BIRTHDAY_LEAD_DAYS);
     if (early.getTime() > this.now()) {
       await this._doScheduleNotification(
@@ -178,38 +193,61 @@ export class NotificationManager {
     );
   }
 
-  /** The occurrence to schedule and its ids, or null for a birthday without a day. */
+  /** The occurrence to schedule and its ids, or null for a birthday without a day or a row. */
   _nextBirthdayOccurrence(
     birthday: Birthday,
   ): { date: GrgDate; time: Date; onTheDayId: number; weekBeforeId: number } | null {
-    if (!(birthday.day >= 1)) {
-      console.debug("Birthday without a day not scheduled", birthday.databaseId);
+    if (!(birthday.day >= 1) || birthday.databaseId == null) {
+      console.debug("Birthday without a day or a row not scheduled", birthday.databaseId);
       return null;
     }
-    const thisYear = birthday.getGrgDate();
-    const time = thisYear.at(BIRTHDAY_TIME.hour, BIRTHDAY_TIME.minute);
-    if (time.getTime() > this.now()) {
-      return {
-        date: thisYear,
-        time,
-        onTheDayId: birthday.notificationID(),
-        weekBeforeId: birthday.preNotificationID(),
-      };
+    let ethYear = Config.TODAY_ETH_DATE.year;
+    let date = birthday.getGrgDate();
+    if (!(date.at(BIRTHDAY_TIME.hour, BIRTHDAY_TIME.minute).getTime() > this.now())) {
+      ethYear += 1;
+      date = new EthDate(ethYear, birthday.month, birthday.day).grgDate;
     }
-    const next = new EthDate(Config.TODAY_ETH_DATE.year + 1, birthday.month, birthday.day).grgDate;
-    const hash = birthdayHash(birthday, next.year);
     return {
-      date: next,
-      time: next.at(BIRTHDAY_TIME.hour, BIRTHDAY_TIME.minute),
-      onTheDayId: get6Digits(hash),
-      weekBeforeId: getAnother6Digits(hash),
+      date,
+      time: date.at(BIRTHDAY_TIME.hour, BIRTHDAY_TIME.minute),
+      onTheDayId: birthday.notificationID(ethYear),
+      weekBeforeId: birthday.preNotificationID(ethYear),
     };
   }
 
+  /**
+   * Every id a birthday can have pending: this Ethiopian year's and next year's occurrence, each on
+   * the day and a week before (after this year's day, next year's is the one scheduled).
+   */
+  birthdayNotificationIds(birthday: Birthday): number[] {
+    const year = Config.TODAY_ETH_DATE.year;
+    return [year, year + 1].flatMap((y) => [birthday.notificationID(y), birthday.preNotificationID(y)]);
+  }
+
+  /** Every id a reminder or alarm can have pending: the one of its row. */
+  eventNotificationIds(event: ZuvoReminderEvent): number[] {
+    return event.databaseId == null ? [] : [event.notificationID()];
+  }
+
+  /** Cancels all of a birthday's notifications; every cancel is tried, the first error is passed on. */
+  cancelBirthdayNotifications(birthday: Birthday): Promise<void> {
+    return this._cancelEach(birthday.databaseId == null ? [] : this.birthdayNotificationIds(birthday));
+  }
+
+  cancelEventNotifications(event: ZuvoReminderEvent): Promise<void> {
+    return this._cancelEach(this.eventNotificationIds(event));
+  }
+
+  private async _cancelEach(ids: number[]): Promise<void> {
+    const results = await Promise.allSettled(ids.map((id) => this.service.cancel(id)));
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+    if (failed) throw failed.reason;
+  }
+
   async scheduleZuvoEventNotification(event: ZuvoReminderEvent): Promise<void> {
-    const { grgDate, time } = event;
-    if (!grgDate || !time) {
-      console.debug("Reminder without a date or time not scheduled", event.databaseId);
+    const { grgDate, time, databaseId } = event;
+    if (!grgDate || !time || databaseId == null) {
+      console.debug("Reminder without a date, a time or a row not scheduled", databaseId);
       return;
     }
     const isAlarm = event.isAlarm();
@@ -221,7 +259,7 @@ export class NotificationManager {
       body,
       grgDate.at(time.hour, time.minute),
       this._getNotificationDetails(title, isAlarm),
-      `${event.databaseId ?? ""}`,
+      eventPayload(databaseId, grgDate),
     );
   }
 
@@ -253,6 +291,7 @@ export class NotificationManager {
         allowWhileIdle: true,
       });
     } catch (error) {
+      this.scheduleFailures++;
       console.debug("Notification not scheduled", id, error);
     }
   }
@@ -296,7 +335,23 @@ export class NotificationManager {
   }
 }
 
-/** The hash of a birthday's ids in a given Gregorian year: databaseId, name and year, joined. */
-export function birthdayHash(birthday: Pick<Birthday, "databaseId" | "name">, grgYear: number): number {
-  return textHash(`${birthday.databaseId ?? ""}${birthday.name}${grgYear}`);
+/**
+ * Numbers the holidays of one year that share a Gregorian day (in list order), so each keeps an id of
+ * its own. The records are the caller's copies.
+ */
+export function withNotificationSlots(holidays: Holiday[]): Holiday[] {
+  const taken = new Map<string, number>();
+  const placed: Holiday[] = [];
+  for (const holiday of holidays) {
+    const key = holiday.grgDate.toString();
+    const slot = taken.get(key) ?? 0;
+    taken.set(key, slot + 1);
+    if (slot >= HOLIDAY_SLOTS_PER_DAY) {
+      console.debug("Too many holidays on one day; not scheduled", holiday.name);
+      continue;
+    }
+    holiday.notificationSlot = slot;
+    placed.push(holiday);
+  }
+  return placed;
 }

@@ -4,7 +4,7 @@
 import { ethToGreg } from "../../calendar/conversion";
 import { EthDate } from "../../calendar/EthDate";
 import type { GrgDate } from "../../calendar/GrgDate";
-import { get6Digits, getAnother6Digits } from "../../calendar/ids";
+import { birthdayNotificationId } from "../../calendar/ids";
 import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { Config } from "../../config/Config";
 import type { Row } from "../../db/Connection";
@@ -55,18 +55,14 @@ export class Birthday extends Holiday {
     return this.getGrgDate().year;
   }
 
-  protected override hashText(): string {
-    return `${this.databaseId ?? ""}${this.name}${this.getNotificationYear()}`;
+  /** The notification on the birthday itself, in the given Ethiopian year (this year by default). */
+  override notificationID(ethYear: number = Config.TODAY_ETH_DATE.year): number {
+    return birthdayNotificationId(this.databaseId, ethYear, "onTheDay");
   }
 
-  /** The notification on the birthday itself. */
-  override notificationID(): number {
-    return get6Digits(this.hashCode);
-  }
-
-  /** The notification a week before. */
-  override preNotificationID(): number {
-    return getAnother6Digits(this.hashCode);
+  /** The notification a week before, in the given Ethiopian year (this year by default). */
+  override preNotificationID(ethYear: number = Config.TODAY_ETH_DATE.year): number {
+    return birthdayNotificationId(this.databaseId, ethYear, "before");
   }
 
   override equals(other: unknown): boolean {

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setupTestConfig } from "../../../tests/unit/testConfig";
 import { GrgDate } from "../../calendar/GrgDate";
-import { get6Digits, getAnother6Digits, textHash } from "../../calendar/ids";
+import { birthdayNotificationId } from "../../calendar/ids";
 import { computeToday } from "../../config/startup";
 import type { Connection } from "../../db/Connection";
 import { freshNodeDatabase } from "../../db/testing";
@@ -95,13 +95,16 @@ describe("the record", () => {
     expect(new Birthday(name, day, month).isValid()).toBe(valid);
   });
 
-  it("derives its ids from id, name and this year's Gregorian year, and they move with the year", () => {
+  it("derives its ids from its row and the Ethiopian year of the occurrence, never its name", () => {
     const birthday = new Birthday("Abebe", 1, 0, 5);
-    expect(birthday.notificationID()).toBe(get6Digits(textHash("5Abebe2023")));
-    expect(birthday.preNotificationID()).toBe(getAnother6Digits(textHash("5Abebe2023")));
+    expect(birthday.notificationID()).toBe(birthdayNotificationId(5, 2016, "onTheDay"));
+    expect(birthday.preNotificationID()).toBe(birthdayNotificationId(5, 2016, "before"));
     expect(birthday.notificationID()).not.toBe(birthday.preNotificationID());
+    birthday.name = "Abebe B.";
+    expect(birthday.notificationID()).toBe(birthdayNotificationId(5, 2016, "onTheDay"));
+    expect(birthday.notificationID(2017)).not.toBe(birthday.notificationID());
     today(new GrgDate(2024, 10, 1));
-    expect(birthday.notificationID()).toBe(get6Digits(textHash("5Abebe2024")));
+    expect(birthday.notificationID()).toBe(birthdayNotificationId(5, 2017, "onTheDay"));
   });
 
   it("equals another birthday with the same id, whatever its fields", () => {

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setupTestConfig } from "../../../tests/unit/testConfig";
 import { ClockUtil } from "../../calendar/ClockUtil";
 import { GrgDate } from "../../calendar/GrgDate";
-import { get6Digits, textHash } from "../../calendar/ids";
+import { eventNotificationId } from "../../calendar/ids";
 import { Strings } from "../../config/Strings";
 import type { Connection } from "../../db/Connection";
 import { freshNodeDatabase } from "../../db/testing";
@@ -72,13 +72,16 @@ describe("the record", () => {
     expect(reminder.timeString()).toBe(ClockUtil.getTimeValueString({ hour: 14, minute: 5 }));
   });
 
-  it("derives its notification id from id, year and text", () => {
+  it("takes its notification id from its row alone, so a renamed or moved event keeps it", () => {
     const stored = event("Dentist", 2024, 9, 5);
     stored.databaseId = 12;
-    expect(stored.notificationID()).toBe(get6Digits(textHash("122024Dentist")));
-    const otherYear = event("Dentist", 2025, 9, 5);
-    otherYear.databaseId = 12;
-    expect(otherYear.notificationID()).not.toBe(stored.notificationID());
+    expect(stored.notificationID()).toBe(eventNotificationId(12));
+    const edited = event("Dentist at 6", 2025, 3, 1);
+    edited.databaseId = 12;
+    expect(edited.notificationID()).toBe(stored.notificationID());
+    edited.databaseId = 13;
+    expect(edited.notificationID()).not.toBe(stored.notificationID());
+    expect(() => event("Not stored", 2024, 9, 5).notificationID()).toThrow(RangeError);
   });
 
   it("equals a record with the same id even when the texts differ", () => {

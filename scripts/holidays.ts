@@ -1,0 +1,36 @@
+// Prints a year's public holidays from assets/cfg/holidays.json, in date order: ISO date, a tab, the name.
+//   npm run holidays -- 2027
+// Without a year it prints this year's. A faulty asset is reported with its key, as the app reports it.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { AssetError } from "../src/config/ConfigJson";
+import { HOLIDAYS_FILE } from "../src/holidays/assetFields";
+import { HolidayStrings } from "../src/holidays/HolidayStrings";
+import { islamicCalendarName } from "../src/holidays/islamic";
+import { parseJsonKeepingOrder } from "../src/holidays/orderedJson";
+
+function main(args: string[]): number {
+  const text = args[0] ?? String(new Date().getFullYear());
+  const year = Number(text);
+  if (!/^\d{4}$/.test(text) || year < 1583) {
+    console.error(`Give a Gregorian year from 1583 to 9999, such as 2027, not ${JSON.stringify(text)}.`);
+    return 2;
+  }
+  try {
+    const asset = parseJsonKeepingOrder(readFileSync(join(import.meta.dirname, "..", HOLIDAYS_FILE), "utf8"));
+    const holidays = (asset as { holidays?: unknown } | null)?.holidays;
+    if (holidays === undefined) throw new AssetError(HOLIDAYS_FILE, "holidays", "is missing");
+    HolidayStrings.loadHolidays(holidays);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
+  if (islamicCalendarName() !== "islamic-umalqura") {
+    console.error(`Islamic days from the ${islamicCalendarName()} calendar: this Node lacks Umm al-Qura.`);
+  }
+  for (const h of HolidayStrings.holidaysOfYear(year)) console.log(`${h.grgDate.toString()}\t${h.name}`);
+  return 0;
+}
+
+process.exitCode = main(process.argv.slice(2));
