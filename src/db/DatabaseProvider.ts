@@ -1,11 +1,46 @@
 // The application's one database: its file, its four tables, its schema version and the steps that bring
 // a file from an older release up to date. Every data-access object asks it for the connection.
 
+import {
+  type DatabaseState,
+  type DatabaseStatus,
+  databaseStatus,
+  requestPersistentStorage,
+  whenDatabaseLockFree,
+} from "../platform/web/storage.ts";
 import { openBrowserDatabase } from "./browserConnection.ts";
 import type { Connection } from "./Connection.ts";
+import { SqlError, type StorageFault, storageFaultOf } from "./engine.ts";
+import { ObservedConnection } from "./ObservedConnection.ts";
 
 /** Opens (creating when absent) the named file in the application's documents storage. */
 export type DatabaseOpener = (fileName: string) => Promise<Connection>;
+
+/** Resolves once another holder lets go of the file; null where that cannot be known. */
+export type ReleaseWaiter = (fileName: string) => Promise<void> | null;
+
+// What the user stores: their reminders, birthdays and to-dos, and the favourite mark of a world clock
+// (the clock rows themselves are the app's own data).
+const USER_WRITE =
+  /^\s*(?:INSERT\s+(?:OR\s+\w+\s+)?INTO|UPDATE)\s+(?:ZuvoEventTable|BirthdayTable|TodoTable)\b/i;
+const FAVOURITE_WRITE = /^\s*UPDATE\s+WorldClockTable\b/i;
+const STORED_SQL =
+  "SELECT EXISTS (SELECT 1 FROM ZuvoEventTable) OR EXISTS (SELECT 1 FROM BirthdayTable) OR " +
+  "EXISTS (SELECT 1 FROM TodoTable) OR EXISTS (SELECT 1 FROM WorldClockTable WHERE isFavorite = 1) AS stored";
+
+/** The storage fault behind a failed open or statement, if the device rather than the data is the cause. */
+export function storageFault(error: unknown): StorageFault | undefined {
+  const cause = error instanceof DatabaseOpenError ? error.cause : error;
+  if (cause instanceof SqlError && cause.fault) return cause.fault;
+  return storageFaultOf(cause, (cause as { code?: string } | null)?.code);
+}
+
+function stateAfterFailedOpen(error: unknown): DatabaseState {
+  const fault = storageFault(error);
+  if (fault === "full") return "full";
+  if (fault === "busy") return "busy-elsewhere";
+  return "unavailable";
+}
 
 /** The open failed; the file is left exactly as it was. */
 export class DatabaseOpenError extends Error {
@@ -42,15 +77,33 @@ export class DatabaseProvider {
     return DatabaseProvider._dbProvider;
   }
 
-  /** Forgets the kept connection (without closing it) and restores the default opener. */
+  /** Forgets the kept connection (without closing it) and restores the default opener and hooks. */
   static resetForTests(): void {
-    DatabaseProvider._dbProvider?._forget();
-    DatabaseProvider._dbProvider?.setOpener(openBrowserDatabase);
+    const provider = DatabaseProvider._dbProvider;
+    if (!provider) return;
+    provider.setOpener(openBrowserDatabase);
+    provider.setPersistence(requestPersistentStorage);
+    provider.setReleaseWaiter(whenDatabaseLockFree);
+    provider._persistenceAsked = false;
+    provider.status.set("opening");
   }
 
+  /** Open, busy in another tab, full or unavailable: what the screens tell the user. */
+  readonly status: DatabaseStatus = databaseStatus;
   private _opener: DatabaseOpener = openBrowserDatabase;
   private _database?: Promise<Connection>;
-  private constructor() {}
+  private _persistence: () => Promise<boolean> = requestPersistentStorage;
+  private _persistenceAsked = false;
+  private _waitForRelease: ReleaseWaiter = whenDatabaseLockFree;
+  /**
+   * Set while another tab holds the file and its release is awaited: requests fail at once with it, so
+   * nothing is attempted (and nothing written) until the file is free or the user asks to try again.
+   */
+  private _heldElsewhere?: unknown;
+
+  private constructor() {
+    this.status.onRetry(() => this.retry());
+  }
 
   /**
    * Replaces how the file is opened (the default is the browser's worker driver). The connection kept so
@@ -61,17 +114,39 @@ export class DatabaseProvider {
     this._forget();
   }
 
-  /** The open connection; the first request opens the file, concurrent first requests share that open. */
+  /** How the browser is asked to keep the storage, once the user has stored something. */
+  setPersistence(ask: () => Promise<boolean>): void {
+    this._persistence = ask;
+  }
+
+  /** How the provider learns that another tab has let go of the file. */
+  setReleaseWaiter(wait: ReleaseWaiter): void {
+    this._waitForRelease = wait;
+  }
+
+  /**
+   * The open connection; the first request opens the file, concurrent first requests share that open.
+   * A failed open keeps nothing, so the next request tries again, except while another tab holds the file.
+   */
   get database(): Promise<Connection> {
+    if (this._heldElsewhere) return Promise.reject(this._heldElsewhere);
     if (!this._database) {
-      const opening = this.createDatabase();
+      const opening = this.createDatabase().then((db) => this._opened(db));
       this._database = opening;
-      // A failed open keeps nothing, so the next request tries again.
-      opening.catch(() => {
-        if (this._database === opening) this._database = undefined;
+      opening.catch((error: unknown) => {
+        if (this._database !== opening) return;
+        this._database = undefined;
+        this._openFailed(error);
       });
     }
     return this._database;
+  }
+
+  /** Opens now if the database is not open (after "Try again", or when the other tab has let go). */
+  retry(): void {
+    this._heldElsewhere = undefined;
+    if (this._database) return;
+    this.database.catch(() => undefined);
   }
 
   /** Opens "ZuvoDatabase.db" at version 5, creating or upgrading it in one exclusive transaction. */
@@ -170,6 +245,52 @@ export class DatabaseProvider {
 
   private _forget(): void {
     this._database = undefined;
+    this._heldElsewhere = undefined;
+  }
+
+  private _opened(db: Connection): Connection {
+    this._heldElsewhere = undefined;
+    this.status.set("open");
+    // Files stored by an earlier release count as the user's records too.
+    if (!this._persistenceAsked) {
+      db.select(STORED_SQL).then(
+        (rows) => {
+          if (Number(rows[0]?.stored)) this._askPersistence();
+        },
+        () => undefined,
+      );
+    }
+    return new ObservedConnection(db, {
+      failed: (error) => {
+        if (storageFault(error) === "full") this.status.set("full");
+      },
+      wrote: (sql) => {
+        // A write went through: whatever filled the disk has let go.
+        if (this.status.state === "full") this.status.set("open");
+        if (USER_WRITE.test(sql) || FAVOURITE_WRITE.test(sql)) this._askPersistence();
+      },
+    });
+  }
+
+  private _openFailed(error: unknown): void {
+    const state = stateAfterFailedOpen(error);
+    this.status.set(state);
+    if (state !== "busy-elsewhere") return;
+    const released = this._waitForRelease(DatabaseProvider.DATABASE_NAME);
+    if (!released) return;
+    this._heldElsewhere = error;
+    released.then(
+      () => {
+        if (this._heldElsewhere === error) this.retry();
+      },
+      () => undefined,
+    );
+  }
+
+  private _askPersistence(): void {
+    if (this._persistenceAsked) return;
+    this._persistenceAsked = true;
+    this._persistence().catch(() => undefined);
   }
 }
 

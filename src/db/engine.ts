@@ -14,37 +14,68 @@ export interface Statement {
 
 export type StatementResult = undefined | Row[] | number;
 
+/**
+ * Why storage refused, where the cause is the device rather than the statement: "full" when there is no
+ * room left, "busy" when another tab holds the file.
+ */
+export type StorageFault = "full" | "busy";
+
 /** An error as it crosses the worker boundary. */
 export interface SqlErrorData {
   message: string;
   /** The primary SQLite result code name, e.g. "SQLITE_NOTADB", when the engine gave one. */
   code?: string;
+  fault?: StorageFault;
 }
 
 export class SqlError extends Error {
   readonly code?: string;
+  readonly fault?: StorageFault;
   constructor(data: SqlErrorData) {
     super(data.message);
     this.name = "SqlError";
     this.code = data.code;
+    this.fault = data.fault;
   }
 }
 
-export function toErrorData(sqlite3: Sqlite3Static | undefined, error: unknown): SqlErrorData {
+/**
+ * The storage fault behind an error, read from the file system's own error (a DOMException, whose name
+ * survives where SQLite only says "disk I/O error") or from SQLite's result code.
+ */
+export function storageFaultOf(error: unknown, code?: string): StorageFault | undefined {
+  if (code === "SQLITE_FULL") return "full";
+  const name = (error as { name?: unknown } | null)?.name;
+  const message = error instanceof Error ? error.message : String(error ?? "");
+  if (name === "QuotaExceededError" || /no space available/i.test(message)) return "full";
+  if (name === "NoModificationAllowedError" || /access handles? cannot be created/i.test(message))
+    return "busy";
+  return undefined;
+}
+
+export function toErrorData(
+  sqlite3: Sqlite3Static | undefined,
+  error: unknown,
+  /** The file system's error seen while the failing request ran, when SQLite's own hides it. */
+  underlying?: unknown,
+): SqlErrorData {
   if (error instanceof Error) {
     const rc = (error as { resultCode?: number }).resultCode;
     const code = rc !== undefined && sqlite3 ? sqlite3.capi.sqlite3_js_rc_str(rc & 0xff) : undefined;
-    return { message: error.message, code };
+    const fault = storageFaultOf(error, code) ?? storageFaultOf(underlying);
+    return { message: error.message, code, ...(fault ? { fault } : {}) };
   }
-  return { message: String(error) };
+  const fault = storageFaultOf(error) ?? storageFaultOf(underlying);
+  return { message: String(error), ...(fault ? { fault } : {}) };
 }
 
 /**
  * The library warns on every failed step although the failure reaches the caller anyway; keep its other
  * warnings (OPFS pool repairs, for instance), which say something the caller does not see.
  */
-export function quietStepWarnings(): void {
+export function quietStepWarnings(more: Record<string, unknown> = {}): void {
   (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+    ...more,
     warn: (...args: unknown[]) => {
       if (typeof args[0] === "string" && args[0].startsWith("sqlite3_step() rc=")) return;
       console.warn(...args);

@@ -100,7 +100,10 @@ export async function openNodeDatabase(options: NodeDatabaseOptions): Promise<Co
  * that is not a database too). After close, the bytes as they were at closing.
  */
 export function exportBytes(connection: Connection): Uint8Array {
-  const engine = _engines.get(connection);
+  let target: Connection | undefined = connection;
+  // The provider hands out its connections wrapped (see ObservedConnection).
+  while (target && !_engines.has(target)) target = (target as { inner?: Connection }).inner;
+  const engine = target && _engines.get(target);
   if (!engine) throw new TypeError("exportBytes needs a connection from openNodeDatabase");
   return engine.bytes();
 }

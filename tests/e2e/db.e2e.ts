@@ -84,6 +84,7 @@ describe("database in the browser", () => {
       await call(first, "addReminder", "Dentist");
       const second = await openPage(context, await context.newPage());
       expect(await call(second, "openError")).toMatch(/^Cannot open the database ZuvoDatabase\.db: /);
+      expect(await call(second, "status")).toBe("busy-elsewhere");
       await call(first, "addReminder", "Rent");
       expect(await call(first, "reminders")).toEqual([
         { id: 1, content: "Dentist" },
@@ -93,6 +94,50 @@ describe("database in the browser", () => {
       await first.reload();
       await first.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
       expect((await call<unknown[]>(first, "reminders")).length).toBe(2);
+      await context.close();
+    } finally {
+      await profile.remove();
+    }
+  });
+
+  it("a second tab opens by itself once the first tab has closed", async () => {
+    const profile = await tempProfile();
+    try {
+      const context = await launchPersistent(profile.dir);
+      const first = await openPage(context);
+      await call(first, "addReminder", "Dentist");
+      const second = await openPage(context, await context.newPage());
+      expect(await call(second, "openError")).toMatch(/open in another tab/);
+      await first.close();
+      await expect.poll(() => call(second, "status"), { timeout: 10000 }).toBe("open");
+      expect(await call(second, "reminders")).toEqual([{ id: 1, content: "Dentist" }]);
+      await context.close();
+    } finally {
+      await profile.remove();
+    }
+  });
+
+  it("rows acknowledged before reloads that cut writes short are all there after a restart", async () => {
+    const profile = await tempProfile();
+    try {
+      let context = await launchPersistent(profile.dir);
+      let page = await openPage(context);
+      for (let cycle = 0; cycle < 12; cycle++) {
+        await call(page, "writeUntilGone", `Cycle ${cycle}`);
+        await page.waitForTimeout(20 + ((cycle * 37) % 120));
+        await page.reload();
+        await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+      }
+      const acked = await call<[number, string][]>(page, "acked");
+      expect(acked.length).toBeGreaterThan(12);
+      await context.close();
+
+      context = await launchPersistent(profile.dir);
+      page = await openPage(context);
+      const stored = new Map(
+        (await call<{ id: number; content: string }[]>(page, "reminders")).map((r) => [r.id, r.content]),
+      );
+      for (const [id, content] of acked) expect(stored.get(id), `row ${id}`).toBe(content);
       await context.close();
     } finally {
       await profile.remove();
@@ -121,6 +166,7 @@ describe("database in the browser", () => {
       expect(damaged?.length).toBeGreaterThan(4096);
 
       expect(await call(page, "openError")).toMatch(/^Cannot open the database ZuvoDatabase\.db: /);
+      expect(await call(page, "status")).toBe("unavailable");
       expect(await storedBytes(page)).toEqual(damaged);
       // The next request tries again and fails again; still nothing is written.
       expect(await call(page, "openError")).toMatch(/ZuvoDatabase\.db/);

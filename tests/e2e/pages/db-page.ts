@@ -27,7 +27,63 @@ async function poolFileOf(path: string): Promise<FileSystemFileHandle | undefine
   return undefined;
 }
 
+const ACKED = "zuvo-db-acked";
+
 const api = {
+  /** What the screens would be told: open, busy-elsewhere, full, unavailable. */
+  async status(): Promise<string> {
+    return DatabaseProvider.dbProvider.status.state;
+  },
+  async retry(): Promise<void> {
+    DatabaseProvider.dbProvider.status.retry();
+  },
+  /**
+   * Inserts reminders one after another until the page goes away, noting each acknowledged id (with its
+   * text) in localStorage, which outlives the reload that interrupts the loop.
+   */
+  async writeUntilGone(prefix: string): Promise<void> {
+    const db = await DatabaseProvider.dbProvider.database;
+    void (async () => {
+      for (let i = 0; ; i++) {
+        const content = `${prefix} ${i}`;
+        const id = await db.insert(
+          "INSERT INTO ZuvoEventTable (content, year, month, day, hour, minute) VALUES (?, 2024, 1, 15, 9, 30)",
+          [content],
+        );
+        const acked = JSON.parse(localStorage.getItem(ACKED) ?? "[]") as [number, string][];
+        acked.push([id, content]);
+        localStorage.setItem(ACKED, JSON.stringify(acked));
+      }
+    })();
+  },
+  /**
+   * Inserts long reminders until one fails or `maxBytes` have been written; answers the acknowledged rows
+   * and the failure's message.
+   */
+  async fillUntilFailure(
+    prefix: string,
+    maxBytes: number,
+  ): Promise<{ stored: [number, string][]; failure: string | null }> {
+    const db = await DatabaseProvider.dbProvider.database;
+    const stored: [number, string][] = [];
+    for (let i = 0, written = 0; written < maxBytes; i++) {
+      const content = `${prefix} ${i} ${"x".repeat(3000)}`;
+      try {
+        const id = await db.insert(
+          "INSERT INTO ZuvoEventTable (content, year, month, day, hour, minute) VALUES (?, 2024, 1, 15, 9, 30)",
+          [content],
+        );
+        stored.push([id, content]);
+        written += content.length;
+      } catch (error) {
+        return { stored, failure: error instanceof Error ? error.message : String(error) };
+      }
+    }
+    return { stored, failure: null };
+  },
+  async acked(): Promise<[number, string][]> {
+    return JSON.parse(localStorage.getItem(ACKED) ?? "[]");
+  },
   async open(): Promise<{ ms: number }> {
     const start = performance.now();
     await DatabaseProvider.dbProvider.database;

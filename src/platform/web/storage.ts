@@ -1,0 +1,149 @@
+// The browser's storage around the database: whether it is open for this tab, whether the origin's
+// storage is kept when space runs short, how much room is left, and the lock that keeps one tab at a time
+// on the database file.
+
+/**
+ * - "opening": not open yet (the first request is under way or has not been made);
+ * - "open": reads and writes reach the file;
+ * - "busy-elsewhere": another tab (or window) of the app holds the file;
+ * - "full": the device or the browser has no room left for the database;
+ * - "unavailable": the file cannot be opened for another reason (a damaged file, no file system).
+ */
+export type DatabaseState = "opening" | "open" | "busy-elsewhere" | "full" | "unavailable";
+
+/** What the screens see of the database: its state, its changes and a way to try again. */
+export interface DatabaseStatusSource {
+  readonly state: DatabaseState;
+  /** Calls the listener after every change of state; returns the unsubscribe function. */
+  subscribe(listener: (state: DatabaseState) => void): () => void;
+  /** Tries to open the database again now (the user pressed "Try again"). */
+  retry(): void;
+}
+
+/** The one publication of the database's state; the database provider sets it, screens read it. */
+export class DatabaseStatus implements DatabaseStatusSource {
+  private _state: DatabaseState = "opening";
+  private readonly _listeners = new Set<(state: DatabaseState) => void>();
+  private _retry: () => void = () => {};
+
+  get state(): DatabaseState {
+    return this._state;
+  }
+
+  subscribe(listener: (state: DatabaseState) => void): () => void {
+    const entry = (state: DatabaseState) => listener(state);
+    this._listeners.add(entry);
+    return () => this._listeners.delete(entry);
+  }
+
+  retry(): void {
+    this._retry();
+  }
+
+  /** Set by the provider: what a retry does. */
+  onRetry(handler: () => void): void {
+    this._retry = handler;
+  }
+
+  set(state: DatabaseState): void {
+    if (state === this._state) return;
+    this._state = state;
+    for (const listener of [...this._listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        console.debug("database status listener failed", error);
+      }
+    }
+  }
+}
+
+export const databaseStatus = new DatabaseStatus();
+
+type StorageManagerLike = {
+  persist?: () => Promise<boolean>;
+  persisted?: () => Promise<boolean>;
+  estimate?: () => Promise<{ usage?: number; quota?: number }>;
+};
+
+function storageManager(): StorageManagerLike | undefined {
+  return (globalThis as { navigator?: { storage?: StorageManagerLike } }).navigator?.storage;
+}
+
+/**
+ * Asks the browser to keep the origin's storage (the database, the preferences) when space runs short.
+ * Resolves whether it is kept; false where the browser has no such request. Never rejects.
+ */
+export async function requestPersistentStorage(): Promise<boolean> {
+  const storage = storageManager();
+  if (!storage?.persist) return false;
+  try {
+    if (await storage.persisted?.()) return true;
+    return await storage.persist();
+  } catch (error) {
+    console.debug("persistent storage request failed", error);
+    return false;
+  }
+}
+
+/** The origin's usage and quota in bytes, or null where the browser does not tell. */
+export async function storageEstimate(): Promise<{ usage: number; quota: number } | null> {
+  const storage = storageManager();
+  if (!storage?.estimate) return null;
+  try {
+    const { usage, quota } = await storage.estimate();
+    if (typeof usage !== "number" || typeof quota !== "number") return null;
+    return { usage, quota };
+  } catch {
+    return null;
+  }
+}
+
+type LockManagerLike = {
+  request(
+    name: string,
+    options: { signal?: AbortSignal; ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<void> | void,
+  ): Promise<unknown>;
+};
+
+function lockManager(): LockManagerLike | undefined {
+  return (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
+}
+
+/** The name of the lock held for as long as a worker has the database file open. */
+export function databaseLockName(fileName: string): string {
+  return `zuvo-database:${fileName}`;
+}
+
+/**
+ * Takes the file's lock, waiting at most `waitMs` for a holder that is going away (a reloaded page's
+ * worker). Resolves with the release function, or null when another holder keeps it. Where the browser
+ * has no locks, resolves with a release that does nothing: the file system's own exclusion still holds.
+ */
+export function holdDatabaseLock(fileName: string, waitMs: number): Promise<(() => void) | null> {
+  const locks = lockManager();
+  if (!locks) return Promise.resolve(() => {});
+  return new Promise((resolve, reject) => {
+    locks
+      .request(databaseLockName(fileName), { signal: AbortSignal.timeout(waitMs) }, () => {
+        // Held until released: the promise the callback returns keeps the lock.
+        return new Promise<void>((release) => resolve(release));
+      })
+      .catch((error: unknown) => {
+        const name = (error as { name?: string }).name;
+        if (name === "TimeoutError" || name === "AbortError") resolve(null);
+        else reject(error);
+      });
+  });
+}
+
+/**
+ * Resolves once no one holds the file's lock (the other tab has closed), or never where the browser has
+ * no locks; the caller keeps its own way to try again.
+ */
+export function whenDatabaseLockFree(fileName: string): Promise<void> {
+  const locks = lockManager();
+  if (!locks) return new Promise(() => {});
+  return locks.request(databaseLockName(fileName), {}, () => undefined).then(() => undefined);
+}
