@@ -53,6 +53,17 @@ export class ZuvoReminderEvent {
     this.time = init.time ?? null;
   }
 
+  /** An independent copy, so an editor can change it without touching the stored record's object. */
+  copy(): ZuvoReminderEvent {
+    const date = this.grgDate ? new GrgDate(this.grgDate.year, this.grgDate.month, this.grgDate.day) : null;
+    return new ZuvoReminderEvent({
+      databaseId: this.databaseId,
+      content: this.content,
+      grgDate: date,
+      time: this.time ? { hour: this.time.hour, minute: this.time.minute } : null,
+    });
+  }
+
   /** Builds the record from a row; a stored date that is no Gregorian day fails the read. */
   static fromJson(row: Row): ZuvoReminderEvent {
     const year = intColumn(row, "year");

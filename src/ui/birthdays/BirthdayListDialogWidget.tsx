@@ -1,8 +1,167 @@
+import { type FormEvent, useEffect, useId, useState } from "react";
+import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import type { BirthdayListDialogOptions } from "../../home/HomeView";
+import { _BirthdayListDialogWidgetState } from "../../tools/reminders/BirthdayListState";
 import type { DialogProps } from "../dialog/DialogProps";
-import { PlaceholderToolDialog } from "../dialog/PlaceholderToolDialog";
+import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
+import { accentStyle, showDeleteConfirm } from "../reminders/DeleteConfirmDialog";
+import { showEventDatePicker } from "../reminders/EventDatePickerDialogWidget";
+import { AddIcon, CheckIcon, CloseIcon, DeleteIcon } from "../reminders/icons";
+import { useNotifier } from "../reminders/useNotifier";
+import "../reminders/reminders.css";
 
-export function BirthdayListDialogWidget({ close }: DialogProps<BirthdayListDialogOptions>) {
-  return <PlaceholderToolDialog title={Strings.birthday()} close={close} />;
+/** Every stored birthday, following the store, with the small form that adds one. */
+export function BirthdayListDialogWidget({ options, services }: DialogProps<BirthdayListDialogOptions>) {
+  const [state] = useState(
+    () =>
+      new _BirthdayListDialogWidgetState({
+        source: services.birthdays,
+        onAdd: options.onAdd,
+        onDelete: options.onDelete,
+        toast: services.toast,
+      }),
+  );
+  useNotifier(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <ToolDialogFrame title={Strings.birthdayReminder()} panelStyle={accentStyle()}>
+      {state.birthdays.length > 0 && (
+        <ul className="zr-rows" data-testid="birthday-rows">
+          {state.birthdays.map((birthday) => {
+            const text = state._getBirthdayListItemText(birthday);
+            return (
+              <li key={birthday.databaseId ?? text} className="zr-row">
+                <span className="zr-row-text">{text}</span>
+                <button
+                  type="button"
+                  className="zr-icon-button zr-themed"
+                  aria-label={`${Strings.deleteBirthdayDialogTitle()}: ${text}`}
+                  onClick={() => void showDeleteConfirm(state._showDeleteBirthdayWarningDialog(birthday))}
+                >
+                  <DeleteIcon />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      {state.form ? (
+        <BirthdayForm state={state} options={options} />
+      ) : (
+        <div className="zr-fab-row">
+          <button
+            type="button"
+            className="zr-fab"
+            aria-label={`+ ${Strings.birthday()}`}
+            onClick={() => state._onFloatingActionButtonPressed()}
+            data-testid="birthday-add"
+          >
+            <AddIcon />
+          </button>
+        </div>
+      )}
+    </ToolDialogFrame>
+  );
+}
+
+function BirthdayForm({
+  state,
+  options,
+}: {
+  state: _BirthdayListDialogWidgetState;
+  options: BirthdayListDialogOptions;
+}) {
+  const id = useId();
+  const form = state.form;
+  if (!form) return null;
+  const problem = state.nameProblem();
+  const dateText = state.formDateText();
+
+  const openPicker = () => {
+    void showEventDatePicker({
+      around: options.zuvoCalendar,
+      selectedDate: GrgDate.epochDate(),
+      holidays: options.holidays,
+      firstDate: null,
+      showSelectedMonth: false,
+      onDateSelected: (date) => state._onDatePickerResult(date),
+    });
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void state._onAddBirthdayClicked();
+  };
+
+  return (
+    <form className="zr-form zr-birthday-form" onSubmit={onSubmit} noValidate data-testid="birthday-form">
+      <div className="zr-field">
+        <label className="zr-label" htmlFor={`${id}-name`}>
+          {Strings.birthdayNameHintText()}
+        </label>
+        <input
+          id={`${id}-name`}
+          className="zr-text"
+          type="text"
+          autoComplete="off"
+          value={form.name}
+          onChange={(e) => state._onNameTextChanged(e.target.value)}
+          aria-invalid={problem ? true : undefined}
+          aria-describedby={problem ? `${id}-problem` : undefined}
+          data-testid="birthday-name"
+        />
+        {problem && (
+          <p className="zr-problem" id={`${id}-problem`}>
+            {problem}
+          </p>
+        )}
+      </div>
+      <div className="zr-field">
+        <span className="zr-label" id={`${id}-date-label`}>
+          {Strings.eventDateChoices()[2]}
+        </span>
+        <button
+          type="button"
+          className="zr-date-field"
+          aria-labelledby={`${id}-date-label ${id}-date-value`}
+          onClick={openPicker}
+          data-testid="birthday-date"
+        >
+          <span id={`${id}-date-value`} data-empty={dateText ? undefined : ""}>
+            {dateText ?? Strings.eventDateChoices()[2]}
+          </span>
+        </button>
+      </div>
+      {state.message && (
+        <p className="zr-message" role="alert">
+          {state.message}
+        </p>
+      )}
+      <div className="zr-bar">
+        <button
+          type="button"
+          className="zr-icon-button"
+          aria-label={Strings.deleteDialogCancel()}
+          onClick={() => state.closeForm()}
+        >
+          <CloseIcon />
+        </button>
+        <button
+          type="submit"
+          className="zr-icon-button"
+          aria-label={Strings.saveString()}
+          disabled={!state.canAdd()}
+          aria-busy={state.saving || undefined}
+          data-testid="birthday-save"
+        >
+          <CheckIcon />
+        </button>
+      </div>
+    </form>
+  );
 }

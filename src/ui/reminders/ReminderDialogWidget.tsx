@@ -1,10 +1,102 @@
+import { type FormEvent, useEffect, useId, useState } from "react";
 import { Strings } from "../../config/Strings";
 import type { ReminderDialogOptions } from "../../home/HomeView";
-import { ReminderType } from "../../records/events/ZuvoReminderEvent";
+import { _ReminderDialogState } from "../../tools/reminders/ReminderDialogState";
 import type { DialogProps } from "../dialog/DialogProps";
-import { PlaceholderToolDialog } from "../dialog/PlaceholderToolDialog";
+import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
+import { accentStyle } from "./DeleteConfirmDialog";
+import { EventTimeDateWidget } from "./EventTimeDateWidget";
+import { CheckIcon, CloseIcon } from "./icons";
+import { useNotifier } from "./useNotifier";
+import "./reminders.css";
 
-export function ReminderDialogWidget({ options, close }: DialogProps<ReminderDialogOptions>) {
-  const title = options.type === ReminderType.ALARM ? Strings.alarmString() : Strings.reminderString();
-  return <PlaceholderToolDialog title={title} close={close} />;
+/** The reminder and alarm editor; it edits a copy and closes only once the opener has stored it. */
+export function ReminderDialogWidget({ options, services, close }: DialogProps<ReminderDialogOptions>) {
+  const [state] = useState(
+    () =>
+      new _ReminderDialogState({
+        date: options.date,
+        editZuvoEvent: options.editZuvoEvent,
+        type: options.type,
+        onAdd: options.onAdd,
+        onEdit: options.onEdit,
+        clock: services.clock,
+        toast: services.toast,
+        cancelNotification: (id) => services.notifications.cancelById(id),
+      }),
+  );
+  useNotifier(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const id = useId();
+  const problem = state.contentProblem();
+
+  const onSubmit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (await state._onSavePressed()) close();
+  };
+
+  return (
+    <ToolDialogFrame title={state.title()} showAds={options.showAds} panelStyle={accentStyle()}>
+      <form className="zr-form" onSubmit={onSubmit} noValidate data-testid="reminder-dialog">
+        {!state.isAlarm && (
+          <div className="zr-field">
+            <label className="zr-label" htmlFor={`${id}-content`}>
+              {Strings.eventDialogContentHint()}
+            </label>
+            <input
+              id={`${id}-content`}
+              className="zr-text"
+              type="text"
+              autoComplete="off"
+              value={state.contentText()}
+              onChange={(e) => state._onContentTextChanged(e.target.value)}
+              aria-invalid={problem ? true : undefined}
+              aria-describedby={problem ? `${id}-problem` : undefined}
+              data-autofocus
+              data-testid="reminder-content"
+            />
+            {problem && (
+              <p className="zr-problem" id={`${id}-problem`}>
+                {problem}
+              </p>
+            )}
+          </div>
+        )}
+        <EventTimeDateWidget
+          block={state.block}
+          calendar={options.zuvoCalendar}
+          holidays={options.holidays}
+          toast={services.toast}
+        />
+        {state.message && (
+          <p className="zr-message" role="alert" data-testid="reminder-message">
+            {state.message}
+          </p>
+        )}
+        <div className="zr-bar">
+          <button
+            type="button"
+            className="zr-icon-button"
+            aria-label={Strings.deleteDialogCancel()}
+            onClick={close}
+          >
+            <CloseIcon />
+          </button>
+          <button
+            type="submit"
+            className="zr-icon-button"
+            aria-label={Strings.saveString()}
+            disabled={!state.canSave()}
+            aria-busy={state.saving || undefined}
+            data-testid="reminder-save"
+          >
+            <CheckIcon />
+          </button>
+        </div>
+      </form>
+    </ToolDialogFrame>
+  );
 }

@@ -1,15 +1,66 @@
+import { useEffect, useState } from "react";
 import { Strings } from "../../config/Strings";
 import type { ReminderListDialogOptions } from "../../home/HomeView";
 import { ListViewMode } from "../../records/events/ListViewMode";
+import { _ReminderListState } from "../../tools/reminders/ReminderListState";
 import type { DialogProps } from "../dialog/DialogProps";
-import { PlaceholderToolDialog } from "../dialog/PlaceholderToolDialog";
+import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
+import { accentStyle, showDeleteConfirm } from "./DeleteConfirmDialog";
+import { AddIcon, DeleteIcon } from "./icons";
+import { useNotifier } from "./useNotifier";
+import "./reminders.css";
 
-function listTitle(mode: ListViewMode): string {
-  if (mode === ListViewMode.ALARM) return Strings.alarmsString();
-  if (mode === ListViewMode.REMINDER) return Strings.remindersString();
-  return Strings.remindersAndAlarms();
-}
+/** The month's reminders, alarms or both, following the store; a row opens the editor on it. */
+export function ReminderListWidget({ options, services }: DialogProps<ReminderListDialogOptions>) {
+  const [state] = useState(
+    () =>
+      new _ReminderListState({
+        source: services.events,
+        mode: options.mode,
+        onDelete: options.onDelete,
+        toast: services.toast,
+      }),
+  );
+  useNotifier(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const addLabel = `+ ${Strings.reminderOrAlarm(options.mode === ListViewMode.ALARM)}`;
 
-export function ReminderListWidget({ options, close }: DialogProps<ReminderListDialogOptions>) {
-  return <PlaceholderToolDialog title={listTitle(options.mode)} close={close} />;
+  return (
+    <ToolDialogFrame title={state._getTitle()} panelStyle={accentStyle()}>
+      <ul className="zr-rows" data-testid="reminder-rows">
+        {state.events.map((event) => {
+          const text = state.rowText(event);
+          return (
+            <li key={event.databaseId ?? text} className="zr-row">
+              <button type="button" className="zr-row-text" onClick={() => options.onOpenEditor(event)}>
+                {text}
+              </button>
+              <button
+                type="button"
+                className="zr-icon-button zr-themed"
+                aria-label={`${Strings.deleteDialogTitle(event.isAlarm())}: ${text}`}
+                onClick={() => void showDeleteConfirm(state._showDeleteEventDialog(event))}
+              >
+                <DeleteIcon />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <div className="zr-fab-row">
+        <button
+          type="button"
+          className="zr-fab"
+          aria-label={addLabel}
+          onClick={() => options.onOpenEditor(null)}
+          data-testid="reminder-add"
+        >
+          <AddIcon />
+        </button>
+      </div>
+    </ToolDialogFrame>
+  );
 }

@@ -1,0 +1,182 @@
+// The reminder and alarm editor: works on a copy of the event, so closing without saving changes
+// nothing, and hands the finished copy to the home screen's add or edit action.
+import { GrgDate } from "../../calendar/GrgDate";
+import type { TimeOfDay } from "../../calendar/ZuvoDate";
+import { Color } from "../../config/Color";
+import { Strings } from "../../config/Strings";
+import { ALARM_CONTENT, ReminderType, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
+import { compareDays, dayOf } from "./dates";
+import { _EventTimeDateState, type BlockClock } from "./EventTimeDateState";
+import { Notifier } from "./Notifier";
+import { typedTextProblem } from "./texts";
+
+export enum Mode {
+  ADD = "ADD",
+  EDIT = "EDIT",
+}
+
+/** White on this red reads at more than 4.5:1. */
+export const PAST_TIME_TOAST_COLOR = new Color(0xffc62828);
+
+export interface ReminderDialogInit {
+  date: GrgDate;
+  editZuvoEvent: ZuvoReminderEvent | null;
+  type: ReminderType;
+  onAdd(event: ZuvoReminderEvent): Promise<number>;
+  onEdit(event: ZuvoReminderEvent): Promise<void>;
+  clock: BlockClock;
+  toast(text: string, background?: Color): void;
+  /** Cancels a notification by id; used when an edit moves the event's notification to another id. */
+  cancelNotification(id: number): Promise<void>;
+}
+
+export class _ReminderDialogState extends Notifier {
+  readonly mode: Mode;
+  /** The event being edited: a new one, or a copy of the stored one. */
+  readonly event: ZuvoReminderEvent;
+  readonly isAlarm: boolean;
+  readonly block: _EventTimeDateState;
+  saving = false;
+  /** A failure or a refusal at save, shown in the dialog until the next change. */
+  message: string | null = null;
+
+  private readonly _init: ReminderDialogInit;
+  private readonly _original: ZuvoReminderEvent | null;
+  private _disposed = false;
+
+  constructor(init: ReminderDialogInit) {
+    super();
+    this._init = init;
+    this._original = init.editZuvoEvent;
+    this.mode = init.editZuvoEvent ? Mode.EDIT : Mode.ADD;
+    if (init.editZuvoEvent) {
+      this.event = init.editZuvoEvent.copy();
+      this.isAlarm = this.event.isAlarm();
+    } else {
+      this.event = new ZuvoReminderEvent();
+      this.isAlarm = init.type === ReminderType.ALARM;
+      if (this.isAlarm) this.event.content = ALARM_CONTENT;
+    }
+    this.block = new _EventTimeDateState({
+      startDate: init.editZuvoEvent?.grgDate ?? init.date,
+      initialTime: init.editZuvoEvent?.time ?? null,
+      type: this.isAlarm ? ReminderType.ALARM : ReminderType.REMINDER,
+      clock: init.clock,
+      onDateSelected: (d) => this._onDateSelected(d),
+      onTimeSelected: (t) => this._onTimeSelected(t),
+    });
+  }
+
+  /** Starts (or, after a dispose, starts again) the block's deferred first report. */
+  start(): void {
+    this._disposed = false;
+    this.block.start();
+  }
+
+  /** The editor has closed: a report or a store answer arriving later changes nothing on screen. */
+  dispose(): void {
+    this._disposed = true;
+    this.block.dispose();
+  }
+
+  title(): string {
+    return this.isAlarm ? Strings.alarmString() : Strings.reminderString();
+  }
+
+  /** The text field's value; alarms have none. */
+  contentText(): string {
+    return this.isAlarm ? "" : (this.event.content ?? "");
+  }
+
+  _onContentTextChanged(text: string): void {
+    if (this.isAlarm) return;
+    this.event.content = text;
+    this.message = null;
+    this.notify();
+  }
+
+  _onDateSelected(date: GrgDate): void {
+    this.event.grgDate = dayCopy(date);
+    this.message = null;
+    this.notify();
+  }
+
+  _onTimeSelected(time: TimeOfDay | null): void {
+    this.event.time = time ? { hour: time.hour, minute: time.minute } : null;
+    this.message = null;
+    this.notify();
+  }
+
+  /** Why the typed text cannot be stored, shown under the field; null when it can (or is still empty). */
+  contentProblem(): string | null {
+    if (this.isAlarm) return null;
+    return typedTextProblem(this.event.content, Strings.eventContentMissing());
+  }
+
+  canSave(): boolean {
+    return !this.saving && this.event.isValid() && this.contentProblem() === null;
+  }
+
+  /** Checked again at save: the day or the time may have become past since they were picked. */
+  private _pastProblem(): "day" | "time" | null {
+    const { grgDate, time } = this.event;
+    if (!grgDate || !time) return null;
+    const order = compareDays(grgDate, dayOf(this._init.clock.now()));
+    if (order < 0) return "day";
+    if (order === 0 && this.block.isPast(time)) return "time";
+    return null;
+  }
+
+  /** Stores the event through the opener; true once stored (the editor then closes). */
+  async _onSavePressed(): Promise<boolean> {
+    if (!this.canSave()) return false;
+    const past = this._pastProblem();
+    if (past === "time" && this.event.time) {
+      const text = this.block.pastMessage(this.event.time);
+      this.message = text;
+      this._init.toast(text, PAST_TIME_TOAST_COLOR);
+      this.notify();
+      return false;
+    }
+    if (past === "day") {
+      this.message = Strings.eventDayPast();
+      this.notify();
+      return false;
+    }
+    this.saving = true;
+    this.message = null;
+    this.notify();
+    try {
+      if (this.mode === Mode.ADD) {
+        await this._init.onAdd(this.event);
+      } else {
+        await this._init.onEdit(this.event);
+        this._afterEdit();
+      }
+      return true;
+    } catch (error) {
+      console.debug("reminders: saving failed", error);
+      this.message = Strings.saveFailed();
+      return false;
+    } finally {
+      this.saving = false;
+      if (!this._disposed) this.notify();
+    }
+  }
+
+  private _afterEdit(): void {
+    const original = this._original;
+    // The notification id follows the text and the year; a changed one leaves the old id behind.
+    if (original?.grgDate && original.notificationID() !== this.event.notificationID()) {
+      this._init
+        .cancelNotification(original.notificationID())
+        .catch((error: unknown) => console.debug("reminders: cancelling the old notification failed", error));
+    }
+    this._init.toast(Strings.reminderSaved(this.isAlarm));
+  }
+}
+
+/** A new date object, so the event never shares one with the block or the picker. */
+function dayCopy(date: GrgDate): GrgDate {
+  return new GrgDate(date.year, date.month, date.day);
+}

@@ -1,0 +1,50 @@
+import type { CSSProperties } from "react";
+import { Strings } from "../../config/Strings";
+import type { _DeleteConfirmState } from "../../tools/reminders/DeleteConfirmState";
+import { showDialogWithPopupAnim } from "../dialog/DialogHost";
+import { DialogTitle } from "../dialog/ToolDialogFrame";
+import { themeClass, themeCss, useDarkMode } from "../theme";
+import { useNotifier } from "./useNotifier";
+import "./reminders.css";
+
+/** Asks before deleting; closes only once the deletion has succeeded. */
+export function DeleteConfirmDialog({ state, close }: { state: _DeleteConfirmState; close(): void }) {
+  useNotifier(state);
+  const dark = useDarkMode();
+  const { title, body } = state.init;
+  return (
+    <div className={`zr-confirm ${themeClass(dark)}`} style={accentStyle()} data-testid="delete-confirm">
+      <DialogTitle className="zr-confirm-title">{title}</DialogTitle>
+      <p className="zr-confirm-body">{body}</p>
+      {state.message && (
+        <p className="zr-message" role="alert">
+          {state.message}
+        </p>
+      )}
+      <div className="zr-confirm-actions">
+        <button type="button" className="zr-text-button" onClick={close} data-autofocus>
+          {Strings.deleteDialogCancel()}
+        </button>
+        <button
+          type="button"
+          className="zr-text-button"
+          disabled={state.deleting}
+          onClick={async () => {
+            if (await state.confirm()) close();
+          }}
+        >
+          {Strings.deleteDialogDelete()}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showDeleteConfirm(state: _DeleteConfirmState): Promise<void> {
+  return showDialogWithPopupAnim((close) => <DeleteConfirmDialog state={state} close={close} />);
+}
+
+/** The theme colour of the configuration, for the accents of these dialogs. */
+export function accentStyle(): CSSProperties {
+  return { "--zr-accent": themeCss() } as CSSProperties;
+}

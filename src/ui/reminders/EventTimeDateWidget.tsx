@@ -1,0 +1,153 @@
+import { type ChangeEvent, useId, useRef, useState } from "react";
+import type { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
+import type { TimeOfDay } from "../../calendar/ZuvoDate";
+import type { Color } from "../../config/Color";
+import { Strings } from "../../config/Strings";
+import type { Holiday } from "../../holidays/Holiday";
+import { parseTimeInput, timeInputValue } from "../../tools/reminders/dates";
+import type { _EventTimeDateState } from "../../tools/reminders/EventTimeDateState";
+import { PAST_TIME_TOAST_COLOR } from "../../tools/reminders/ReminderDialogState";
+import { showEventDatePicker } from "./EventDatePickerDialogWidget";
+import { CalendarIcon } from "./icons";
+import { useNotifier } from "./useNotifier";
+
+export interface EventTimeDateWidgetProps {
+  block: _EventTimeDateState;
+  calendar: ZuvoCalendar;
+  holidays: readonly Holiday[];
+  toast(text: string, background?: Color): void;
+}
+
+/** Opens the platform's picker of a time input where the browser allows it from script. */
+function offerPicker(input: HTMLInputElement | null): void {
+  try {
+    input?.showPicker();
+  } catch {
+    // Not allowed without a fresh user gesture; the field keeps the focus instead.
+  }
+}
+
+/** The day drop-down with its month picker, and the time of day from the platform's own picker. */
+export function EventTimeDateWidget({ block, calendar, holidays, toast }: EventTimeDateWidgetProps) {
+  useNotifier(block);
+  const id = useId();
+  const timeRef = useRef<HTMLInputElement>(null);
+  // A time typed segment by segment is judged when the field is left, not at every keystroke.
+  const [draft, setDraft] = useState<string | null>(null);
+  const lastInput = useRef<"pointer" | "keyboard">("pointer");
+
+  const openPicker = () => {
+    void showEventDatePicker({
+      around: calendar,
+      selectedDate: block.pickerInitialDate(),
+      holidays,
+      firstDate: block.today(),
+      showSelectedMonth: true,
+      onDateSelected: (date) => block.onDatePickerResult(date),
+    });
+  };
+
+  const onChoice = (e: ChangeEvent<HTMLSelectElement>) => {
+    if (block.chooseEntry(Number(e.target.value)) === "picker") openPicker();
+  };
+
+  const refuse = (time: TimeOfDay, reoffer: boolean) => {
+    setDraft(null);
+    if (block.pickTime(time) === "past" && block.pastTimeMessage) {
+      toast(block.pastTimeMessage, PAST_TIME_TOAST_COLOR);
+      if (reoffer) offerPicker(timeRef.current);
+    }
+  };
+
+  const onTimeChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const value = e.target.value;
+    const time = parseTimeInput(value);
+    if (!time) {
+      setDraft(value);
+      return;
+    }
+    if (!block.isPast(time)) {
+      setDraft(null);
+      block.pickTime(time);
+    } else if (lastInput.current === "keyboard") {
+      setDraft(value);
+    } else {
+      refuse(time, true);
+    }
+  };
+
+  const onTimeBlur = () => {
+    if (draft === null) return;
+    const time = parseTimeInput(draft);
+    if (time && block.isPast(time)) refuse(time, false);
+    else {
+      setDraft(null);
+      block.pickTime(time);
+    }
+  };
+
+  return (
+    <div className="zr-block">
+      <label className="zr-label" htmlFor={`${id}-date`}>
+        {Strings.eventDate()}
+      </label>
+      <div className="zr-date-row">
+        <select
+          id={`${id}-date`}
+          className="zr-select"
+          value={block.selectedIndex}
+          onChange={onChoice}
+          data-testid="event-date-choice"
+        >
+          {block.choiceTexts.map((_, i) => (
+            <option key={block.choiceTexts[i]} value={i}>
+              {block.entryText(i)}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          className="zr-icon-button"
+          aria-label={Strings.eventDateChoices()[2]}
+          onClick={openPicker}
+          data-testid="event-date-picker-button"
+        >
+          <CalendarIcon />
+        </button>
+      </div>
+      <label className="zr-label zr-time-label" htmlFor={`${id}-time`}>
+        {Strings.eventTime()}
+      </label>
+      <div className="zr-time" data-testid="event-time">
+        <span className="zr-time-text" aria-hidden="true" data-empty={block.selectedTime ? undefined : ""}>
+          {block.timeText}
+        </span>
+        <input
+          ref={timeRef}
+          id={`${id}-time`}
+          type="time"
+          className="zr-time-input"
+          value={draft ?? timeInputValue(block.selectedTime)}
+          aria-invalid={block.pastTimeMessage ? true : undefined}
+          aria-describedby={block.pastTimeMessage ? `${id}-past` : undefined}
+          onPointerDown={() => {
+            lastInput.current = "pointer";
+          }}
+          onKeyDown={() => {
+            lastInput.current = "keyboard";
+          }}
+          onClick={(e) => offerPicker(e.currentTarget)}
+          onChange={onTimeChange}
+          onBlur={onTimeBlur}
+          data-testid="event-time-input"
+        />
+      </div>
+      <div className="zr-divider" />
+      {block.pastTimeMessage && (
+        <p className="zr-problem" id={`${id}-past`}>
+          {block.pastTimeMessage}
+        </p>
+      )}
+    </div>
+  );
+}
