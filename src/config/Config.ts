@@ -5,6 +5,7 @@ import type { GeezNumberConverter } from "../calendar/GeezNumberConverter";
 import type { GrgDate } from "../calendar/GrgDate";
 import { calendarSettings } from "../calendar/settings";
 import { CalendarToday } from "../calendar/today";
+import { ALARM_SOUND_FILE } from "../platform/sounds";
 import type { PlatformKind } from "../platform/types";
 import { Color } from "./Color";
 import type { ConfigJson } from "./ConfigJson";
@@ -67,7 +68,7 @@ export class Config {
     'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Ethiopic", sans-serif';
   static adSequence: AdSequence = AdSequence.FACEBOOK_ADMOB;
   static adSourceType: AdSourceType = AdSourceType.FACEBOOK;
-  static ALARM_SOUND = "a_long_cold_sting.wav";
+  static ALARM_SOUND = ALARM_SOUND_FILE;
 
   // Build switches.
   static ENABLE_AD = false;

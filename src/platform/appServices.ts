@@ -2,7 +2,6 @@
 import { App as CapacitorApp } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
-import { Config } from "../config/Config";
 import type { AppInfo, ColorSchemeService, LifecycleService, ShareService, ToastService } from "./types";
 
 /** Says what a copy of the shared link looks like when the browser has no share sheet. */
@@ -29,7 +28,11 @@ export class ToastRelay implements ToastService {
  * to the clipboard (or, where even that is refused, shown) with a toast.
  */
 export class AppShareService implements ShareService {
-  constructor(private readonly toast: ToastService) {}
+  constructor(
+    private readonly toast: ToastService,
+    /** The background of the "copied" toast (the app's translucent theme colour). */
+    private readonly toastBackground: () => string,
+  ) {}
 
   async share(text: string, _anchor: { x: number; y: number; width: number; height: number }): Promise<void> {
     const native = Capacitor.isNativePlatform();
@@ -44,7 +47,7 @@ export class AppShareService implements ShareService {
       }
       return;
     }
-    const toastOptions = { background: Config.themeColorTranslucent().css(), durationMs: 2000 };
+    const toastOptions = { background: this.toastBackground(), durationMs: 2000 };
     try {
       await navigator.clipboard.writeText(text);
       this.toast.show(LINK_COPIED_TEXT, toastOptions);

@@ -35,14 +35,19 @@ export function lockPortrait(): void {
  * relay the drawing layer attaches its toast host to, package and device information, the system clock,
  * the window's size, the system's appearance and the translation service.
  */
-export function createDefaultServices(
-  settings: { translation?: TranslationConfig | null } = {},
-): PlatformServices {
+export interface DefaultServiceSettings {
+  /** The configuration asset's translation service, if any. */
+  translation?: TranslationConfig | null;
+  /** The background of the platform's own toasts (the "link copied" toast). */
+  toastBackground?: () => string;
+}
+
+export function createDefaultServices(settings: DefaultServiceSettings = {}): PlatformServices {
   const toast = new ToastRelay();
   return {
     notificationService: createNotificationService(),
     lifecycle: createLifecycleService(),
-    share: new AppShareService(toast),
+    share: new AppShareService(toast, settings.toastBackground ?? (() => "rgba(0, 0, 0, 0.8)")),
     toast,
     appInfo: readAppInfo,
     deviceInfo: readDeviceInfo,

@@ -1,12 +1,12 @@
 // The alarm sound, played by the page when an alarm fires while the app is open (a notification's own
 // sound is the browser's choice).
-import { Config } from "../../config/Config";
+import { ALARM_SOUND_FILE } from "../sounds";
 import { appRootUrl } from "./appRoot";
 
 let audio: HTMLAudioElement | null = null;
 
 export function alarmSoundUrl(): string {
-  return new URL(Config.ALARM_SOUND, appRootUrl()).href;
+  return new URL(ALARM_SOUND_FILE, appRootUrl()).href;
 }
 
 export function playAlarmSound(): void {

@@ -9,7 +9,12 @@ export function mountApp(root: Root): void {
   lockPortrait();
   root.render(
     <StrictMode>
-      <App services={createDefaultServices({ translation: Config._config })} />
+      <App
+        services={createDefaultServices({
+          translation: Config._config,
+          toastBackground: () => Config.themeColorTranslucent().css(),
+        })}
+      />
     </StrictMode>,
   );
 }
