@@ -165,10 +165,10 @@ export class BottomAdState extends BaseAdState {
     this.appLifecycleReactor.listenToAppStateChanges();
   }
 
-  /** Whether `getBottomAdWidget` has a banner to give, without building one. */
+  /** Whether the bottom slot has a banner to show (one of a network that cannot serve takes no space). */
   hasBottomBanner(): boolean {
-    if (!Config.ENABLE_AD || !this.showAds || !this.networks) return false;
-    return Config.adSourceType !== AdSourceType.ADMOB || this.bannerAd !== null;
+    const view = this.getBottomAdWidget();
+    return view !== null && !view.banner.unavailable;
   }
 
   getBottomAdWidget(): BannerView | null {

@@ -22,6 +22,8 @@ export function unavailable(network: string): AdError {
 /** A banner placed in a box on screen; the returned function takes it off again. */
 export interface BannerHandle {
   attach(box: unknown): () => void;
+  /** True when the network cannot serve on this device: its banner then takes no space at all. */
+  readonly unavailable?: boolean;
 }
 
 /** An AdMob banner: made first, loaded when asked. */

@@ -1,5 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
+import type { DialogAds } from "../../ads/DialogAds";
 import { Config } from "../../config/Config";
+import { BannerBox } from "../ads/BannerBox";
+import { useTopAd } from "../ads/useTopAd";
 import { themeClass, useDarkMode } from "../theme";
 import { useDialog } from "./DialogHost";
 
@@ -7,12 +10,10 @@ export interface ToolDialogFrameProps {
   /** The panel's title, 22 px bold; it names the dialog for screen readers. */
   title?: ReactNode;
   children?: ReactNode;
-  /** The opener's wish to show advertising in this dialog (default true). */
+  /** The dialog services' `ads`: a tool dialog passes it to get its top banner and interstitial count. */
+  ads?: DialogAds;
+  /** The opener's wish to show advertising in this dialog (default true); false keeps its ads off. */
   showAds?: boolean;
-  /** Whether the top banner has loaded. */
-  isTopBannerReady?: boolean;
-  /** The banner shown above the panel when advertising is on, wanted and loaded. */
-  topBanner?: ReactNode;
   /** Distance from the screen edges; 40 at the sides and 24 above and below by default. */
   inset?: { horizontal?: number; vertical?: number };
   /** Pins dark or light mode; otherwise the app's or the system's setting. */
@@ -25,7 +26,9 @@ export interface ToolDialogFrameProps {
 export function ToolDialogFrame(props: ToolDialogFrameProps) {
   const dark = useDarkMode(props.dark);
   const { titleId } = useDialog();
-  const showBanner = Config.ENABLE_AD && (props.showAds ?? true) && props.isTopBannerReady === true;
+  const showAds = props.showAds ?? true;
+  const topAd = useTopAd(props.ads, showAds);
+  const showBanner = Config.ENABLE_AD && showAds && topAd?.isTopBannerReady === true;
   const style = {
     "--zd-inset-h": `${props.inset?.horizontal ?? 40}px`,
     "--zd-inset-v": `${props.inset?.vertical ?? 24}px`,
@@ -33,7 +36,7 @@ export function ToolDialogFrame(props: ToolDialogFrameProps) {
   return (
     <div className={`zd-frame ${themeClass(dark)}`} style={style}>
       <div className="zd-frame-scroll">
-        {showBanner && props.topBanner}
+        {showBanner && <BannerBox view={topAd.getTopBannerWidget()} />}
         <div className="zd-panel" style={props.panelStyle}>
           {props.title != null && (
             <h2 className="zd-title" id={titleId} style={{ fontFamily: Config.fontFamily() }}>

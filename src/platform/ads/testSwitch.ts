@@ -1,0 +1,23 @@
+// The scripted test network is chosen only in a test-mode build ("vite build --mode e2e"): a browser
+// test writes the script under this localStorage key before the page loads. Production builds drop
+// this code, so nothing a user sets can turn it on.
+import type { AdScript } from "../../ads/ScriptedAdNetworks";
+import { Config } from "../../config/Config";
+
+export const TEST_ADS_STORAGE_KEY = "zuvo.e2e.adScript";
+
+/** The test network's script in a test-mode build when a test has chosen it; null otherwise. */
+export function testAdScript(): AdScript | null {
+  if (import.meta.env.MODE !== "e2e") return null;
+  try {
+    const text = globalThis.localStorage?.getItem(TEST_ADS_STORAGE_KEY);
+    return text ? (JSON.parse(text) as AdScript) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A test that chose the test network wants ads on, whatever this build's switch says. */
+export function applyTestAdSwitch(): void {
+  if (testAdScript()) Config.ENABLE_AD = true;
+}
