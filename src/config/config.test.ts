@@ -181,14 +181,22 @@ describe("Strings", () => {
   });
 
   it.each([
-    [() => Strings.deleteDialogBody(true), "Do you want to delete this Alarm?"],
-    [() => Strings.remindersAndAlarms(), "Reminders and Alarms"],
-    [() => Strings.monthInfoHistoryString(1), "About January"],
-    [() => Strings.holidayReminderNotification("Meskel"), "In 3 days: Meskel!"],
-    [() => Strings.reminderSaved(false), "Your Reminder was saved"],
-    [() => Strings.longPressToViewReminder(), "Long press to see Reminders and Alarms"],
-    [() => Strings.getMonthDayText("Sep", "11"), "Sep 11"],
-  ])("%s", (make, text) => {
+    ["deleteDialogBody(alarm)", "Do you want to delete this Alarm?", () => Strings.deleteDialogBody(true)],
+    ["remindersAndAlarms", "Reminders and Alarms", () => Strings.remindersAndAlarms()],
+    ["monthInfoHistoryString(1)", "About January", () => Strings.monthInfoHistoryString(1)],
+    [
+      "holidayReminderNotification",
+      "In 3 days: Meskel!",
+      () => Strings.holidayReminderNotification("Meskel"),
+    ],
+    ["reminderSaved(reminder)", "Your Reminder was saved", () => Strings.reminderSaved(false)],
+    [
+      "longPressToViewReminder",
+      "Long press to see Reminders and Alarms",
+      () => Strings.longPressToViewReminder(),
+    ],
+    ["getMonthDayText", "Sep 11", () => Strings.getMonthDayText("Sep", "11")],
+  ] as const)("%s reads %j", (_name, text, make) => {
     expect(make()).toBe(text);
   });
 
