@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readRepoAsset, setupTestConfig } from "../../tests/unit/testConfig";
 import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "./Config";
@@ -118,6 +118,11 @@ describe("Config", () => {
     await setupTestConfig();
   });
 
+  afterEach(() => {
+    Config.platform = "web";
+    Config.SCREEN_HEIGHT = 0;
+  });
+
   it("parses ARGB colours and derives the translucent theme colour", () => {
     expect(Config.themeColor().argb).toBe(0xff1b5e20);
     expect(Config.themeColorTranslucent().alpha).toBe(180);
@@ -137,7 +142,6 @@ describe("Config", () => {
       Config.SCREEN_HEIGHT = h;
       expect(Config.getCalendarHeightRatio()).toBe(ratio);
       expect(Config.getCalendarCellHeightRatio()).toBeCloseTo(cell, 10);
-      Config.platform = "web";
     },
   );
 
