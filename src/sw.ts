@@ -3,7 +3,7 @@
 // wasm) in a cache so it starts with the network off, shows notifications that came due while it runs,
 // and sends taps on notifications back to a window of the app.
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache } from "workbox-precaching";
-import { closeShown, showPending } from "./platform/web/display";
+import { closeShown } from "./platform/web/display";
 import {
   ALARM_SHOWN_MESSAGE,
   type AlarmShownMessage,
@@ -14,7 +14,8 @@ import {
   type TapMessage,
   TEST_CLICK_MESSAGE,
 } from "./platform/web/messages";
-import { dueEntries, IdbPendingStore } from "./platform/web/pendingStore";
+import { IdbPendingStore } from "./platform/web/pendingStore";
+import { showDueEntries } from "./platform/web/showDue";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -76,18 +77,13 @@ function cacheLookupUrl(url: URL): string {
   return clean.href;
 }
 
+/** What came due while no page ran: stale notices dropped, more than a few as one summary. */
 async function showDue(): Promise<void> {
   if (Notification.permission !== "granted") return;
-  for (const entry of dueEntries(await pending.all(), Date.now())) {
-    const taken = await pending.take(entry.id);
-    if (!taken) continue;
-    try {
-      await showPending(self.registration, taken);
-      if (taken.isAlarm)
-        await tellWindows({ type: ALARM_SHOWN_MESSAGE, id: taken.id } satisfies AlarmShownMessage);
-    } catch (error) {
-      console.debug("Notification not shown", taken.id, error);
-    }
+  const { shown } = await showDueEntries(pending, self.registration, Date.now());
+  for (const entry of shown) {
+    if (entry.isAlarm)
+      await tellWindows({ type: ALARM_SHOWN_MESSAGE, id: entry.id } satisfies AlarmShownMessage);
   }
 }
 

@@ -1,5 +1,11 @@
 import type { ActionPerformed, Channel, LocalNotificationSchema } from "@capacitor/local-notifications";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  eventNotificationId,
+  holidayNotificationId,
+  SUMMARY_NOTIFICATION_ID,
+  SUMMARY_PAYLOAD,
+} from "../../calendar/ids";
 import { MemoryKeyValueStore } from "../../config/Preferences";
 import type { LocalNotificationRequest } from "../types";
 import {
@@ -250,6 +256,28 @@ describe("iOS window of 64", () => {
     await second.initialise(() => {});
     const shown = plugin.pending.get(65)!;
     expect(shown.schedule!.at!.getTime()).toBeGreaterThan(now);
+    expect(await second.scheduledIds()).toEqual([]);
+  });
+
+  it("after a long closed period the hand-over drops stale notices and sums up the missed reminders", async () => {
+    const first = adapter("ios");
+    // 64 early ones fill the system's places; what follows waits in the stored schedule.
+    for (let i = 1; i <= 64; i++) await first.schedule(request(i, T0 + i * HOUR));
+    const late = T0 + 100 * HOUR;
+    const holiday = holidayNotificationId(9, 27, 0, 2025, "before");
+    await first.schedule(request(holiday, late, { title: "In 3 days: Meskel!" }));
+    for (let i = 1; i <= 4; i++) await first.schedule(request(eventNotificationId(1000 + i), late + i));
+    now = late + 30 * 24 * HOUR;
+    plugin.deliverUntil(now);
+    const second = adapter("ios");
+    await second.setMissedSummaryTitle("Reminders");
+    await second.initialise(() => {});
+    expect([...plugin.pending.keys()]).toEqual([SUMMARY_NOTIFICATION_ID]);
+    expect(plugin.pending.get(SUMMARY_NOTIFICATION_ID)).toMatchObject({
+      title: "Reminders",
+      body: "b1001 · b1002 · b1003 +1",
+      extra: { payload: SUMMARY_PAYLOAD },
+    });
     expect(await second.scheduledIds()).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 // Local notifications on phones through @capacitor/local-notifications. Android takes every
 // notification as an alarm of its own. iOS keeps at most 64 pending local notifications per app, so
 // there the whole schedule is kept in the preferences store and only the 64 nearest are handed to the
-// system; the rest follow at every start and every return to the foreground.
+// system; the rest follow at every start and every return to the foreground. Entries that came due
+// while they were still waiting their turn are shown then, as the browser does (missedNotifications.ts).
 import type {
   ActionPerformed,
   Channel,
@@ -9,6 +10,7 @@ import type {
   LocalNotificationsPlugin,
 } from "@capacitor/local-notifications";
 import type { ExactAlarmSupport } from "../ExactAlarmSupport";
+import { type MissedSummarySupport, planMissed } from "../missedNotifications";
 import type {
   KeyValueStore,
   LocalNotificationRequest,
@@ -68,7 +70,9 @@ function payloadOf(action: ActionPerformed): string {
   return typeof payload === "string" ? payload : "";
 }
 
-export class CapacitorLocalNotificationService implements LocalNotificationService, ExactAlarmSupport {
+export class CapacitorLocalNotificationService
+  implements LocalNotificationService, ExactAlarmSupport, MissedSummarySupport
+{
   private readonly plugin: NotificationsPlugin;
   private readonly platform: "android" | "ios";
   private readonly openAppSettings: () => Promise<void>;
@@ -81,6 +85,7 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
   /** iOS work is done one step at a time: a top-up must not interleave with a schedule or cancel. */
   private queue: Promise<unknown> = Promise.resolve();
   private initialisedOnce = false;
+  private summaryTitle: string | undefined;
 
   constructor(options: CapacitorNotificationOptions) {
     this.plugin = options.plugin;
@@ -113,6 +118,10 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
       });
       await this.topUp();
     }
+  }
+
+  async setMissedSummaryTitle(title: string): Promise<void> {
+    this.summaryTitle = title;
   }
 
   async schedule(request: LocalNotificationRequest): Promise<void> {
@@ -220,13 +229,15 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
     const now = this.now();
     const pendingIds = new Set((await this.plugin.getPending()).notifications.map((n) => n.id));
     let changed = false;
+    const missed: StoredEntry[] = [];
     for (const entry of [...schedule.values()]) {
       if (entry.at > now) continue;
       schedule.delete(entry.id);
       changed = true;
-      // Never handed over, so never shown: it was beyond the limit while no app ran. Show it now.
-      if (!entry.handed && !pendingIds.has(entry.id)) await this.handOver(entry);
+      // Never handed over, so never shown: it was beyond the limit while no app ran.
+      if (!entry.handed && !pendingIds.has(entry.id)) missed.push(entry);
     }
+    await this.showMissed(missed, now);
     const foreign = [...pendingIds].filter((id) => !schedule.has(id)).length;
     const budget = Math.max(0, this.limit - foreign);
     const nearest = [...schedule.values()].sort((a, b) => a.at - b.at || a.id - b.id).slice(0, budget);
@@ -244,6 +255,18 @@ export class CapacitorLocalNotificationService implements LocalNotificationServi
       changed = true;
     }
     if (changed) await this.saveSchedule();
+  }
+
+  /** Stale day-bound notices are dropped; more than a few at once go as one summary. */
+  private async showMissed(missed: StoredEntry[], now: number): Promise<void> {
+    if (missed.length === 0) return;
+    const plan = planMissed(missed, now, this.summaryTitle);
+    if (plan.summary) {
+      const first = plan.summarised[0];
+      await this.handOver({ ...plan.summary, channelId: first.channelId, handed: false });
+      return;
+    }
+    for (const entry of plan.show) await this.handOver(entry);
   }
 
   private async handOver(entry: StoredEntry): Promise<void> {

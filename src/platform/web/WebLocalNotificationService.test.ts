@@ -1,4 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  birthdayNotificationId,
+  eventNotificationId,
+  holidayNotificationId,
+  monthInfoNotificationId,
+  SUMMARY_NOTIFICATION_ID,
+  SUMMARY_PAYLOAD,
+} from "../../calendar/ids";
 import type { LocalNotificationRequest } from "../types";
 import type { ShowingRegistration } from "./display";
 import { MemoryPendingStore } from "./pendingStore";
@@ -169,6 +177,63 @@ describe("across starts", () => {
     expect(s.armedIds).toEqual([8]);
     await advance(60 * MIN);
     expect(registration!.open().map((n) => n.title)).toEqual(["missed", "later"]);
+  });
+
+  it("after a long closed period shows missed reminders, and day-bound notices only on their day", async () => {
+    const DAY = 24 * 60 * MIN;
+    const entry = (id: number, title: string, at: number) =>
+      store.put({ id, title, body: title, at, payload: "", isAlarm: false });
+    await entry(eventNotificationId(1), "reminder 3 days ago", T0 - 3 * DAY);
+    await entry(holidayNotificationId(9, 27, 0, 2025, "before"), "In 3 days: Meskel!", T0 - 2 * DAY);
+    await entry(monthInfoNotificationId(2, 2025), "last month's lore", T0 - 10 * DAY);
+    await entry(birthdayNotificationId(4, 2017, "onTheDay"), "birthday this morning", T0 - 3 * 60 * MIN);
+    await entry(birthdayNotificationId(5, 2017, "before"), "birthday notice yesterday", T0 - DAY);
+    const s = service();
+    await s.initialise(() => {});
+    expect(registration!.open().map((n) => n.title)).toEqual([
+      "reminder 3 days ago",
+      "birthday this morning",
+    ]);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it("more than three due at once arrive as one summary that opens the reminder list", async () => {
+    for (let i = 1; i <= 5; i++) {
+      await store.put({
+        id: eventNotificationId(i),
+        title: "Reminder",
+        body: `Call ${i}`,
+        at: T0 - i * MIN,
+        payload: "",
+        isAlarm: i === 1,
+      });
+    }
+    const s = service();
+    await s.setMissedSummaryTitle("Reminders");
+    await s.initialise(() => {});
+    expect(registration!.open()).toHaveLength(1);
+    expect(registration!.open()[0]).toMatchObject({
+      title: "Reminders",
+      options: {
+        body: "Call 5 · Call 4 · Call 3 +2",
+        tag: String(SUMMARY_NOTIFICATION_ID),
+        data: { payload: SUMMARY_PAYLOAD },
+      },
+    });
+    // A summary is no alarm: no sound for alarms long past.
+    expect(alarms).toBe(0);
+    expect(store.entries.size).toBe(0);
+    // The title survives clearing the schedule.
+    await s.cancelAll();
+    expect(store.meta.get("meta:summaryTitle")).toBe("Reminders");
+  });
+
+  it("three due at once are shown one by one", async () => {
+    for (let i = 1; i <= 3; i++) {
+      await store.put({ id: i, title: `r${i}`, body: "", at: T0 - i * MIN, payload: "", isAlarm: false });
+    }
+    await service().initialise(() => {});
+    expect(registration!.open().map((n) => n.title)).toEqual(["r3", "r2", "r1"]);
   });
 
   it("two pages sharing the schedule show a notification once", async () => {

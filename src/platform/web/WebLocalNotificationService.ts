@@ -1,13 +1,20 @@
 // Local notifications in a browser. No browser API fires a notification at a later instant by itself,
 // so the schedule lives in IndexedDB and the page arms a timer per entry; whatever came due while no
-// page ran is shown at the next start. Notifications are shown through the service worker, whose
-// click handler routes taps back here.
+// page ran is shown at the next start (see showDue.ts for what is dropped or summarised then).
+// Notifications are shown through the service worker, whose click handler routes taps back here.
+import type { MissedSummarySupport } from "../missedNotifications";
 import type { LocalNotificationRequest, LocalNotificationService, NotificationPermission } from "../types";
 import { playAlarmSound } from "./alarmSound";
 import { closeShown, type ShowingRegistration, showPending } from "./display";
 import { CHECK_DUE_MESSAGE } from "./messages";
-import { dueEntries, IdbPendingStore, type PendingNotification, type PendingStore } from "./pendingStore";
+import {
+  IdbPendingStore,
+  type PendingNotification,
+  type PendingStore,
+  SUMMARY_TITLE_KEY,
+} from "./pendingStore";
 import { serviceWorkerRegistration } from "./registerServiceWorker";
+import { showDueEntries } from "./showDue";
 import { listenForTaps, setTapHandler } from "./tapInbox";
 
 /** setTimeout takes at most 2^31 − 1 ms (about 24.8 days); longer waits are armed in steps. */
@@ -33,7 +40,7 @@ function browserPermission(): WebNotificationOptions["permission"] {
   };
 }
 
-export class WebLocalNotificationService implements LocalNotificationService {
+export class WebLocalNotificationService implements LocalNotificationService, MissedSummarySupport {
   private readonly store: PendingStore;
   private readonly registration: () => Promise<ShowingRegistration | null>;
   private readonly permission: NonNullable<WebNotificationOptions["permission"]>;
@@ -110,7 +117,12 @@ export class WebLocalNotificationService implements LocalNotificationService {
     if (this.permission.read() === "default") await this.permission.request();
   }
 
-  /** Timers for every pending entry; the ones already due are shown now. */
+  /** Kept in the store, where the worker finds it too. */
+  async setMissedSummaryTitle(title: string): Promise<void> {
+    await this.store.setMeta(SUMMARY_TITLE_KEY, title);
+  }
+
+  /** Timers for every pending entry; the ones already due are shown, dropped or summarised now. */
   async rearm(): Promise<void> {
     let entries: PendingNotification[];
     try {
@@ -120,7 +132,7 @@ export class WebLocalNotificationService implements LocalNotificationService {
       return;
     }
     const now = this.now();
-    for (const entry of dueEntries(entries, now)) await this.fire(entry.id);
+    await this.showDue(now);
     for (const entry of entries) if (entry.at > now) this.arm(entry);
     if (this.attachToPage) {
       navigator.serviceWorker?.controller?.postMessage({ type: CHECK_DUE_MESSAGE });
@@ -154,6 +166,19 @@ export class WebLocalNotificationService implements LocalNotificationService {
     const timer = this.timers.get(id);
     if (timer !== undefined) clearTimeout(timer);
     this.timers.delete(id);
+  }
+
+  private async showDue(now: number): Promise<void> {
+    try {
+      // Kept until the user allows notifications; the next start or visit shows them then.
+      if (this.permission.read() !== "granted") return;
+      const registration = await this.registration();
+      if (!registration) return;
+      const { shown } = await showDueEntries(this.store, registration, now);
+      if (shown.some((e) => e.isAlarm)) this.playAlarm();
+    } catch (error) {
+      console.debug("Due notifications not shown", error);
+    }
   }
 
   private async fire(id: number): Promise<void> {

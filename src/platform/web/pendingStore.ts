@@ -1,6 +1,16 @@
 // The browser's schedule of notifications not yet shown, in IndexedDB so that both the pages and the
 // service worker see it and it outlives both.
-import { clear, createStore, del, promisifyRequest, set, type UseStore, values } from "idb-keyval";
+import {
+  createStore,
+  del,
+  delMany,
+  get,
+  keys,
+  promisifyRequest,
+  set,
+  type UseStore,
+  values,
+} from "idb-keyval";
 
 export interface PendingNotification {
   id: number;
@@ -12,6 +22,9 @@ export interface PendingNotification {
   isAlarm: boolean;
 }
 
+/** Under this key the store keeps the summary's title in the app's language (for the worker). */
+export const SUMMARY_TITLE_KEY = "meta:summaryTitle";
+
 export interface PendingStore {
   all(): Promise<PendingNotification[]>;
   /** Adds or replaces the entry with this id. */
@@ -20,6 +33,13 @@ export interface PendingStore {
   clear(): Promise<void>;
   /** Removes and returns the entry in one step, so two runners never both show it. */
   take(id: number): Promise<PendingNotification | undefined>;
+  /** Small settings beside the entries, under text keys no id can equal. */
+  getMeta(key: string): Promise<unknown>;
+  setMeta(key: string, value: unknown): Promise<void>;
+}
+
+function isEntry(value: unknown): value is PendingNotification {
+  return typeof (value as PendingNotification | null)?.id === "number";
 }
 
 export class IdbPendingStore implements PendingStore {
@@ -30,8 +50,8 @@ export class IdbPendingStore implements PendingStore {
     return this.db;
   }
 
-  all(): Promise<PendingNotification[]> {
-    return values<PendingNotification>(this.store);
+  async all(): Promise<PendingNotification[]> {
+    return (await values<unknown>(this.store)).filter(isEntry);
   }
 
   put(entry: PendingNotification): Promise<void> {
@@ -42,8 +62,18 @@ export class IdbPendingStore implements PendingStore {
     return del(id, this.store);
   }
 
-  clear(): Promise<void> {
-    return clear(this.store);
+  /** Every entry goes; the settings stay. */
+  async clear(): Promise<void> {
+    const ids = (await keys(this.store)).filter((key) => typeof key === "number");
+    await delMany(ids, this.store);
+  }
+
+  getMeta(key: string): Promise<unknown> {
+    return get(key, this.store);
+  }
+
+  setMeta(key: string, value: unknown): Promise<void> {
+    return set(key, value, this.store);
   }
 
   take(id: number): Promise<PendingNotification | undefined> {
@@ -58,6 +88,13 @@ export class IdbPendingStore implements PendingStore {
 
 export class MemoryPendingStore implements PendingStore {
   readonly entries = new Map<number, PendingNotification>();
+  readonly meta = new Map<string, unknown>();
+  async getMeta(key: string) {
+    return this.meta.get(key);
+  }
+  async setMeta(key: string, value: unknown) {
+    this.meta.set(key, value);
+  }
   async all() {
     return [...this.entries.values()];
   }
