@@ -9,6 +9,7 @@ import type { Birthday } from "../records/birthdays/Birthday";
 import { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import { wellFormed } from "../records/text";
 import type {
   AppBarTitle,
   HomeButton,
@@ -110,7 +111,7 @@ export class HomePresenter implements IHomePresenter {
   // Preferences: getters read at once, setters change the value at once and write in the background.
 
   setNote(text: string): Promise<void> {
-    return this.prefs.set("PREF_KEY_NOTE", text);
+    return this.prefs.set("PREF_KEY_NOTE", wellFormed(text));
   }
   getNote(): string {
     return this.prefs.get("PREF_KEY_NOTE");

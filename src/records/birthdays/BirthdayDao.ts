@@ -1,5 +1,6 @@
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { deleteRows, insertRow, queryRows } from "../../db/sql";
+import { wellFormed } from "../text";
 import { Birthday } from "./Birthday";
 
 const TABLE = "BirthdayTable";
@@ -9,6 +10,7 @@ export class BirthdayDao {
   constructor(private readonly _dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {}
 
   async addBirthday(birthday: Birthday): Promise<number> {
+    birthday.name = wellFormed(birthday.name);
     const db = await this._dbProvider.database;
     return insertRow(db, TABLE, birthday.toDatabaseJson());
   }

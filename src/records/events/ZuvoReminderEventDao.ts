@@ -1,6 +1,7 @@
 import type { Row } from "../../db/Connection";
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { countRows, deleteRows, insertRow, queryRows, updateRows } from "../../db/sql";
+import { wellFormed } from "../text";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "./ZuvoReminderEvent";
 
 const TABLE = "ZuvoEventTable";
@@ -15,11 +16,13 @@ export class ZuvoReminderEventDao {
   constructor(private readonly _dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {}
 
   async addZuvoEvent(event: ZuvoReminderEvent): Promise<number> {
+    event.content = wellFormed(event.content);
     const db = await this._dbProvider.database;
     return insertRow(db, TABLE, event.toDatabaseJson());
   }
 
   async updateZuvoEvent(event: ZuvoReminderEvent): Promise<number> {
+    event.content = wellFormed(event.content);
     const db = await this._dbProvider.database;
     return updateRows(db, TABLE, event.toDatabaseJson(), "id = ?", [event.databaseId]);
   }

@@ -1,5 +1,6 @@
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { deleteRows, insertRow, queryRows, updateRows } from "../../db/sql";
+import { wellFormed } from "../text";
 import { Todo } from "./Todo";
 
 const TABLE = "TodoTable";
@@ -8,11 +9,13 @@ export class TodoDao {
   constructor(private readonly _dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {}
 
   async addTodo(todo: Todo): Promise<number> {
+    todo.text = wellFormed(todo.text);
     const db = await this._dbProvider.database;
     return insertRow(db, TABLE, todo.toJson());
   }
 
   async updateTodo(todo: Todo): Promise<number> {
+    todo.text = wellFormed(todo.text);
     const db = await this._dbProvider.database;
     return updateRows(db, TABLE, todo.toJson(), "id = ?", [todo.databaseId]);
   }
