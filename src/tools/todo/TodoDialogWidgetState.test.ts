@@ -68,8 +68,9 @@ describe("the to-do dialog's state", () => {
     expect(item.completed).toBe(false);
     state.setDraft("Lost?");
     await state.submit();
+    expect(state.snapshot).toMatchObject({ draft: "Lost?", failure: "save" });
     await state.delete(item);
-    expect(state.snapshot).toMatchObject({ draft: "Lost?", failed: true });
+    expect(state.snapshot).toMatchObject({ draft: "Lost?", failure: "delete" });
     expect(rows(state)).toEqual([["Pay rent", false]]);
   });
 

@@ -11,13 +11,13 @@ export interface TodoSnapshot {
   readonly loaded: boolean;
   /** The new task's field. */
   readonly draft: string;
-  /** Set when a change could not be stored. */
-  readonly failed: boolean;
+  /** What could not be stored last, until the next change succeeds. */
+  readonly failure: "save" | "delete" | null;
   readonly version: number;
 }
 
 export class _TodoDialogWidgetState {
-  private _snapshot: TodoSnapshot = { todos: [], loaded: false, draft: "", failed: false, version: 0 };
+  private _snapshot: TodoSnapshot = { todos: [], loaded: false, draft: "", failure: null, version: 0 };
   private readonly _listeners = new Set<() => void>();
   private _disposed = false;
   private readonly _onModel = () => this._set({ todos: [...this.model.todos], loaded: true });
@@ -41,7 +41,7 @@ export class _TodoDialogWidgetState {
 
   start(): void {
     this.model.addListener(this._onModel);
-    this.model.getTodos().catch((error) => this._fail("reading the tasks", error));
+    this.model.getTodos().catch((error) => this._fail("reading the tasks", error, null));
   }
 
   dispose(): void {
@@ -63,10 +63,10 @@ export class _TodoDialogWidgetState {
     try {
       await this.model.addTaks(new Todo(text));
     } catch (error) {
-      this._fail("adding a task", error);
+      this._fail("adding a task", error, "save");
       return;
     }
-    if (this._snapshot.draft === text) this._set({ draft: "", failed: false });
+    if (this._snapshot.draft === text) this._set({ draft: "", failure: null });
   }
 
   async toggle(todo: Todo): Promise<void> {
@@ -74,25 +74,25 @@ export class _TodoDialogWidgetState {
     this._set({});
     try {
       await this.model.updateTodo(todo);
-      this._set({ failed: false });
+      this._set({ failure: null });
     } catch (error) {
       todo.toggle();
-      this._fail("storing a tick", error);
+      this._fail("storing a tick", error, "save");
     }
   }
 
   async delete(todo: Todo): Promise<void> {
     try {
       await this.model.deleteTodo(todo);
-      this._set({ failed: false });
+      this._set({ failure: null });
     } catch (error) {
-      this._fail("deleting a task", error);
+      this._fail("deleting a task", error, "delete");
     }
   }
 
-  private _fail(what: string, error: unknown): void {
+  private _fail(what: string, error: unknown, failure: TodoSnapshot["failure"]): void {
     this._log(what, error);
-    this._set({ failed: true, loaded: true });
+    this._set({ failure, loaded: true });
   }
 
   private _set(change: Partial<TodoSnapshot>): void {

@@ -1,7 +1,91 @@
+import { useMemo } from "react";
 import { Strings } from "../../../config/Strings";
+import type { Todo } from "../../../records/todo/Todo";
+import { _TodoDialogWidgetState, type TodoSnapshot } from "../../../tools/todo/TodoDialogWidgetState";
 import type { DialogProps } from "../../dialog/DialogProps";
-import { PlaceholderToolDialog } from "../../dialog/PlaceholderToolDialog";
+import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
+import { DeleteIcon } from "../menu/toolIcons";
+import { useDialogState } from "../menu/useDialogState";
+import "../menu/menu.css";
+import "./todo.css";
 
-export function TodoDialogWidget(props: DialogProps<undefined>) {
-  return <PlaceholderToolDialog title={Strings.taskString()} close={props.close} />;
+/** The to-do list: a new model for each opening, its rows, and the field for a new task. */
+export function TodoDialogWidget({ services }: DialogProps<undefined>) {
+  const [state, snap] = useDialogState(() => new _TodoDialogWidgetState(services.createTodoModel()));
+  return (
+    <ToolDialogFrame inset={{ horizontal: 40, vertical: 64 }} panelStyle={{ padding: 16 }}>
+      <DialogTitle className="zuvo-sr-only">{Strings.taskString()}</DialogTitle>
+      {state && snap && <TodoListWidget state={state} snap={snap} />}
+    </ToolDialogFrame>
+  );
+}
+
+function TodoListWidget({ state, snap }: { state: _TodoDialogWidgetState; snap: TodoSnapshot }) {
+  // Rows are keyed by the item itself: two tasks may share a text, and a new one has no id yet.
+  const keys = useMemo(() => ({ next: 0, of: new WeakMap<Todo, number>() }), []);
+  const keyOf = (todo: Todo) => {
+    let key = keys.of.get(todo);
+    if (key === undefined) {
+      key = keys.next++;
+      keys.of.set(todo, key);
+    }
+    return key;
+  };
+  return (
+    <div className="zo-list" data-testid="todo-dialog">
+      <ul className="zo-rows" aria-label={Strings.taskString()} aria-busy={!snap.loaded}>
+        {snap.todos.map((todo) => (
+          <TaskWidget key={keyOf(todo)} todo={todo} state={state} />
+        ))}
+      </ul>
+      {snap.failure && (
+        <p className="zt-error" role="alert">
+          {snap.failure === "delete" ? Strings.deleteFailed() : Strings.saveFailed()}
+        </p>
+      )}
+      <form
+        className="zo-new"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void state.submit();
+        }}
+      >
+        <label className="zo-new-field">
+          <span className="zo-new-label">{Strings.newTaskString()}</span>
+          <input
+            type="text"
+            enterKeyHint="done"
+            value={snap.draft}
+            onChange={(e) => state.setDraft(e.target.value)}
+            data-testid="todo-new"
+          />
+        </label>
+      </form>
+    </div>
+  );
+}
+
+function TaskWidget({ todo, state }: { todo: Todo; state: _TodoDialogWidgetState }) {
+  const name = todo.text || Strings.taskString();
+  return (
+    <li className="zo-task" data-completed={todo.completed || undefined}>
+      <label className="zo-task-label">
+        <input
+          type="checkbox"
+          checked={todo.completed}
+          onChange={() => void state.toggle(todo)}
+          aria-label={todo.text ? undefined : name}
+        />
+        <span className="zo-task-text">{todo.text}</span>
+      </label>
+      <button
+        type="button"
+        className="zo-delete zt-theme-text"
+        aria-label={`${Strings.deleteDialogDelete()}: ${name}`}
+        onClick={() => void state.delete(todo)}
+      >
+        <DeleteIcon />
+      </button>
+    </li>
+  );
 }

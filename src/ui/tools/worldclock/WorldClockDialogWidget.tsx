@@ -1,8 +1,184 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useEffect, useId, useRef } from "react";
+import { Config } from "../../../config/Config";
 import { Strings } from "../../../config/Strings";
 import type { WorldClockDialogOptions } from "../../../home/HomeView";
+import type { WorldClockRowEntry } from "../../../records/worldclock/WorldClockRowEntry";
+import {
+  _WorldClockDialogWidgetState,
+  type WorldClockSnapshot,
+} from "../../../tools/worldclock/WorldClockDialogWidgetState";
 import type { DialogProps } from "../../dialog/DialogProps";
-import { PlaceholderToolDialog } from "../../dialog/PlaceholderToolDialog";
+import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
+import { FlagIcon } from "../../flag/FlagIcon";
+import { SearchIcon, StarIcon } from "../menu/toolIcons";
+import { useDialogState } from "../menu/useDialogState";
+import "../menu/menu.css";
+import "./worldclock.css";
 
-export function WorldClockDialogWidget(props: DialogProps<WorldClockDialogOptions>) {
-  return <PlaceholderToolDialog title={Strings.worldClockString()} close={props.close} />;
+const ROW_HEIGHT = 56;
+
+/** The world's clocks: filled on first use, searchable, with favourites; only the rows in view are drawn. */
+export function WorldClockDialogWidget({ options, services }: DialogProps<WorldClockDialogOptions>) {
+  const [state, snap] = useDialogState(
+    () =>
+      new _WorldClockDialogWidgetState({
+        bloc: options.bloc,
+        capitalCity: Config.WORLD_CLOCK_CAPITAL_CITY,
+        use24HourClock: Config.CLOCK_USE_24_HR_FORMAT,
+        langCode: Config.langCode,
+        toast: (text) => services.toast(text),
+      }),
+  );
+  const listing = state && snap?.listed;
+  return (
+    <ToolDialogFrame
+      inset={{ horizontal: Config.isIOS ? 40 : 30, vertical: 64 }}
+      panelStyle={listing ? { padding: 0 } : undefined}
+    >
+      <DialogTitle className="zuvo-sr-only">{Strings.worldClockString()}</DialogTitle>
+      {listing ? <Listing state={state} snap={snap} /> : <Progress value={snap?.progress ?? 0} />}
+    </ToolDialogFrame>
+  );
+}
+
+/** A ring in the theme colour, filled to the progress. */
+function Progress({ value }: { value: number }) {
+  const r = 20;
+  const length = 2 * Math.PI * r;
+  return (
+    <div
+      className="zw-progress"
+      role="progressbar"
+      aria-label={Strings.worldClockString()}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      data-testid="worldclock-progress"
+    >
+      <svg width="56" height="56" viewBox="0 0 48 48" aria-hidden="true">
+        <circle cx="24" cy="24" r={r} className="zw-progress-track" />
+        <circle
+          cx="24"
+          cy="24"
+          r={r}
+          className="zw-progress-bar"
+          strokeDasharray={length}
+          strokeDashoffset={length * (1 - value)}
+        />
+      </svg>
+    </div>
+  );
+}
+
+function Listing({ state, snap }: { state: _WorldClockDialogWidgetState; snap: WorldClockSnapshot }) {
+  const searchId = useId();
+  return (
+    <div className="zw-listing">
+      <div className="zw-head">
+        <button
+          type="button"
+          className="zw-favourites"
+          aria-pressed={snap.favoritesOnly}
+          onClick={() => state.toggleFavoritesOnly()}
+          style={{ fontFamily: Config.DEFAULT_PHONE_FONT }}
+        >
+          <span>{Strings.favouritesString()}</span>
+          <span className="zt-theme-text zw-star">
+            <StarIcon filled={snap.favoritesOnly} />
+          </span>
+        </button>
+        <div className="zw-search">
+          <label htmlFor={searchId} className="zw-search-icon">
+            <SearchIcon />
+            <span className="zuvo-sr-only">{Strings.searchString()}</span>
+          </label>
+          <input
+            id={searchId}
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            placeholder={Strings.searchString()}
+            value={snap.searchText}
+            onChange={(e) => state._filterSearchResults(e.target.value)}
+            data-testid="worldclock-search"
+          />
+        </div>
+      </div>
+      <Rows state={state} snap={snap} />
+    </div>
+  );
+}
+
+function Rows({ state, snap }: { state: _WorldClockDialogWidgetState; snap: WorldClockSnapshot }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rows = snap.rows;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+  });
+  // A new search or filter starts at the top of its list.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only these two restart the list
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ top: 0 });
+  }, [snap.searchText, snap.favoritesOnly]);
+  return (
+    <div ref={scrollRef} className="zw-scroll" data-testid="worldclock-rows">
+      <ul
+        className="zw-rows"
+        aria-label={Strings.worldClockString()}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <ClockRow
+            key={item.key}
+            entry={rows[item.index]!}
+            index={item.index}
+            count={rows.length}
+            top={item.start}
+            state={state}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+interface ClockRowProps {
+  entry: WorldClockRowEntry;
+  index: number;
+  count: number;
+  top: number;
+  state: _WorldClockDialogWidgetState;
+}
+
+function ClockRow({ entry, index, count, top, state }: ClockRowProps) {
+  // Drawn now, so its time is now.
+  const { place, time } = state.rowTexts(entry);
+  return (
+    <li
+      className="zw-row"
+      style={{ transform: `translateY(${top}px)`, height: ROW_HEIGHT }}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      data-zone={entry.timezoneDbIdentifier}
+    >
+      <span className="zw-flag" aria-hidden="true">
+        <FlagIcon emoji={entry.flag} size={16} />
+      </span>
+      <span className="zw-place">{place}</span>
+      <b className="zw-time">{time}</b>
+      <button
+        type="button"
+        className="zw-row-star zt-theme-text"
+        aria-pressed={entry.isFavorite}
+        aria-label={`${Strings.favouritesString()}: ${place}`}
+        onClick={() => void state.toggleFavorite(entry)}
+      >
+        <StarIcon filled={entry.isFavorite} />
+      </button>
+    </li>
+  );
 }
