@@ -24,6 +24,23 @@ export class ToastRelay implements ToastService {
 }
 
 /**
+ * The link that can work: a store link is replaced by the app's own web address in a browser (the
+ * web build is in no store) and when its App Store id is a placeholder (all zeros).
+ */
+export function linkToShare(link: string, where: { native: boolean; webAddress: string | null }): string {
+  const placeholder = /\/id0+(?:$|[?#])/.test(link);
+  if ((!where.native || placeholder) && where.webAddress) return where.webAddress;
+  return link;
+}
+
+/** The address the app is served from, without query or fragment; none inside the phone app. */
+function pageAddress(): string | null {
+  if (Capacitor.isNativePlatform() || typeof document === "undefined") return null;
+  const url = new URL(".", document.baseURI);
+  return /^https?:$/.test(url.protocol) ? url.href : null;
+}
+
+/**
  * The share sheet: the system's on phones and in browsers that have one; elsewhere the link is copied
  * to the clipboard (or, where even that is refused, shown) with a toast.
  */
@@ -32,10 +49,13 @@ export class AppShareService implements ShareService {
     private readonly toast: ToastService,
     /** The background of the "copied" toast (the app's translucent theme colour). */
     private readonly toastBackground: () => string,
+    /** The app's public web address; in a browser the page's own by default, on phones none. */
+    private readonly webAddress: () => string | null = pageAddress,
   ) {}
 
-  async share(text: string, _anchor: { x: number; y: number; width: number; height: number }): Promise<void> {
+  async share(link: string, _anchor: { x: number; y: number; width: number; height: number }): Promise<void> {
     const native = Capacitor.isNativePlatform();
+    const text = linkToShare(link, { native, webAddress: this.webAddress() });
     if (native || (typeof navigator !== "undefined" && typeof navigator.share === "function")) {
       try {
         await Share.share({ url: text });
