@@ -65,6 +65,8 @@ export class AssetError extends Error {
     readonly file: string,
     readonly key: string | null,
     message: string,
+    /** The value found under the key, when it is the value that is wrong. */
+    readonly value?: unknown,
   ) {
     super(key ? `${file}: ${key}: ${message}` : `${file}: ${message}`);
     this.name = "AssetError";
@@ -77,8 +79,61 @@ function pick<T>(object: Record<string, unknown>, key: string, type: string): T 
   const value = object[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== type)
-    throw new AssetError(FILE, key, `expected a ${type}, found ${JSON.stringify(value)}`);
+    throw new AssetError(FILE, key, `expected a ${type}, found ${JSON.stringify(value)}`, value);
   return value as T;
+}
+
+// Values are checked here, at start-up, so a wrong one names its key instead of failing while drawing.
+
+/** An ARGB colour: a whole number in decimal, or 0x and up to eight hexadecimal digits. */
+const ARGB_TEXT = /^(?:\d{1,10}|0[xX][0-9a-fA-F]{1,8})$/;
+const COLOUR_KEYS = ["grg_color", "grg_holiday_color"] as const;
+/** The smallest value of each number key; all are whole numbers. */
+const NUMBER_MINIMUM: Record<NumberKey, number> = {
+  interstitial_ad_counter_limit: 1,
+  notif_content_version: 0,
+  world_clock_content_version: 0,
+};
+
+function refuse(key: string, message: string, value: unknown): never {
+  throw new AssetError(FILE, key, `${message}, found ${JSON.stringify(value)}`, value);
+}
+
+function checkValues(c: ConfigJson): void {
+  for (const key of COLOUR_KEYS) {
+    const value = c[key];
+    if (value !== null && (!ARGB_TEXT.test(value) || Number(value) > 0xffffffff))
+      refuse(key, "must be an ARGB colour number such as 4279983648 or 0xFF1B5E20", value);
+  }
+  for (const key of NUMBER_KEYS) {
+    const value = c[key];
+    const min = NUMBER_MINIMUM[key];
+    if (value !== null && (!Number.isInteger(value) || value < min))
+      refuse(key, `must be a whole number of at least ${min}`, value);
+  }
+  const lang = c.lang_code;
+  if (lang !== null && !isLanguageTag(lang))
+    refuse("lang_code", 'must be a language code such as "en" or "am-ET"', lang);
+  const endpoint = c.translation_endpoint;
+  if (endpoint && !isWebAddress(endpoint))
+    refuse("translation_endpoint", "must be an https:// address", endpoint);
+}
+
+function isLanguageTag(text: string): boolean {
+  try {
+    return Intl.getCanonicalLocales(text).length === 1;
+  } catch {
+    return false;
+  }
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" || (url.protocol === "http:" && url.hostname === "localhost");
+  } catch {
+    return false;
+  }
 }
 
 export const ConfigJson = {
@@ -94,6 +149,7 @@ export const ConfigJson = {
     for (const k of REQUIRED_CONFIG_KEYS) {
       if (result[k] === null) throw new AssetError(FILE, k, "is missing");
     }
+    checkValues(result as ConfigJson);
     return result as ConfigJson;
   },
 };

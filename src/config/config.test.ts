@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readRepoAsset, setupTestConfig } from "../../tests/unit/testConfig";
 import { GrgDate } from "../calendar/GrgDate";
+import { Color } from "./Color";
 import { Config } from "./Config";
-import { AssetError } from "./ConfigJson";
+import { AssetError, ConfigJson } from "./ConfigJson";
 import { MemoryKeyValueStore, Preferences } from "./Preferences";
 import { Strings } from "./Strings";
 import { describeStartupError, startUp } from "./startup";
@@ -110,6 +111,146 @@ describe("start-up", () => {
     expect(described.file).toBe(file);
     expect(described.key).toBe(key);
     expect(described.message).toContain(file);
+  });
+});
+
+describe("start-up checks the values of the assets", () => {
+  const config = (change: Record<string, unknown>) => (t: string) =>
+    JSON.stringify({ ...JSON.parse(t), ...change });
+  const translation = (change: (o: { month_infos: { month: number }[] }) => void) => (t: string) => {
+    const o = JSON.parse(t);
+    change(o);
+    return JSON.stringify(o);
+  };
+  const firstSchoolHoliday = (key: string, value: number) => (t: string) => {
+    const o = JSON.parse(t);
+    const [first] = Object.values(o.school_holidays as Record<string, Record<string, number>[]>);
+    first![0]![key] = value;
+    return JSON.stringify(o);
+  };
+  const firstGroup = (t: string) => Object.keys(JSON.parse(t).school_holidays)[0];
+
+  type Bad = [string, string, (text: string) => string, string | ((text: string) => string), unknown];
+  const bad: Bad[] = [
+    ["a colour name", "assets/cfg/config.json", config({ grg_color: "green" }), "grg_color", "green"],
+    [
+      "a colour beyond 32 bits",
+      "assets/cfg/config.json",
+      config({ grg_color: "4294967296" }),
+      "grg_color",
+      "4294967296",
+    ],
+    [
+      "bad hex digits",
+      "assets/cfg/config.json",
+      config({ grg_holiday_color: "0xFFGG0000" }),
+      "grg_holiday_color",
+      "0xFFGG0000",
+    ],
+    ["an empty colour", "assets/cfg/config.json", config({ grg_holiday_color: "" }), "grg_holiday_color", ""],
+    [
+      "a broken language code",
+      "assets/cfg/config.json",
+      config({ lang_code: "xx-!!" }),
+      "lang_code",
+      "xx-!!",
+    ],
+    [
+      "an underscore language code",
+      "assets/cfg/config.json",
+      config({ lang_code: "en_US" }),
+      "lang_code",
+      "en_US",
+    ],
+    [
+      "a negative content version",
+      "assets/cfg/config.json",
+      config({ notif_content_version: -1 }),
+      "notif_content_version",
+      -1,
+    ],
+    [
+      "a fractional content version",
+      "assets/cfg/config.json",
+      config({ world_clock_content_version: 2.5 }),
+      "world_clock_content_version",
+      2.5,
+    ],
+    [
+      "an ad counter limit of 0",
+      "assets/cfg/config.json",
+      config({ interstitial_ad_counter_limit: 0 }),
+      "interstitial_ad_counter_limit",
+      0,
+    ],
+    [
+      "a translation address that is not https",
+      "assets/cfg/config.json",
+      config({ translation_endpoint: "ftp://x.example" }),
+      "translation_endpoint",
+      "ftp://x.example",
+    ],
+    [
+      "eleven months of lore",
+      "assets/cfg/translation.json",
+      translation((o) => o.month_infos.pop()),
+      "month_infos",
+      undefined,
+    ],
+    [
+      "a month of lore twice",
+      "assets/cfg/translation.json",
+      translation((o) => (o.month_infos[3]!.month = 3)),
+      "month_infos",
+      undefined,
+    ],
+    [
+      "a school holiday in month 13",
+      "assets/cfg/holidays.json",
+      firstSchoolHoliday("start_month", 13),
+      (t) => `school_holidays.${firstGroup(t)}[0].start_month`,
+      13,
+    ],
+    [
+      "a school holiday ending on 31 April",
+      "assets/cfg/holidays.json",
+      (t) => firstSchoolHoliday("end_day", 31)(firstSchoolHoliday("end_month", 4)(t)),
+      (t) => `school_holidays.${firstGroup(t)}[0].end_day`,
+      31,
+    ],
+  ];
+
+  it.each(bad)(
+    "%s is refused, naming the file, the key and the value",
+    async (_what, file, mangle, key, value) => {
+      const original = await readRepoAsset(file);
+      const error = await startUp({
+        readAsset: async (path) => {
+          const text = await readRepoAsset(path);
+          return path === file ? mangle(text) : text;
+        },
+        keyValueStore: new MemoryKeyValueStore(),
+        deviceInfo: async () => ({ platform: "web", model: "" }),
+      }).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(AssetError);
+      const described = describeStartupError(error);
+      expect(described.file).toBe(file);
+      expect(described.key).toBe(typeof key === "function" ? key(original) : key);
+      expect(described.value).toBe(value === undefined ? null : JSON.stringify(value));
+    },
+  );
+
+  it.each([
+    ["0xFF000080", 0xff000080],
+    ["4279983648", 0xff1b5e20],
+    ["0", 0],
+  ])("accepts the colour %s", async (grg_color, argb) => {
+    const shipped = JSON.parse(await readRepoAsset("assets/cfg/config.json"));
+    expect(ConfigJson.fromJson({ ...shipped, grg_color }).grg_color).toBe(grg_color);
+    expect(Color.parse(grg_color).argb).toBe(argb);
   });
 });
 

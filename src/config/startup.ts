@@ -60,10 +60,55 @@ export async function loadStrings(read: AssetReader): Promise<void> {
   const translation = await readJsonObject(read, TRANSLATION_ASSET);
   Strings.loadLabels(member(translation, TRANSLATION_ASSET, "labels"));
   Strings.loadMonthInfos(member(translation, TRANSLATION_ASSET, "month_infos"));
+  checkTwelveMonths(Strings.engMonthInfos.map((info) => info.month));
   // Kept in the file's order: school holiday groups titled "2027" stay where the file puts them.
   const holidays = await readJsonObject(read, HOLIDAYS_ASSET, parseJsonKeepingOrder);
   HolidayStrings.loadHolidays(member(holidays, HOLIDAYS_ASSET, "holidays"));
-  HolidayStrings.loadSchoolHolidays(member(holidays, HOLIDAYS_ASSET, "school_holidays"));
+  const schoolHolidays = member(holidays, HOLIDAYS_ASSET, "school_holidays");
+  HolidayStrings.loadSchoolHolidays(schoolHolidays);
+  checkSchoolHolidayDays(schoolHolidays as Record<string, Record<string, number>[]>);
+}
+
+/** The month lore holds each of the twelve months once: the month dialog and its notifications need all. */
+function checkTwelveMonths(months: number[]): void {
+  const missing = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].filter((m) => !months.includes(m));
+  if (missing.length > 0 || months.length !== 12) {
+    const found = `${months.length} entries for the months ${JSON.stringify(months)}`;
+    throw new AssetError(
+      TRANSLATION_ASSET,
+      "month_infos",
+      `must hold each of the twelve months once, found ${found}`,
+    );
+  }
+}
+
+/** School holidays begin and end on days of the Gregorian calendar (their types are checked on loading). */
+function checkSchoolHolidayDays(groups: Record<string, Record<string, number>[]>): void {
+  for (const [title, entries] of Object.entries(groups)) {
+    entries.forEach((entry, i) => {
+      for (const end of ["start", "end"]) {
+        const where = `school_holidays.${title}[${i}]`;
+        const month = entry[`${end}_month`]!;
+        const day = entry[`${end}_day`]!;
+        if (month < 1 || month > 12)
+          throw new AssetError(
+            HOLIDAYS_ASSET,
+            `${where}.${end}_month`,
+            `must be 1 to 12, found ${month}`,
+            month,
+          );
+        // Any year's length of the month: 29 February is a day in leap years.
+        const length = new GrgDate(2024, month, 1).totalDaysInMonth();
+        if (day < 1 || day > length)
+          throw new AssetError(
+            HOLIDAYS_ASSET,
+            `${where}.${end}_day`,
+            `must be 1 to ${length}, found ${day}`,
+            day,
+          );
+      }
+    });
+  }
 }
 
 export function setupCalendarType(): void {
@@ -103,8 +148,18 @@ export function buildRoot(now: Date = new Date()): void {
 export function describeStartupError(error: unknown): {
   file: string | null;
   key: string | null;
+  /** The wrong value as the file writes it, when the value is what is wrong. */
+  value: string | null;
   message: string;
 } {
-  if (error instanceof AssetError) return { file: error.file, key: error.key, message: error.message };
-  return { file: null, key: null, message: error instanceof Error ? error.message : String(error) };
+  if (error instanceof AssetError) {
+    const value = error.value === undefined ? null : JSON.stringify(error.value);
+    return { file: error.file, key: error.key, value, message: error.message };
+  }
+  return {
+    file: null,
+    key: null,
+    value: null,
+    message: error instanceof Error ? error.message : String(error),
+  };
 }

@@ -17,6 +17,11 @@ export function StartupErrorPage({ failure }: { failure: Failure }) {
           Key: <code data-testid="startup-error-key">{failure.key}</code>
         </p>
       )}
+      {failure.value !== null && (
+        <p>
+          Value: <code data-testid="startup-error-value">{failure.value}</code>
+        </p>
+      )}
       <p data-testid="startup-error-message">{failure.message}</p>
       <p>Reinstalling the app restores its files. Your reminders and birthdays are kept on this device.</p>
     </main>
