@@ -89,6 +89,14 @@ export const LABEL_KEYS = [
   "translation_to",
   "translation_switch",
   "translation_output",
+  // Storage and failures
+  "storage_busy_elsewhere",
+  "storage_full",
+  "storage_unavailable",
+  "storage_try_again",
+  "app_failed_title",
+  "app_failed_body",
+  "reload",
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -319,5 +327,26 @@ export class Strings {
   }
   static deleteFailed() {
     return Strings.label("delete_failed");
+  }
+  static storageBusyElsewhere() {
+    return Strings.label("storage_busy_elsewhere");
+  }
+  static storageFull() {
+    return Strings.label("storage_full");
+  }
+  static storageUnavailable() {
+    return Strings.label("storage_unavailable");
+  }
+  static storageTryAgain() {
+    return Strings.label("storage_try_again");
+  }
+  static appFailedTitle() {
+    return Strings.label("app_failed_title");
+  }
+  static appFailedBody() {
+    return Strings.label("app_failed_body");
+  }
+  static reloadString() {
+    return Strings.label("reload");
   }
 }

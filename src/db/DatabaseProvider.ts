@@ -6,6 +6,7 @@ import {
   type DatabaseStatus,
   databaseStatus,
   requestPersistentStorage,
+  storageEstimate,
   whenDatabaseLockFree,
 } from "../platform/web/storage.ts";
 import { openBrowserDatabase } from "./browserConnection.ts";
@@ -24,6 +25,9 @@ export type ReleaseWaiter = (fileName: string) => Promise<void> | null;
 const USER_WRITE =
   /^\s*(?:INSERT\s+(?:OR\s+\w+\s+)?INTO|UPDATE)\s+(?:ZuvoEventTable|BirthdayTable|TodoTable)\b/i;
 const FAVOURITE_WRITE = /^\s*UPDATE\s+WorldClockTable\b/i;
+// Room a write needs before the disk counts as no longer full: the browser grants file space in steps of
+// about a megabyte.
+const ROOM_TO_WRITE = 1024 * 1024;
 const STORED_SQL =
   "SELECT EXISTS (SELECT 1 FROM ZuvoEventTable) OR EXISTS (SELECT 1 FROM BirthdayTable) OR " +
   "EXISTS (SELECT 1 FROM TodoTable) OR EXISTS (SELECT 1 FROM WorldClockTable WHERE isFavorite = 1) AS stored";
@@ -84,6 +88,7 @@ export class DatabaseProvider {
     provider.setOpener(openBrowserDatabase);
     provider.setPersistence(requestPersistentStorage);
     provider.setReleaseWaiter(whenDatabaseLockFree);
+    provider.setRoomCheck(storageEstimate);
     provider._persistenceAsked = false;
     provider.status.set("opening");
   }
@@ -95,6 +100,7 @@ export class DatabaseProvider {
   private _persistence: () => Promise<boolean> = requestPersistentStorage;
   private _persistenceAsked = false;
   private _waitForRelease: ReleaseWaiter = whenDatabaseLockFree;
+  private _roomCheck: () => Promise<{ usage: number; quota: number } | null> = storageEstimate;
   /**
    * Set while another tab holds the file and its release is awaited: requests fail at once with it, so
    * nothing is attempted (and nothing written) until the file is free or the user asks to try again.
@@ -117,6 +123,11 @@ export class DatabaseProvider {
   /** How the browser is asked to keep the storage, once the user has stored something. */
   setPersistence(ask: () => Promise<boolean>): void {
     this._persistence = ask;
+  }
+
+  /** How the provider learns how much room the origin has left (usage and quota in bytes). */
+  setRoomCheck(check: () => Promise<{ usage: number; quota: number } | null>): void {
+    this._roomCheck = check;
   }
 
   /** How the provider learns that another tab has let go of the file. */
@@ -142,11 +153,22 @@ export class DatabaseProvider {
     return this._database;
   }
 
-  /** Opens now if the database is not open (after "Try again", or when the other tab has let go). */
-  retry(): void {
+  /**
+   * Opens now if the database is not open (after "Try again", or when the other tab has let go). When it
+   * is open but the disk was full, looks whether there is room again; the next write tells for sure.
+   */
+  async retry(): Promise<void> {
     this._heldElsewhere = undefined;
-    if (this._database) return;
-    this.database.catch(() => undefined);
+    if (!this._database) {
+      await this.database.then(
+        () => undefined,
+        () => undefined,
+      );
+      return;
+    }
+    if (this.status.state !== "full") return;
+    const room = await this._roomCheck();
+    if (!room || room.quota - room.usage >= ROOM_TO_WRITE) this.status.set("open");
   }
 
   /** Opens "ZuvoDatabase.db" at version 5, creating or upgrading it in one exclusive transaction. */

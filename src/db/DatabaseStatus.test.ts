@@ -178,6 +178,21 @@ describe("a full disk while the app runs", () => {
   });
 });
 
+describe("Try again while the open database is full", () => {
+  it.each([
+    ["still no room", { usage: 990, quota: 1000 }, "full"],
+    ["room again", { usage: 990, quota: 50_000_000 }, "open"],
+    ["a browser that does not tell", null, "open"],
+  ] as const)("%s: %s", async (_what, room, state) => {
+    provider.setOpener((name) => openNodeDatabase({ name }));
+    provider.setRoomCheck(async () => room);
+    await provider.database;
+    provider.status.set("full");
+    await provider.status.retry();
+    expect(provider.status.state).toBe(state);
+  });
+});
+
 describe("persistent storage", () => {
   it("is asked for once, at the user's first stored record, not for the app's own data or reads", async () => {
     const ask = vi.fn(async () => true);

@@ -16,15 +16,18 @@ export interface DatabaseStatusSource {
   readonly state: DatabaseState;
   /** Calls the listener after every change of state; returns the unsubscribe function. */
   subscribe(listener: (state: DatabaseState) => void): () => void;
-  /** Tries to open the database again now (the user pressed "Try again"). */
-  retry(): void;
+  /**
+   * Tries again now (the user pressed "Try again"): opens the database if it is not open, or looks for room
+   * again if it is full. Resolves once the attempt is over; its outcome shows in the state.
+   */
+  retry(): Promise<void>;
 }
 
 /** The one publication of the database's state; the database provider sets it, screens read it. */
 export class DatabaseStatus implements DatabaseStatusSource {
   private _state: DatabaseState = "opening";
   private readonly _listeners = new Set<(state: DatabaseState) => void>();
-  private _retry: () => void = () => {};
+  private _retry: () => Promise<void> = async () => {};
 
   get state(): DatabaseState {
     return this._state;
@@ -36,12 +39,12 @@ export class DatabaseStatus implements DatabaseStatusSource {
     return () => this._listeners.delete(entry);
   }
 
-  retry(): void {
-    this._retry();
+  retry(): Promise<void> {
+    return this._retry();
   }
 
   /** Set by the provider: what a retry does. */
-  onRetry(handler: () => void): void {
+  onRetry(handler: () => Promise<void>): void {
     this._retry = handler;
   }
 
