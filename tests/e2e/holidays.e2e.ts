@@ -1,0 +1,81 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { CONTEXT, cell, holidayDates, monthTitle, openSeenHome, TUTORIAL_SEEN, toast } from "./home-helpers";
+
+// Public holidays as a user in Ethiopia meets them: each on its true day in the year on screen (after an
+// Ethiopian leap year too), the movable feasts of that year, the holiday list in date order, and a clear
+// page when the holiday file is broken.
+
+let browser: Browser;
+let served: ServedDist;
+
+beforeAll(async () => {
+  served = await serveDist();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+describe("holidays on their true day", () => {
+  it("puts Enkutatash and Meskel a day later in the September after an Ethiopian leap year", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, PHONE, {
+      clock: "2027-09-05T10:00:00+03:00",
+    });
+    expect(await monthTitle(page)).toBe("September 2027");
+    expect(await holidayDates(page)).toEqual(["2027-09-12", "2027-09-28"]);
+    await cell(page, "2027-09-12").click();
+    await expect.poll(() => toast(page).innerText()).toBe("Enkutatash (Ethiopian New Year)");
+    expect(await page.getByTestId("eth-date").innerText()).toBe("Meskerem 1, 2020");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows the year's own Siklet and Fasika, and the holiday list in date order", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, SMALL_PHONE, {
+      clock: "2031-04-01T10:00:00+03:00",
+    });
+    expect(await holidayDates(page)).toEqual(["2031-04-02", "2031-04-11", "2031-04-13"]);
+    await page.getByRole("button", { name: "May 2031" }).click();
+    await expect.poll(() => monthTitle(page)).toBe("May 2031");
+    await page.locator(".zf-main").click();
+    await page.locator('.zf-item[data-type="HOLIDAY"]').click();
+    const list = page.getByRole("dialog", { name: "Holidays" });
+    await list.waitFor();
+    const text = await list.innerText();
+    const rows = [
+      "May 1 - International Labour Day",
+      "May 5 - Patriots' Victory Day",
+      "May 28 - Derg Downfall Day",
+    ];
+    const at = rows.map((row) => text.indexOf(row));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("a broken holiday file", () => {
+  it("shows the start-up error page naming the file and the rule's key", async () => {
+    const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
+    await context.addInitScript(TUTORIAL_SEEN);
+    await context.route("**/assets/cfg/holidays.json", async (route) => {
+      const response = await route.fetch();
+      const asset = await response.json();
+      asset.holidays[1] = { name: "Timkat (Epiphany)", ethiopian: { month: 14, day: 11 } };
+      await route.fulfill({ response, json: asset });
+    });
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await expect
+      .poll(() => page.getByTestId("startup-error-file").textContent(), { timeout: 15000 })
+      .toBe("assets/cfg/holidays.json");
+    expect(await page.getByTestId("startup-error-key").textContent()).toBe("holidays[1].ethiopian.month");
+    expect(await page.getByTestId("startup-error-message").textContent()).toContain("1 = Meskerem");
+    await context.close();
+  });
+});
