@@ -29,7 +29,12 @@ function main(args: string[]): number {
   if (islamicCalendarName() !== "islamic-umalqura") {
     console.error(`Islamic days from the ${islamicCalendarName()} calendar: this Node lacks Umm al-Qura.`);
   }
-  for (const h of HolidayStrings.holidaysOfYear(year)) console.log(`${h.grgDate.toString()}\t${h.name}`);
+  const lines = HolidayStrings.holidaysOfYear(year).map((h) => `${h.grgDate.toString()}\t${h.name}\n`);
+  // A reader that stops early (| head) is no failure.
+  process.stdout.on("error", (error: NodeJS.ErrnoException) => {
+    if (error.code !== "EPIPE") throw error;
+  });
+  process.stdout.write(lines.join(""));
   return 0;
 }
 
