@@ -1,7 +1,123 @@
-import { Strings } from "../../../config/Strings";
+import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
+import { type LabelKey, Strings } from "../../../config/Strings";
+import {
+  _CalculatorDialogWidgetState,
+  type CalculatorKey,
+  keyFromKeyboard,
+} from "../../../tools/calculator/CalculatorDialogWidgetState";
 import type { DialogProps } from "../../dialog/DialogProps";
-import { PlaceholderToolDialog } from "../../dialog/PlaceholderToolDialog";
+import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
+import "./calculator.css";
+import { themeColours } from "./themeTint";
 
-export function CalculatorDialogWidget(props: DialogProps<undefined>) {
-  return <PlaceholderToolDialog title={Strings.calculator()} close={props.close} />;
+/** The keypad, row by row: what each key shows and the label screen readers give it. */
+const ROWS: [CalculatorKey, string, LabelKey | null][][] = [
+  [
+    ["AC", "AC", "calculator_clear"],
+    ["⌫", "⌫", "calculator_delete"],
+    ["%", "%", "calculator_percent"],
+    ["/", "÷", "calculator_divide"],
+  ],
+  [
+    ["7", "7", null],
+    ["8", "8", null],
+    ["9", "9", null],
+    ["*", "×", "calculator_multiply"],
+  ],
+  [
+    ["4", "4", null],
+    ["5", "5", null],
+    ["6", "6", null],
+    ["-", "−", "calculator_minus"],
+  ],
+  [
+    ["1", "1", null],
+    ["2", "2", null],
+    ["3", "3", null],
+    ["+", "+", "calculator_plus"],
+  ],
+  [
+    ["±", "±", "calculator_sign"],
+    ["0", "0", null],
+    [".", ".", "calculator_point"],
+    ["=", "=", "calculator_equals"],
+  ],
+];
+
+/** The calculator: a keypad in the theme colour under a one-line result. Nothing of it is kept. */
+export function CalculatorDialogWidget(_props: DialogProps<undefined>) {
+  const [state] = useState(() => new _CalculatorDialogWidgetState());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  const press = (key: CalculatorKey) => {
+    state.press(key);
+    redraw();
+  };
+  const pressRef = useRef(press);
+  pressRef.current = press;
+
+  // A desktop keyboard works wherever the focus is inside the dialog.
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey) return;
+      const key = keyFromKeyboard(e.key);
+      if (!key) return;
+      const target = e.target as HTMLElement | null;
+      // Enter on a focused key presses that key, as any button does.
+      if (e.key === "Enter" && target?.tagName === "BUTTON") return;
+      const dialog = rootRef.current?.closest('[role="dialog"]');
+      if (!dialog || (target && target !== document.body && !dialog.contains(target))) return;
+      e.preventDefault();
+      pressRef.current(key);
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, []);
+
+  const error = state.error;
+  const text = error
+    ? Strings.label(error === "divide_by_zero" ? "calculator_divide_by_zero" : "calculator_overflow")
+    : state.display;
+  const colours = themeColours();
+  const style = {
+    "--zcalc-theme": colours.theme,
+    "--zcalc-theme-light": colours.light,
+    "--zcalc-chars": Math.max(text.length, 1),
+  } as CSSProperties;
+
+  return (
+    <ToolDialogFrame inset={{ horizontal: 40, vertical: 64 }}>
+      <DialogTitle className="zuvo-sr-only">{Strings.calculator()}</DialogTitle>
+      <div ref={rootRef} className="zcalc" style={style} data-testid="calculator">
+        <output
+          className="zcalc-display"
+          data-error={error ? "" : undefined}
+          aria-live="polite"
+          aria-atomic="true"
+          tabIndex={-1}
+          data-autofocus
+          data-testid="calculator-display"
+        >
+          <span className="zcalc-value">{text}</span>
+        </output>
+        <div className="zcalc-keys">
+          {ROWS.flat().map(([key, shown, label]) => (
+            <button
+              key={key}
+              type="button"
+              className="zcalc-key"
+              aria-label={label ? Strings.label(label) : undefined}
+              data-key={key}
+              // A tap keeps the focus where it was, so Enter still means "=".
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => press(key)}
+            >
+              {shown}
+            </button>
+          ))}
+        </div>
+      </div>
+    </ToolDialogFrame>
+  );
 }

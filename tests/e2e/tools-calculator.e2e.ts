@@ -1,0 +1,167 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+
+// The calculator as a user meets it: opened from the tools menu, used by taps and by a desktop keyboard,
+// with exact decimals, ten digits at most, and words instead of Infinity or NaN.
+
+let browser: Browser;
+let served: ServedDist;
+
+beforeAll(async () => {
+  served = await serveDist();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const TUTORIAL_SEEN = () => {
+  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+};
+
+async function openCalculator(viewport: { width: number; height: number }, colorScheme: "light" | "dark") {
+  const context = await browser.newContext({
+    locale: "en-US",
+    timezoneId: "Africa/Addis_Ababa",
+    hasTouch: true,
+    viewport,
+    colorScheme,
+  });
+  await context.addInitScript(TUTORIAL_SEEN);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(served.url);
+  await page.getByRole("button", { name: "All tools" }).click();
+  await page.getByTestId("tools-dialog").getByRole("button", { name: "Calculator" }).click();
+  await page.getByRole("dialog", { name: "Calculator" }).waitFor();
+  return { context, page, errors };
+}
+
+const display = (page: Page) => page.getByTestId("calculator-display");
+const key = (page: Page, k: string) => page.locator(`.zcalc-key[data-key="${k}"]`);
+
+async function tap(page: Page, keys: string) {
+  for (const k of keys) await key(page, k === "n" ? "±" : k).tap();
+}
+
+/** Contrast of an element's text with the panel behind it, translucent layers composed. */
+function textContrast(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel)!;
+    const parse = (c: string) => {
+      const p = (c.match(/[\d.]+/g) ?? []).map(Number);
+      return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
+    };
+    const over = (top: number[], under: number[]) =>
+      [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])).concat(1);
+    const layers: number[][] = [];
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const bg = parse(getComputedStyle(n).backgroundColor);
+      if (bg[3] > 0) layers.push(bg);
+      if (bg[3] === 1) break;
+    }
+    let back = [0, 0, 0, 1];
+    for (const layer of layers.reverse()) back = over(layer, back);
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const fg = over(parse(getComputedStyle(el).color), back);
+    const [hi, lo] = [lum(fg), lum(back)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  }, selector);
+}
+
+describe.each([
+  ["390x844", PHONE, "light"],
+  ["360x800", SMALL_PHONE, "dark"],
+] as const)("calculator at %s", (_name, viewport, colorScheme) => {
+  it("counts by taps in exact decimals and shows errors in words", async () => {
+    const { context, page, errors } = await openCalculator(viewport, colorScheme);
+    await expect.poll(() => display(page).innerText()).toBe("0");
+
+    await tap(page, "0.1+0.2=");
+    expect(await display(page).innerText()).toBe("0.3");
+
+    await tap(page, "5/0=");
+    expect(await display(page).innerText()).toBe("Cannot divide by zero");
+    await key(page, "AC").tap();
+    expect(await display(page).innerText()).toBe("0");
+
+    await tap(page, "12345678901");
+    expect(await display(page).innerText()).toBe("1234567890");
+    await tap(page, "*10=");
+    expect(await display(page).innerText()).toBe("Number too large");
+    await tap(page, "1/3=");
+    expect(await display(page).innerText()).toBe("0.333333333");
+    expect(await page.getByTestId("calculator").innerText()).not.toMatch(/Infinity|NaN/);
+
+    // Every key is on screen, and ten digits fit the display without spilling over.
+    await tap(page, "9999999999");
+    const fits = await display(page).evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+    expect(fits).toBe(true);
+    for (const k of ["AC", "=", "0", "±"]) {
+      const box = (await key(page, k).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+
+    // Readable on its panel in either mode: the result, and the white key text on the theme colour.
+    expect(await textContrast(page, ".zcalc-value")).toBeGreaterThanOrEqual(3);
+    expect(await textContrast(page, '.zcalc-key[data-key="7"]')).toBeGreaterThanOrEqual(4.5);
+    expect(await key(page, "/").getAttribute("aria-label")).toBe("Divide");
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("calculator by keyboard", () => {
+  it("takes digits, operators, Enter, Backspace and clear from a desktop keyboard", async () => {
+    const { context, page, errors } = await openCalculator(PHONE, "light");
+    await page.keyboard.type("0.1+0.2");
+    await page.keyboard.press("Enter");
+    expect(await display(page).innerText()).toBe("0.3");
+
+    await page.keyboard.type("12*3=");
+    expect(await display(page).innerText()).toBe("36");
+    await page.keyboard.type("7,5");
+    await page.keyboard.press("Backspace");
+    expect(await display(page).innerText()).toBe("7.");
+    await page.keyboard.press("Delete");
+    expect(await display(page).innerText()).toBe("0");
+    await page.keyboard.type("9/0");
+    await page.keyboard.press("Enter");
+    expect(await display(page).innerText()).toBe("Cannot divide by zero");
+
+    // A tapped key keeps the focus where it was, so Enter still means "=".
+    await page.keyboard.type("2");
+    await key(page, "+").click();
+    await page.keyboard.type("2");
+    await page.keyboard.press("Enter");
+    expect(await display(page).innerText()).toBe("4");
+
+    // Tab reaches the keys; Enter or Space on a key presses that key.
+    await page.keyboard.press("Delete");
+    await key(page, "7").focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Space");
+    expect(await display(page).innerText()).toBe("77");
+
+    // Escape closes the calculator, back to the tools menu under it.
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog", { name: "Calculator" }).waitFor({ state: "detached" });
+    await page.getByTestId("tools-dialog").waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
