@@ -1,5 +1,6 @@
 // The one object every tool dialog receives: what a dialog may use, and nothing else. Start-up builds
 // it with the real adapters; Node tests build it with the fakes of ./testing.
+import type { DialogAds } from "../ads/DialogAds";
 import type { Color } from "../config/Color";
 import { Config } from "../config/Config";
 import type { Preferences } from "../config/Preferences";
@@ -27,6 +28,8 @@ export interface DialogServices {
   readonly clock: HomeClock;
   readonly translator: TranslationClient;
   readonly share: ShareService;
+  /** Advertising: a tool dialog hands it to its frame for the top banner and the interstitial count. */
+  readonly ads?: DialogAds;
 }
 
 /** The services of the home screen's dialogs, over its presenter's stores and the platform. */
@@ -34,6 +37,7 @@ export function createDialogServices(
   presenter: HomePresenter,
   services: HomeServices,
   toast: (text: string, background: Color) => void,
+  ads?: DialogAds,
 ): DialogServices {
   return {
     events: presenter.zuvoEventBloc,
@@ -46,5 +50,6 @@ export function createDialogServices(
     clock: services.clock,
     translator: services.translator,
     share: services.share,
+    ads,
   };
 }

@@ -6,11 +6,15 @@ import { Config } from "../../config/Config";
 
 export const TEST_ADS_STORAGE_KEY = "zuvo.e2e.adScript";
 
-/** The test network's script in a test-mode build when a test has chosen it; null otherwise. */
-export function testAdScript(): AdScript | null {
+/**
+ * In a test-mode build, what a test has chosen: the test network's script, or "unavailable" for ads on
+ * with the browser's own networks (which serve nothing). Null otherwise.
+ */
+export function testAdScript(): AdScript | "unavailable" | null {
   if (import.meta.env.MODE !== "e2e") return null;
   try {
     const text = globalThis.localStorage?.getItem(TEST_ADS_STORAGE_KEY);
+    if (text === "unavailable") return text;
     return text ? (JSON.parse(text) as AdScript) : null;
   } catch {
     return null;

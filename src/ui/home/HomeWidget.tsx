@@ -5,6 +5,7 @@ import { Config } from "../../config/Config";
 import { type HomeSnapshot, type HomeState, TUTORIAL_MONTH_INFO_BUTTON_KEY } from "../../home/HomeState";
 import type { HomeButtonRow } from "../../home/IHomePresenter";
 import type { ValueStore } from "../../home/ValueStore";
+import { BottomBannerSlot } from "../ads/BottomBannerSlot";
 import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
 import { FlagIcon } from "../flag/FlagIcon";
 import { Marquee } from "../marquee/Marquee";
@@ -220,14 +221,7 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
         />
         <BottomPart home={home} snapshot={snapshot} dark={dark} />
       </main>
-      {snapshot.isTutorialShown && (
-        // The bottom banner's place; the ad networks fill it when advertising is on.
-        <div
-          className="zh-banner"
-          data-testid="bottom-banner-slot"
-          data-has-banner={home.hasBottomBanner()}
-        />
-      )}
+      <BottomBannerSlot ads={home.ads} visible={snapshot.isTutorialShown} />
     </div>
   );
 }

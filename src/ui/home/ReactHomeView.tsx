@@ -189,7 +189,10 @@ export class ReactHomeView implements HomeView {
     );
   }
 
-  initRating(_packageName: string): void {
-    // The rating prompt plugs in here.
+  initRating(packageName: string): void {
+    const { preferences, clock } = this.services;
+    import("../rating/initRating")
+      .then((m) => m.initRating(packageName, { preferences, now: () => clock.now() }))
+      .catch((error) => console.debug("home: the rating prompt could not start", error));
   }
 }
