@@ -3,6 +3,7 @@ import { Config } from "../config/Config";
 import type { Preferences } from "../config/Preferences";
 import { Strings } from "../config/Strings";
 import { NotificationManager } from "../notifications/NotificationManager";
+import { type RefreshOutcome, ScheduleKeeper } from "../notifications/ScheduleKeeper";
 import type { Subscription } from "../platform/Channel";
 import type { NotificationPermission } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
@@ -43,6 +44,8 @@ export class AnalyticsManager {}
 export class HomePresenter implements IHomePresenter {
   readonly homeState: HomePresenterHost;
   readonly notificationManager: NotificationManager;
+  /** Keeps the schedule in step with the content version, the year and the device's zone. */
+  readonly scheduleKeeper: ScheduleKeeper;
   packageName: string | null = null;
   /** The app bar clock, published on its own so a tick re-renders only the clock. */
   readonly clock: ValueStore<string>;
@@ -76,6 +79,10 @@ export class HomePresenter implements IHomePresenter {
     );
     this.analyticsManager = new AnalyticsManager();
     this.zuvoEventBloc = new ZuvoEventBloc(initialMonth, Config.TODAY_GRG_DATE.year);
+    this.scheduleKeeper = new ScheduleKeeper(this.notificationManager, this.prefs, {
+      readEventsFromYear: (year) => this.zuvoEventBloc.readEventsFromYear(year),
+      readAllBirthdays: () => this.birthdayBloc.readAllBirthdays(),
+    });
     this.subscribeToBloc();
   }
 
@@ -200,36 +207,29 @@ export class HomePresenter implements IHomePresenter {
     await this.notificationManager.cancelById(id);
   }
 
+  /** Every notification of a birthday: this year's and next year's, on the day and a week before. */
+  cancelBirthdayNotifications(birthday: Birthday): Promise<void> {
+    return this.notificationManager.cancelBirthdayNotifications(birthday);
+  }
+
+  /** The notification of a stored reminder or alarm (its id is its row's, whatever its text). */
+  cancelEventNotifications(event: ZuvoReminderEvent): Promise<void> {
+    return this.notificationManager.cancelEventNotifications(event);
+  }
+
   /**
-   * Re-schedules holiday and month-lore notifications when the configured content version has grown,
-   * and also when they were last scheduled in an earlier year, so they do not run out. A new year alone
-   * keeps every other pending notification (rescheduling under an id replaces its earlier one).
+   * On a new content version everything is cancelled and scheduled again; in a new year everything
+   * is scheduled again (holidays, lore, birthdays, this year's reminders). The version is stored only
+   * once all of it has been handed over, so an interrupted run is repeated at the next start.
    */
   async scheduleHolidayNotificationsWrapper(): Promise<void> {
-    const stored = this.prefs.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY");
-    const configured = Config._config.notif_content_version ?? 0;
-    const year = Config.TODAY_GRG_DATE.year;
-    const versionGrew = configured > stored;
-    const yearChanged = this.prefs.get("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY") !== year;
-    if (!versionGrew && !yearChanged) return;
-    const manager = this.notificationManager;
-    if (versionGrew) await manager.cancelAll();
-    await manager.scheduleHolidayNotifications();
-    await manager.scheduleMonthInfoNotifications();
-    if (versionGrew) await this.prefs.set("NOTIFICATION_CONTENT_VERSION_PREF_KEY", configured);
-    await this.prefs.set("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY", year);
-    if (!versionGrew) return;
-    // cancelAll removed every reminder and birthday, not only those of the month on screen: read them all.
-    const [events, birthdays] = await Promise.all([
-      this.zuvoEventBloc.readEventsFromYear(year),
-      this.birthdayBloc.readAllBirthdays(),
-    ]);
-    for (const event of events) {
-      manager.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
-    }
-    for (const birthday of birthdays) {
-      manager.scheduleBirthdayNotification(birthday).catch(logFailure("birthday notification"));
-    }
+    const outcome = await this.scheduleKeeper.refreshForContent(Config._config.notif_content_version ?? 0);
+    if (outcome === "incomplete") console.debug("Notification refresh incomplete; tried again next time");
+  }
+
+  /** Schedules everything again when the device's zone differs from the one of the schedule. */
+  checkNotificationZone(): Promise<RefreshOutcome> {
+    return this.scheduleKeeper.checkZone();
   }
 
   getCheckNotificationPermStatus(): Promise<NotificationPermission> {
@@ -242,6 +242,16 @@ export class HomePresenter implements IHomePresenter {
 
   async openNotificationSettings(): Promise<void> {
     await this.notificationManager.openNotificationSettings();
+  }
+
+  /** Asks the system itself, on every platform (the browser's and Android 13's prompts need this). */
+  requestNotificationPermission(): Promise<boolean | undefined> {
+    return this.notificationManager.requestNotificationPermission();
+  }
+
+  /** The user chose "Later" less than ten days ago. */
+  isPermissionPromptPostponed(): boolean {
+    return this.isIgnored() && this.services.clock.now() - this.getIgnoredAtTimestamp() <= IGNORE_EXPIRY_MS;
   }
 
   /** Counts tool openings while permission is missing and offers the permission at every fifth. */

@@ -7,7 +7,7 @@ import { Strings } from "../config/Strings";
 import { useFreshNodeDatabase as freshNodeDatabase } from "../db/testing";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import { MonthInfo } from "../holidays/MonthInfo";
-import type { PlatformKind } from "../platform/types";
+import type { LocalNotificationRequest, PlatformKind } from "../platform/types";
 import { Birthday } from "../records/birthdays/Birthday";
 import { ListViewMode } from "../records/events/ListViewMode";
 import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
@@ -315,6 +315,12 @@ describe("notification taps", () => {
   });
 });
 
+/** The reminders the service holds: scheduling again under an id replaces. */
+function pendingReminders(scheduled: LocalNotificationRequest[]): LocalNotificationRequest[] {
+  const byId = new Map(scheduled.filter((n) => n.channel.name === "Reminder").map((n) => [n.id, n]));
+  return [...byId.values()];
+}
+
 describe("a new event", () => {
   it("is confirmed, scheduled and marked once the store holds it, and the action settles with its row id", async () => {
     const { home, services } = await makeHome();
@@ -328,7 +334,9 @@ describe("a new event", () => {
     expect(await saved).toBe(1);
     await flush();
     expect(services.toasts).toEqual([Strings.reminderSaved(false)]);
-    expect(service.scheduled.map((n) => [n.body, n.payload])).toEqual([["Dentist", "1"]]);
+    // The first save also asked for the permission; once given, everything was scheduled (again).
+    const reminders = pendingReminders(service.scheduled);
+    expect(reminders.map((n) => [n.body, n.payload])).toEqual([["Dentist", "event:1:2024-03-20"]]);
     expect(home.state.get().selectedDate.eventId).toBe(1);
     expect(home.state.get().monthEvents.map((e) => e.content)).toEqual(["Dentist"]);
   });
@@ -341,7 +349,8 @@ describe("a new event", () => {
     home._onAddEventClicked(reminder("Trip", new GrgDate(2024, 4, 2)));
     await flush();
     expect(services.toasts).toEqual([Strings.reminderSaved(false)]);
-    expect(services.notificationService.scheduled.map((n) => n.body)).toEqual(["Trip"]);
+    const reminders = pendingReminders(services.notificationService.scheduled);
+    expect(reminders.map((n) => n.body)).toEqual(["Trip"]);
     expect(home.state.get().selectedDate.eventId).toBe(null);
     // A later list of the shown month confirms nothing more.
     home.tapOnSelectedDate();
@@ -505,10 +514,11 @@ describe("birthday list actions", () => {
     expect(home.state.get().birthdays.map((b) => b.name)).toEqual(["Abebe"]);
     await options.onDelete(birthday);
     await flush();
-    expect(services.notificationService.cancelled).toEqual([
-      birthday.notificationID(),
-      birthday.preNotificationID(),
-    ]);
+    // This year's and next year's occurrence, on the day and a week before.
+    expect(services.notificationService.cancelled).toEqual(
+      home.presenter.notificationManager.birthdayNotificationIds(birthday),
+    );
+    expect(services.notificationService.cancelled).toHaveLength(4);
     expect(home.state.get().birthdays).toEqual([]);
   });
 });

@@ -7,7 +7,6 @@ import { type CalendarType, Config } from "../config/Config";
 import { computeToday } from "../config/startup";
 import type { Holiday } from "../holidays/Holiday";
 import { HolidayStrings } from "../holidays/HolidayStrings";
-import { MonthInfo } from "../holidays/MonthInfo";
 import type { Subscription } from "../platform/Channel";
 import { EventBus } from "../platform/EventBus";
 import type { ScreenDimensions } from "../platform/types";
@@ -27,6 +26,7 @@ import { closedDialog, type HomeView, NO_VIEW, type OpenDialog, type TutorialOpt
 import type { HomePresenterHost, LaidOutBox } from "./IHomePresenter";
 import * as lifecycle from "./lifecycleFlow";
 import { logFailure } from "./logFailure";
+import { openNotificationTarget } from "./notificationTaps";
 import * as permission from "./permissionFlow";
 import * as reminders from "./reminderFlow";
 import { ScreenSize } from "./ScreenSize";
@@ -345,8 +345,7 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost,
       this.pendingNotificationPayloads.push(payload);
       return;
     }
-    if (payload === MonthInfo.TAG) this.showMonthInfoDialog();
-    else this._showEditReminderEventDialog({ mode: ListViewMode.BOTH });
+    openNotificationTarget(this, payload);
   }
 
   // Dialogs.

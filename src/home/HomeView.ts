@@ -85,6 +85,8 @@ export interface WorldClockDialogOptions {
 export interface NotificationPermissionDialogOptions {
   onAllow: () => void;
   onLater: () => void;
+  /** The browser blocks notifications: the dialog tells how to allow them in the site settings. */
+  blockedInBrowser?: boolean;
 }
 
 export interface TutorialOptions {

@@ -2,6 +2,7 @@ import type { Birthday } from "../records/birthdays/Birthday";
 import type { HomeFlowHost } from "./HomeFlowHost";
 import type { OpenDialog } from "./HomeView";
 import { logFailure } from "./logFailure";
+import { askPermissionOnSave } from "./permissionFlow";
 
 // Birthdays: the list, and adding and deleting through the store with their notifications.
 
@@ -17,6 +18,7 @@ export function showBirthdayDialog(home: HomeFlowHost): OpenDialog {
 /** Stores the birthday; settles with the stored row. Its notifications follow. */
 export async function onAddBirthday(home: HomeFlowHost, birthday: Birthday): Promise<Birthday> {
   const presenter = home.presenter;
+  askPermissionOnSave(home);
   birthday.databaseId = await presenter.birthdayBloc.addBirthday(birthday);
   presenter.scheduleBirthdayNotification(birthday).catch(logFailure("birthday notification"));
   return birthday;
@@ -27,7 +29,6 @@ export async function onDeleteBirthday(home: HomeFlowHost, birthday: Birthday): 
   if (birthday.databaseId == null) throw new Error("the birthday was never stored");
   const presenter = home.presenter;
   await presenter.birthdayBloc.deleteBirthdayById(birthday.databaseId);
-  for (const id of [birthday.notificationID(), birthday.preNotificationID()]) {
-    presenter.cancelNotificationById(id).catch(logFailure("cancelling a notification"));
-  }
+  // This year's and next year's occurrence: after this year's day the next one is the one pending.
+  presenter.cancelBirthdayNotifications(birthday).catch(logFailure("cancelling a notification"));
 }

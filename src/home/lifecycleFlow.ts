@@ -40,10 +40,17 @@ export function didChangeAppLifecycleState(
   if (state !== "resumed" || home.disposed) return;
   const presenter = home.presenter;
   home._refreshToday();
+  presenter.checkNotificationZone().catch(logFailure("notification zone"));
   presenter.getCheckNotificationPermStatus().then((status) => {
     const granted = status === "granted";
     home._refreshNotificationPermissionGranted(granted, false);
-    if (!granted && Config.isIOS && !presenter.isFirstTime() && !home.isPermissionDialogShowing) {
+    if (
+      !granted &&
+      Config.isIOS &&
+      !presenter.isFirstTime() &&
+      !home.isPermissionDialogShowing &&
+      !presenter.isPermissionPromptPostponed()
+    ) {
       home.showIOSNotificationPermissionDialog();
     }
   }, logFailure("permission status"));

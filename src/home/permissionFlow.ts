@@ -7,6 +7,7 @@ import { logFailure } from "./logFailure";
 /** The permission as it stands at start (iOS asks the system); the tutorial follows. */
 export function askPermissionAtStart(home: HomeFlowHost): void {
   const presenter = home.presenter;
+  presenter.checkNotificationZone().catch(logFailure("notification zone"));
   presenter.getCheckNotificationPermStatus().then(
     (status) => {
       if (status === "granted") {
@@ -41,6 +42,40 @@ export function refreshNotificationPermissionGranted(
   if (isStart) home.presenter.setupAndShowTutorialHighlighter(home.initialMonth);
 }
 
+/**
+ * Saving a reminder, alarm or birthday is the first moment a notification matters, with the user's tap
+ * at hand (browsers and Android 13 prompt only then): the system is asked while nobody has answered.
+ */
+export function askPermissionOnSave(home: HomeFlowHost): void {
+  if (home.isNotificationPermissionGranted === true || home.disposed) return;
+  const presenter = home.presenter;
+  presenter
+    .getCheckNotificationPermStatus()
+    .then(async (status) => {
+      if (status === "unknown")
+        status = (await presenter.requestNotificationPermission()) ? "granted" : status;
+      if (status === "granted") home._refreshNotificationPermissionGranted(true, false);
+    })
+    .catch(logFailure("notification permission"));
+}
+
+/** Allow: the system's own question while nobody has answered it, else its settings page. */
+function allow(home: HomeFlowHost): void {
+  const presenter = home.presenter;
+  presenter
+    .getCheckNotificationPermStatus()
+    .then(async (status) => {
+      if (status === "unknown") await presenter.requestNotificationPermission();
+      else await presenter.openNotificationSettings();
+    })
+    // Where the answer comes without leaving the app (a browser prompt), read it at once.
+    .then(() => presenter.getCheckNotificationPermStatus())
+    .then((status) => {
+      if (status === "granted") home._refreshNotificationPermissionGranted(true, false);
+    })
+    .catch(logFailure("notification settings"));
+}
+
 /** Never stacked: while it is open a second request does nothing. */
 export function showIOSNotificationPermissionDialog(home: HomeFlowHost): void {
   if (home.isPermissionDialogShowing || home.disposed) return;
@@ -48,25 +83,26 @@ export function showIOSNotificationPermissionDialog(home: HomeFlowHost): void {
   home.refreshUIWithCallback(() => {
     home.isPermissionDialogShowing = true;
   });
-  const handle = home._view().showNotificationPermissionDialog({
-    onAllow: () => {
-      presenter
-        .openNotificationSettings()
-        // Where the answer comes without leaving the app (a browser prompt), read it at once.
-        .then(() => presenter.getCheckNotificationPermStatus())
-        .then((status) => {
-          if (status === "granted") home._refreshNotificationPermissionGranted(true, false);
-        })
-        .catch(logFailure("notification settings"));
-    },
-    onLater: () => {
-      presenter.setIgnore(true).catch(logFailure("permission postponement"));
-      presenter.setIgnoredAtTimestamp(home.services.clock.now()).catch(logFailure("permission postponement"));
-    },
-  });
-  handle.closed.finally(() => {
+  const done = () =>
     home.refreshUIWithCallback(() => {
       home.isPermissionDialogShowing = false;
     });
-  });
+  presenter
+    .getCheckNotificationPermStatus()
+    .catch(() => "unknown" as const)
+    .then((status) => {
+      if (home.disposed) return done();
+      const handle = home._view().showNotificationPermissionDialog({
+        // A page cannot undo the browser's "block": only its site settings can.
+        blockedInBrowser: status === "denied" && Config.platform === "web",
+        onAllow: () => allow(home),
+        onLater: () => {
+          presenter.setIgnore(true).catch(logFailure("permission postponement"));
+          presenter
+            .setIgnoredAtTimestamp(home.services.clock.now())
+            .catch(logFailure("permission postponement"));
+        },
+      });
+      handle.closed.finally(done);
+    });
 }

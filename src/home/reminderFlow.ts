@@ -6,6 +6,7 @@ import { ReminderType, type ZuvoReminderEvent } from "../records/events/ZuvoRemi
 import type { HomeFlowHost, ReminderDialogRequest } from "./HomeFlowHost";
 import type { OpenDialog } from "./HomeView";
 import { logFailure } from "./logFailure";
+import { askPermissionOnSave } from "./permissionFlow";
 
 // Reminders and alarms: the entry from the buttons, the editor, the list, and saving through the store.
 
@@ -78,6 +79,7 @@ function _markSavedEvent(home: HomeFlowHost, event: ZuvoReminderEvent): void {
 /** Stores a new event; settles with its row id once stored. Its notification follows. */
 export async function onAddEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<number> {
   home.presenter.logAnalyticsEvent();
+  askPermissionOnSave(home);
   const id = await home.presenter.zuvoEventBloc.addEvent(event);
   event.databaseId = id;
   home._toast(Strings.reminderSaved(event.isAlarm()), Config.themeColor());
@@ -86,14 +88,15 @@ export async function onAddEventClicked(home: HomeFlowHost, event: ZuvoReminderE
   return id;
 }
 
-/** Stores the edited event; settles once stored. Its notification is moved after. */
+/**
+ * Stores the edited event; settles once stored. Its notification is moved after: the id is the row's,
+ * so the stored event's notification is the one cancelled, whatever the edit changed.
+ */
 export async function onEditEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<void> {
   const presenter = home.presenter;
   presenter.logAnalyticsEvent();
   await presenter.zuvoEventBloc.updateEvent(event);
-  await presenter
-    .cancelNotificationById(event.notificationID())
-    .catch(logFailure("cancelling a notification"));
+  await presenter.cancelEventNotifications(event).catch(logFailure("cancelling a notification"));
   presenter.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
 }
 
@@ -101,7 +104,5 @@ export async function onEditEventClicked(home: HomeFlowHost, event: ZuvoReminder
 export async function onDeleteEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<void> {
   if (event.databaseId == null) throw new Error("the event was never stored");
   await home.presenter.zuvoEventBloc.deleteEventById(event.databaseId);
-  home.presenter
-    .cancelNotificationById(event.notificationID())
-    .catch(logFailure("cancelling a notification"));
+  home.presenter.cancelEventNotifications(event).catch(logFailure("cancelling a notification"));
 }

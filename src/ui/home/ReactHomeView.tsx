@@ -174,7 +174,13 @@ export class ReactHomeView implements HomeView {
     try {
       closed = showDialogWithPopupAnim((close) => {
         closeDialog = close;
-        return <NotificationPermissionDialogWidget onAllow={options.onAllow} onLater={options.onLater} />;
+        return (
+          <NotificationPermissionDialogWidget
+            onAllow={options.onAllow}
+            onLater={options.onLater}
+            blockedInBrowser={options.blockedInBrowser}
+          />
+        );
       });
     } catch (error) {
       console.debug("home: no dialog host", error);

@@ -38,13 +38,20 @@ export interface NotificationPermissionDialogWidgetProps {
   onAllow: () => unknown;
   /** Records the postponement. */
   onLater: () => unknown;
+  /** The browser blocks notifications: no button of the page can allow them, its site settings can. */
+  blockedInBrowser?: boolean;
   dark?: boolean;
 }
+
+/** How to undo a browser's block; the browser keeps it until the user changes the site's settings. */
+export const BLOCKED_IN_BROWSER_TEXT =
+  "Notifications are blocked for this site. To allow them, open the site settings (the icon beside the address), set Notifications to Allow, then reload the page.";
 
 /** Asks the user to allow notifications. A tap outside closes it without running either action. */
 export function NotificationPermissionDialogWidget({
   onAllow,
   onLater,
+  blockedInBrowser = false,
   dark,
 }: NotificationPermissionDialogWidgetProps) {
   const { close } = useDialog();
@@ -57,12 +64,18 @@ export function NotificationPermissionDialogWidget({
       <p className="znp-body" style={{ fontFamily: Config.fontFamily() }}>
         {Strings.label("allow_holiday_notif_permission_body")}
       </p>
+      {blockedInBrowser && (
+        <p className="znp-body znp-blocked" style={{ fontFamily: Config.fontFamily() }}>
+          {BLOCKED_IN_BROWSER_TEXT}
+        </p>
+      )}
       {gap(40)}
-      {NotificationPermissionButtonProvider.allowNotificationPermissionWidget(() => {
-        void onAllow();
-        close();
-      })}
-      {gap(5)}
+      {!blockedInBrowser &&
+        NotificationPermissionButtonProvider.allowNotificationPermissionWidget(() => {
+          void onAllow();
+          close();
+        })}
+      {!blockedInBrowser && gap(5)}
       {NotificationPermissionButtonProvider.ignoreNotificationPermissionWidget(() => {
         void onLater();
         close();
