@@ -108,20 +108,18 @@ describe.each([
       const star = dialog(page).getByRole("button", { name: "Favourites: Ethiopia, Addis Ababa" });
       await star.click();
       // Every entry of the row is a favourite now.
-      await expect
-        .poll(() => rows(page).locator('.zw-row-star[aria-pressed="true"]').count())
-        .toBe(5);
+      await expect.poll(() => rows(page).locator('.zw-row-star[aria-pressed="true"]').count()).toBe(5);
 
       // Scrolling the search results by keyboard reaches the last rows.
       await search(page).fill("an");
       await expect.poll(async () => Number(await first.getAttribute("aria-setsize"))).toBeGreaterThan(100);
       const total = Number(await rows(page).first().getAttribute("aria-setsize"));
-      await dialog(page).getByTestId("worldclock-rows").evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await expect
-        .poll(() => rows(page).last().getAttribute("aria-posinset"))
-        .toBe(String(total));
+      await dialog(page)
+        .getByTestId("worldclock-rows")
+        .evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+      await expect.poll(() => rows(page).last().getAttribute("aria-posinset")).toBe(String(total));
       expect(await rows(page).count()).toBeLessThan(40);
 
       await page.reload();
@@ -161,7 +159,9 @@ describe("world clock in dark mode", () => {
       await context.addInitScript(setUp);
       const { page } = await openHome(context);
       await openWorldClock(page);
-      const color = await rows(page).first().evaluate((el) => getComputedStyle(el).color);
+      const color = await rows(page)
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
       expect(color).toBe("rgb(255, 255, 255)");
       // Tab from the favourites line reaches the search field, then the first row's star.
       await dialog(page).getByRole("button", { name: "Favourites", exact: true }).focus();
@@ -172,9 +172,7 @@ describe("world clock in dark mode", () => {
         "Favourites: American Samoa, Pago Pago",
       );
       await page.keyboard.press("Enter");
-      expect(
-        await page.evaluate(() => document.activeElement?.getAttribute("aria-pressed")),
-      ).toBe("true");
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-pressed"))).toBe("true");
     } finally {
       await context.close();
       await profile.remove();

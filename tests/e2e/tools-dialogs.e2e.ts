@@ -1,0 +1,271 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchPersistent, PHONE, type ServedDist, SMALL_PHONE, serveDist, tempProfile } from "./browser";
+
+// The small tools as users meet them: the holidays and lore of a month with holidays, the tools menu
+// opening each tool over itself, a note kept across a reload (also one of 100,000 characters), and
+// to-dos added, ticked, kept across a reload and deleted.
+
+let served: ServedDist;
+
+beforeAll(async () => {
+  served = await serveDist();
+});
+
+afterAll(async () => {
+  await served?.close();
+});
+
+const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
+/** 31 January 2027, 10:00 in Addis Ababa. */
+const TODAY = "2027-01-31T10:00:00+03:00";
+
+/** Tutorial seen and the notification prompt postponed, so nothing covers the dialogs. */
+function quietStart() {
+  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+  localStorage.setItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE", "true");
+  localStorage.setItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP", String(Date.now()));
+}
+
+async function withProfile(
+  viewport: { width: number; height: number },
+  body: (context: BrowserContext) => Promise<void>,
+  options: { colorScheme?: "dark" | "light" } = {},
+) {
+  const profile = await tempProfile();
+  const context = await launchPersistent(profile.dir, { ...CONTEXT, viewport, ...options });
+  try {
+    await context.addInitScript(quietStart);
+    await body(context);
+  } finally {
+    await context.close();
+    await profile.remove();
+  }
+}
+
+async function openHome(context: BrowserContext, options: { clock?: string } = {}) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  if (options.clock) await page.clock.install({ time: new Date(options.clock) });
+  await page.goto(served.url);
+  await page.locator(".zc-title").waitFor();
+  return { page, errors };
+}
+
+const menu = (page: Page) => page.getByTestId("tools-dialog");
+
+async function openTool(page: Page, name: string) {
+  if ((await menu(page).count()) === 0) {
+    await page.getByRole("button", { name: "All tools" }).click();
+    await menu(page).waitFor();
+  }
+  await menu(page).getByRole("button", { name, exact: true }).click();
+}
+
+async function closeAll(page: Page) {
+  while ((await page.getByRole("dialog").count()) > 0) {
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(260);
+  }
+}
+
+const overflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+describe.each([
+  ["390x844", PHONE],
+  ["360x800", SMALL_PHONE],
+])("tools at %s", (_name, viewport) => {
+  it("lists the month's holidays and school holidays, and leads to the month's lore", async () => {
+    await withProfile(viewport, async (context) => {
+      const { page, errors } = await openHome(context, { clock: TODAY });
+      await openTool(page, "Holidays");
+      const holidays = page.getByRole("dialog", { name: "Holidays" });
+      await holidays.waitFor();
+      const rows = await holidays.locator(".zy-holiday").allInnerTexts();
+      expect(rows[0]).toMatch(/^Jan 7 - .*Genna/);
+      expect(rows.every((r) => r.startsWith("Jan "))).toBe(true);
+
+      // School holiday sections start folded; a press (or Enter) opens one.
+      const sections = holidays.locator(".zy-school");
+      expect(await sections.locator("summary").allInnerTexts()).toEqual([
+        "School holidays",
+        "Universities - School holidays",
+      ]);
+      expect(await sections.first().locator(".zy-school-row").first().isVisible()).toBe(false);
+      await sections.first().locator("summary").focus();
+      await page.keyboard.press("Enter");
+      await expect.poll(() => sections.first().locator(".zy-school-row").first().isVisible()).toBe(true);
+      expect(await sections.first().locator(".zy-school-row").first().innerText()).toBe(
+        "Jan 25 - Feb 1 2027\nMid-year break",
+      );
+      expect(await overflow(page)).toBeLessThanOrEqual(0);
+
+      await holidays.getByRole("button", { name: "About January" }).click();
+      await holidays.waitFor({ state: "detached" });
+      const lore = page.getByRole("dialog", { name: "January" });
+      await lore.waitFor();
+      expect(await lore.getByTestId("month-lore").innerText()).toContain("Named after Janus");
+      expect(await lore.getByTestId("month-lore").innerText()).toContain("Origin: Ianuarius");
+      // The whole month name on one line.
+      const title = await lore.getByRole("heading", { name: "January" }).boundingBox();
+      expect(title!.height).toBeLessThan(40);
+      await lore.getByRole("button", { name: "Birthday" }).click();
+      await lore.waitFor({ state: "detached" });
+      // The birthday list, over the tools menu.
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
+      await closeAll(page);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("opens each tool over the menu, which stays open under it", async () => {
+    await withProfile(viewport, async (context) => {
+      const { page, errors } = await openHome(context);
+      await page.getByRole("button", { name: "All tools" }).click();
+      await menu(page).waitFor();
+      const names = await menu(page).getByRole("button").allInnerTexts();
+      expect(names.map((n) => n.trim())).toEqual([
+        "World clock",
+        "Holidays",
+        "Reminder",
+        "Alarm",
+        "Birthday",
+        "Note",
+        "Task",
+        "Calculator",
+      ]);
+      for (const name of names.map((n) => n.trim())) {
+        await openTool(page, name);
+        await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
+        if (["World clock", "Holidays", "Note", "Task"].includes(name)) {
+          await page.getByRole("dialog", { name }).waitFor();
+        }
+        await page.keyboard.press("Escape");
+        await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
+        expect(await menu(page).isVisible()).toBe(true);
+      }
+      await closeAll(page);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("keeps a saved note across a reload, and discards an edit closed without saving", async () => {
+    await withProfile(viewport, async (context) => {
+      const { page, errors } = await openHome(context);
+      await openTool(page, "Note");
+      const note = page.getByRole("dialog", { name: "Note" });
+      const field = note.getByRole("textbox", { name: "Note" });
+      expect(await field.inputValue()).toBe("");
+      expect(await field.getAttribute("placeholder")).toBe("Write your note here");
+      await field.fill('Buy teff\nCall "Abebe" at 5 — 100% sure\\');
+      await note.getByRole("button", { name: "Save" }).click();
+      await note.waitFor({ state: "detached" });
+      await expect.poll(() => page.locator(".zt-toast").innerText()).toBe("Note saved");
+      // The menu is still there under it.
+      expect(await menu(page).isVisible()).toBe(true);
+
+      await page.reload();
+      await page.locator(".zc-title").waitFor();
+      await openTool(page, "Note");
+      expect(await field.inputValue()).toBe('Buy teff\nCall "Abebe" at 5 — 100% sure\\');
+      await field.fill("not kept");
+      await page.keyboard.press("Escape");
+      await note.waitFor({ state: "detached" });
+      await openTool(page, "Note");
+      expect(await field.inputValue()).toBe('Buy teff\nCall "Abebe" at 5 — 100% sure\\');
+
+      // 100,000 characters go in and come back whole.
+      // Ten UTF-16 units, the emoji whole.
+      const long = "ሰ a\n\"'\\%😀".repeat(10_000);
+      expect(long).toHaveLength(100_000);
+      // Pasted in one go, as typing it would take minutes.
+      await field.evaluate((el, text) => {
+        const area = el as HTMLTextAreaElement;
+        Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value")!.set!.call(area, text);
+        area.dispatchEvent(new Event("input", { bubbles: true }));
+      }, long);
+      expect((await field.inputValue()).length).toBe(100_000);
+      await note.getByRole("button", { name: "Save" }).click();
+      await note.waitFor({ state: "detached" });
+      await page.reload();
+      await page.locator(".zc-title").waitFor();
+      await openTool(page, "Note");
+      expect((await field.inputValue()) === long).toBe(true);
+      await closeAll(page);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("adds, ticks, keeps and deletes to-dos", async () => {
+    await withProfile(viewport, async (context) => {
+      const { page, errors } = await openHome(context);
+      await openTool(page, "Task");
+      const todo = page.getByRole("dialog", { name: "Task" });
+      const field = todo.getByRole("textbox", { name: "New task" });
+      for (const text of ["Buy milk", "", "Call Abebe"]) {
+        await field.fill(text);
+        await field.press("Enter");
+        await expect.poll(() => field.inputValue()).toBe("");
+      }
+      const tasks = todo.locator(".zo-task");
+      await expect.poll(() => tasks.count()).toBe(3);
+      expect(await tasks.allInnerTexts()).toEqual(["Buy milk", "", "Call Abebe"]);
+
+      const milk = todo.getByRole("checkbox", { name: "Buy milk" });
+      await milk.check();
+      await expect.poll(() => tasks.first().getAttribute("data-completed")).toBe("true");
+      const struck = await tasks
+        .first()
+        .locator(".zo-task-text")
+        .evaluate((el) => getComputedStyle(el).textDecorationLine);
+      expect(struck).toBe("line-through");
+      expect(await overflow(page)).toBeLessThanOrEqual(0);
+
+      await page.reload();
+      await page.locator(".zc-title").waitFor();
+      await openTool(page, "Task");
+      await expect.poll(() => tasks.count()).toBe(3);
+      expect(await milk.isChecked()).toBe(true);
+      expect(await todo.getByRole("checkbox", { name: "Call Abebe" }).isChecked()).toBe(false);
+      // Unticking draws it plain again.
+      await milk.uncheck();
+      await expect.poll(() => tasks.first().getAttribute("data-completed")).toBe(null);
+
+      await todo.getByRole("button", { name: "Delete: Buy milk" }).click();
+      await expect.poll(() => tasks.allInnerTexts()).toEqual(["", "Call Abebe"]);
+      await page.reload();
+      await page.locator(".zc-title").waitFor();
+      await openTool(page, "Task");
+      await expect.poll(() => tasks.allInnerTexts()).toEqual(["", "Call Abebe"]);
+      await closeAll(page);
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
+describe("tools in dark mode", () => {
+  it("draws the panels dark with light text", async () => {
+    await withProfile(
+      PHONE,
+      async (context) => {
+        const { page } = await openHome(context);
+        for (const name of ["Holidays", "Note", "Task"]) {
+          await openTool(page, name);
+          const dialog = page.getByRole("dialog", { name });
+          await dialog.waitFor();
+          const panel = dialog.locator(".zd-panel");
+          expect(await panel.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+            "rgba(0, 0, 0, 0.45)",
+          );
+          expect(await panel.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(255, 255, 255)");
+          await page.keyboard.press("Escape");
+          await dialog.waitFor({ state: "detached" });
+        }
+      },
+      { colorScheme: "dark" },
+    );
+  });
+});
