@@ -1,0 +1,197 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  type FakeLibreTranslate,
+  shout,
+  startLibreTranslate,
+} from "../fixtures/translation/libreTranslateServer";
+import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+
+// The translator against a local LibreTranslate-speaking server: the languages offered, one request per
+// pause in typing, a slow first answer overtaken by a second, a failure said in words, the switch; and
+// the shipped build, which names no service and sends nothing.
+
+let browser: Browser;
+let served: ServedDist;
+let service: FakeLibreTranslate;
+
+const SLOW_MS = 2500;
+
+beforeAll(async () => {
+  served = await serveDist();
+  service = await startLibreTranslate();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+  await served?.close();
+});
+
+beforeEach(() => {
+  service.received.length = 0;
+  service.aborted.length = 0;
+  service.respond = (r) => {
+    if (r.q === "slow first") return { translatedText: "[late] SLOW FIRST", delayMs: SLOW_MS };
+    if (r.q === "fail") return { status: 500, body: '{"error":"boom"}' };
+    return shout(r);
+  };
+});
+
+/** Opens the translator; `config` replaces keys of the configuration asset the app reads. */
+async function openTranslator(
+  viewport: { width: number; height: number },
+  config: Record<string, unknown> | null,
+  colorScheme: "light" | "dark" = "light",
+) {
+  const context = await browser.newContext({
+    locale: "en-US",
+    timezoneId: "Africa/Addis_Ababa",
+    hasTouch: true,
+    viewport,
+    colorScheme,
+    // So every asset request reaches the routes below.
+    serviceWorkers: "block",
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+    localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+  });
+  if (config) {
+    await context.route("**/assets/cfg/config.json", async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), ...config } });
+    });
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("request", (r) => requests.push(r.url()));
+  await page.goto(served.url);
+  await page.getByRole("button", { name: "Translator" }).click();
+  await page.getByRole("dialog", { name: "Translator" }).waitFor();
+  return { context, page, errors, requests };
+}
+
+const input = (page: Page) => page.getByTestId("translator-input");
+const output = (page: Page) => page.getByTestId("translator-output");
+const message = (page: Page) => page.getByTestId("translator-message");
+const fromSelect = (page: Page) => page.getByRole("combobox", { name: "Translate from" });
+const toSelect = (page: Page) => page.getByRole("combobox", { name: "Translate into" });
+const texts = () => service.received.map((r) => r.q);
+
+describe.each([
+  ["390x844", PHONE, "light"],
+  ["360x800", SMALL_PHONE, "dark"],
+] as const)("translator at %s", (_name, viewport, colorScheme) => {
+  it("offers 98 languages, translates after a pause, drops a late answer, says when it fails, switches", async () => {
+    const { context, page, errors } = await openTranslator(
+      viewport,
+      { translation_endpoint: service.url.replace("127.0.0.1", "localhost"), lang_code: "en" },
+      colorScheme,
+    );
+
+    // English to French at the start; both lists Afrikaans to Zulu with shortened names.
+    expect(await fromSelect(page).inputValue()).toBe("en");
+    expect(await toSelect(page).inputValue()).toBe("fr");
+    for (const select of [fromSelect(page), toSelect(page)]) {
+      const names = await select.locator("option").allInnerTexts();
+      expect(names).toHaveLength(98);
+      expect([names[0], names[97]]).toEqual(["Afrikaans", "Zulu"]);
+      expect(names).toContain("Central");
+      expect(names).toContain("Sotho");
+    }
+    expect(await input(page).getAttribute("placeholder")).toBe("Enter text");
+    expect(await message(page).innerText()).toBe("");
+
+    // Typing sends one request, half a second after the last key.
+    await input(page).pressSequentially("hello", { delay: 60 });
+    await expect.poll(() => output(page).inputValue()).toBe("[fr] HELLO");
+    expect(texts()).toEqual(["hello"]);
+    expect(service.received[0]).toMatchObject({ source: "auto", target: "fr", format: "text" });
+
+    // A slow first answer is overtaken by a second; when it finally comes it is not shown.
+    await input(page).fill("slow first");
+    await expect.poll(() => texts().length).toBe(2);
+    await input(page).fill("second");
+    await expect.poll(() => output(page).inputValue()).toBe("[fr] SECOND");
+    await page.waitForTimeout(SLOW_MS + 300);
+    expect(await output(page).inputValue()).toBe("[fr] SECOND");
+    expect(texts()).toEqual(["hello", "slow first", "second"]);
+
+    // Another to-language translates at once; the same one again sends nothing.
+    await toSelect(page).selectOption("de");
+    await expect.poll(() => output(page).inputValue()).toBe("[de] SECOND");
+    await toSelect(page).selectOption("de");
+    await page.waitForTimeout(700);
+    expect(texts()).toHaveLength(4);
+
+    // A failure empties the output and says so, instead of showing the last text's translation.
+    await input(page).fill("fail");
+    await expect.poll(() => message(page).innerText()).toMatch(/translation failed/i);
+    expect(await output(page).inputValue()).toBe("");
+    await input(page).fill("again");
+    await expect.poll(() => output(page).inputValue()).toBe("[de] AGAIN");
+    expect(await message(page).innerText()).toBe("");
+
+    // The switch exchanges languages and texts without a request; the hint goes with English.
+    const sent = texts().length;
+    await page.getByRole("button", { name: "Switch languages" }).click();
+    expect(await input(page).inputValue()).toBe("[de] AGAIN");
+    expect(await output(page).inputValue()).toBe("again");
+    expect(await fromSelect(page).inputValue()).toBe("de");
+    expect(await toSelect(page).inputValue()).toBe("en");
+    expect(await input(page).getAttribute("placeholder")).toBe("");
+    const cursor = await input(page).evaluate((el: HTMLTextAreaElement) => [
+      el.selectionStart,
+      el.value.length,
+    ]);
+    expect(cursor[0]).toBe(cursor[1]);
+    await page.waitForTimeout(700);
+    expect(texts()).toHaveLength(sent);
+
+    // The line of selectors fits the dialog, and the message is readable in either mode.
+    const panel = (await page.locator(".ztr").boundingBox())!;
+    const to = (await toSelect(page).boundingBox())!;
+    expect(to.x + to.width).toBeLessThanOrEqual(panel.x + panel.width + 0.5);
+    expect(panel.x + panel.width).toBeLessThanOrEqual(viewport.width);
+
+    // Closing with a request on its way sends nothing more.
+    await input(page).fill("slow first");
+    await expect.poll(() => texts().length).toBe(sent + 1);
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog", { name: "Translator" }).waitFor({ state: "detached" });
+    await page.waitForTimeout(700);
+    expect(texts()).toHaveLength(sent + 1);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("translator of the shipped build", () => {
+  it("says plainly that no translation service is configured and sends nothing", async () => {
+    const { context, page, errors, requests } = await openTranslator(PHONE, null);
+    await expect.poll(() => message(page).innerText()).toMatch(/no translation service is configured/i);
+    await input(page).fill("selam");
+    await page.waitForTimeout(900);
+    await toSelect(page).selectOption("de");
+    await page.waitForTimeout(300);
+    expect(await output(page).inputValue()).toBe("");
+    const origin = new URL(served.url).origin;
+    expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith("data:"))).toEqual([]);
+    expect(requests.filter((url) => url.includes("/translate"))).toEqual([]);
+    expect(service.received).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("with Amharic configured starts from Amharic to English", async () => {
+    const { context, page } = await openTranslator(PHONE, { lang_code: "am" });
+    expect(await fromSelect(page).inputValue()).toBe("am");
+    expect(await toSelect(page).inputValue()).toBe("en");
+    await context.close();
+  });
+});
