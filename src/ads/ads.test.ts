@@ -298,8 +298,8 @@ describe("interstitial counter", () => {
 
   it.each([
     { limit: 3, shownAt: [3, 6, 9] },
+    // Start-up refuses a limit below 1.
     { limit: 1, shownAt: openings(9) },
-    { limit: 0, shownAt: openings(9) },
     { limit: null, shownAt: [] },
   ])("with a limit of $limit, openings $shownAt show one", async ({ limit, shownAt }) => {
     const r = await rig({ limit });
