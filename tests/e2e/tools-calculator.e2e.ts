@@ -146,6 +146,7 @@ describe("calculator by keyboard", () => {
     // A tapped key keeps the focus where it was, so Enter still means "=".
     await page.keyboard.type("2");
     await key(page, "+").click();
+    expect(await key(page, "+").getAttribute("aria-pressed")).toBe("true");
     await page.keyboard.type("2");
     await page.keyboard.press("Enter");
     expect(await display(page).innerText()).toBe("4");

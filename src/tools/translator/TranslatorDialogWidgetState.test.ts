@@ -217,7 +217,7 @@ describe("translator", () => {
   it("picking the from-language sends nothing and hides the hint's condition", () => {
     const { state, sent } = open();
     state.setInput("selam");
-    state.pickFrom(lang("ti") ?? lang("so"));
+    state.pickFrom(lang("so"));
     expect(sent).toHaveLength(0);
     expect(state.state.from.isoCode).not.toBe(state.state.initial.isoCode);
   });

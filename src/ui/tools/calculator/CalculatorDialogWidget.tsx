@@ -44,6 +44,8 @@ const ROWS: [CalculatorKey, string, LabelKey | null][][] = [
   ],
 ];
 
+const OPERATORS = new Set<CalculatorKey>(["+", "-", "*", "/"]);
+
 /** The calculator: a keypad in the theme colour under a one-line result. Nothing of it is kept. */
 export function CalculatorDialogWidget(_props: DialogProps<undefined>) {
   const [state] = useState(() => new _CalculatorDialogWidgetState());
@@ -109,6 +111,8 @@ export function CalculatorDialogWidget(_props: DialogProps<undefined>) {
               className="zcalc-key"
               aria-label={label ? Strings.label(label) : undefined}
               data-key={key}
+              // The operator waiting for its second number stays marked, as the expression line is hidden.
+              aria-pressed={OPERATORS.has(key) ? state.pendingOperator === key : undefined}
               // A tap keeps the focus where it was, so Enter still means "=".
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => press(key)}
