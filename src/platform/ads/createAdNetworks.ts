@@ -26,7 +26,9 @@ export async function createAdNetworks(): Promise<AdNetworks> {
   }
   if (import.meta.env.MODE === "e2e") {
     const script = testAdScript();
-    if (script && script !== "unavailable") return (await import("./web/testNetwork")).browserTestNetworks(script);
+    if (script && script !== "unavailable") {
+      return (await import("./web/testNetwork")).browserTestNetworks(script);
+    }
   }
   return unavailableNetworks();
 }
