@@ -43,9 +43,12 @@ async function adContext(
 const bottomBanner = (page: Page) =>
   page.locator('[data-testid="bottom-banner-slot"] [data-testid="ad-banner"]');
 
-async function box(page: Page, selector: string) {
-  const b = (await page.locator(selector).boundingBox())!;
-  return { width: Math.round(b.width), height: Math.round(b.height) };
+/** An element's layout size, untouched by a dialog's opening zoom. */
+function box(page: Page, selector: string) {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => ({ width: (el as HTMLElement).offsetWidth, height: (el as HTMLElement).offsetHeight }));
 }
 
 /** Every script the page loaded, with its text, to tell which code came. */
