@@ -1,3 +1,6 @@
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -5,7 +8,7 @@ import {
   shout,
   startLibreTranslate,
 } from "../fixtures/translation/libreTranslateServer";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { E2E_DIST, launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
 
 // The translator against a local LibreTranslate-speaking server: the languages offered, one request per
 // pause in typing, a slow first answer overtaken by a second, a failure said in words, the switch; and
@@ -13,13 +16,38 @@ import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browse
 
 let browser: Browser;
 let served: ServedDist;
+/** A copy of the build whose configuration names the local service, as a configured build would. */
+let configured: ServedDist;
+let configuredDir: string;
 let service: FakeLibreTranslate;
 
 const SLOW_MS = 2500;
 
+/** Copies the build and names the service in it: in its configuration and in its pages' connect-src. */
+async function configuredBuild(endpoint: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), "calc-translator-"));
+  await cp(E2E_DIST, dir, { recursive: true });
+  const configPath = join(dir, "assets/cfg/config.json");
+  const config = JSON.parse(await readFile(configPath, "utf8"));
+  await writeFile(configPath, JSON.stringify({ ...config, translation_endpoint: endpoint }));
+  const origin = new URL(endpoint).origin;
+  for (const name of await readdir(dir)) {
+    if (!name.endsWith(".html")) continue;
+    const html = await readFile(join(dir, name), "utf8");
+    await writeFile(
+      join(dir, name),
+      html.replace(/connect-src (&#39;|')self\1/, (self) => `${self} ${origin}`),
+    );
+  }
+  return dir;
+}
+
 beforeAll(async () => {
   served = await serveDist();
   service = await startLibreTranslate();
+  // The app allows plain HTTP only to this device, by the name localhost.
+  configuredDir = await configuredBuild(service.url.replace("127.0.0.1", "localhost"));
+  configured = await serveDist(configuredDir);
   browser = await launch();
 });
 
@@ -27,6 +55,8 @@ afterAll(async () => {
   await browser?.close();
   await service?.close();
   await served?.close();
+  await configured?.close();
+  if (configuredDir) await rm(configuredDir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
@@ -39,12 +69,17 @@ beforeEach(() => {
   };
 });
 
-/** Opens the translator; `config` replaces keys of the configuration asset the app reads. */
+/**
+ * Opens the translator of the shipped build, or of the configured one; `config` replaces keys of the
+ * configuration asset the app reads.
+ */
 async function openTranslator(
   viewport: { width: number; height: number },
-  config: Record<string, unknown> | null,
+  options: { configured?: boolean; config?: Record<string, unknown> } = {},
   colorScheme: "light" | "dark" = "light",
 ) {
+  const { config } = options;
+  const app = options.configured ? configured : served;
   const context = await browser.newContext({
     locale: "en-US",
     timezoneId: "Africa/Addis_Ababa",
@@ -68,8 +103,9 @@ async function openTranslator(
   const errors: string[] = [];
   const requests: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+
   page.on("request", (r) => requests.push(r.url()));
-  await page.goto(served.url);
+  await page.goto(app.url);
   await page.getByRole("button", { name: "Translator" }).click();
   await page.getByRole("dialog", { name: "Translator" }).waitFor();
   return { context, page, errors, requests };
@@ -82,6 +118,40 @@ const fromSelect = (page: Page) => page.getByRole("combobox", { name: "Translate
 const toSelect = (page: Page) => page.getByRole("combobox", { name: "Translate into" });
 const texts = () => service.received.map((r) => r.q);
 
+/** English to French at the start; both lists Afrikaans to Zulu with shortened names; the hint. */
+async function expectStartOffer(page: Page) {
+  expect(await fromSelect(page).inputValue()).toBe("en");
+  expect(await toSelect(page).inputValue()).toBe("fr");
+  for (const select of [fromSelect(page), toSelect(page)]) {
+    const names = await select.locator("option").allInnerTexts();
+    expect(names).toHaveLength(98);
+    expect([names[0], names[97]]).toEqual(["Afrikaans", "Zulu"]);
+    expect(names).toContain("Central");
+    expect(names).toContain("Sotho");
+  }
+  expect(await input(page).getAttribute("placeholder")).toBe("Enter text");
+  expect(await message(page).innerText()).toBe("");
+}
+
+/** The switch exchanges languages and texts without a request; the hint goes with English. */
+async function expectSwitchSendsNothing(page: Page) {
+  const sent = texts().length;
+  await page.getByRole("button", { name: "Switch languages" }).click();
+  expect(await input(page).inputValue()).toBe("[de] AGAIN");
+  expect(await output(page).inputValue()).toBe("again");
+  expect(await fromSelect(page).inputValue()).toBe("de");
+  expect(await toSelect(page).inputValue()).toBe("en");
+  expect(await input(page).getAttribute("placeholder")).toBe("");
+  const cursor = await input(page).evaluate((el: HTMLTextAreaElement) => [
+    el.selectionStart,
+    el.value.length,
+  ]);
+  expect(cursor[0]).toBe(cursor[1]);
+  await page.waitForTimeout(700);
+  expect(texts()).toHaveLength(sent);
+  return sent;
+}
+
 describe.each([
   ["390x844", PHONE, "light"],
   ["360x800", SMALL_PHONE, "dark"],
@@ -89,22 +159,11 @@ describe.each([
   it("offers 98 languages, translates after a pause, drops a late answer, says when it fails, switches", async () => {
     const { context, page, errors } = await openTranslator(
       viewport,
-      { translation_endpoint: service.url.replace("127.0.0.1", "localhost"), lang_code: "en" },
+      { configured: true, config: { lang_code: "en" } },
       colorScheme,
     );
 
-    // English to French at the start; both lists Afrikaans to Zulu with shortened names.
-    expect(await fromSelect(page).inputValue()).toBe("en");
-    expect(await toSelect(page).inputValue()).toBe("fr");
-    for (const select of [fromSelect(page), toSelect(page)]) {
-      const names = await select.locator("option").allInnerTexts();
-      expect(names).toHaveLength(98);
-      expect([names[0], names[97]]).toEqual(["Afrikaans", "Zulu"]);
-      expect(names).toContain("Central");
-      expect(names).toContain("Sotho");
-    }
-    expect(await input(page).getAttribute("placeholder")).toBe("Enter text");
-    expect(await message(page).innerText()).toBe("");
+    await expectStartOffer(page);
 
     // Typing sends one request, half a second after the last key.
     await input(page).pressSequentially("hello", { delay: 60 });
@@ -136,21 +195,7 @@ describe.each([
     await expect.poll(() => output(page).inputValue()).toBe("[de] AGAIN");
     expect(await message(page).innerText()).toBe("");
 
-    // The switch exchanges languages and texts without a request; the hint goes with English.
-    const sent = texts().length;
-    await page.getByRole("button", { name: "Switch languages" }).click();
-    expect(await input(page).inputValue()).toBe("[de] AGAIN");
-    expect(await output(page).inputValue()).toBe("again");
-    expect(await fromSelect(page).inputValue()).toBe("de");
-    expect(await toSelect(page).inputValue()).toBe("en");
-    expect(await input(page).getAttribute("placeholder")).toBe("");
-    const cursor = await input(page).evaluate((el: HTMLTextAreaElement) => [
-      el.selectionStart,
-      el.value.length,
-    ]);
-    expect(cursor[0]).toBe(cursor[1]);
-    await page.waitForTimeout(700);
-    expect(texts()).toHaveLength(sent);
+    const sent = await expectSwitchSendsNothing(page);
 
     // The line of selectors fits the dialog, and the message is readable in either mode.
     const panel = (await page.locator(".ztr").boundingBox())!;
@@ -173,7 +218,7 @@ describe.each([
 
 describe("translator of the shipped build", () => {
   it("says plainly that no translation service is configured and sends nothing", async () => {
-    const { context, page, errors, requests } = await openTranslator(PHONE, null);
+    const { context, page, errors, requests } = await openTranslator(PHONE);
     await expect.poll(() => message(page).innerText()).toMatch(/no translation service is configured/i);
     await input(page).fill("selam");
     await page.waitForTimeout(900);
@@ -189,7 +234,7 @@ describe("translator of the shipped build", () => {
   });
 
   it("with Amharic configured starts from Amharic to English", async () => {
-    const { context, page } = await openTranslator(PHONE, { lang_code: "am" });
+    const { context, page } = await openTranslator(PHONE, { config: { lang_code: "am" } });
     expect(await fromSelect(page).inputValue()).toBe("am");
     expect(await toSelect(page).inputValue()).toBe("en");
     await context.close();

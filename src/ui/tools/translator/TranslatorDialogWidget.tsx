@@ -28,6 +28,48 @@ function selectorHeight(): number {
   return Math.max(32, Math.round(screen * 0.048));
 }
 
+/** The from-language selector, the switch and the to-language selector, in parts of 11, 4 and 11. */
+function LanguageLine(props: {
+  state: _TranslatorDialogWidgetState;
+  from: Language;
+  to: Language;
+  onSwitch: () => void;
+}) {
+  const { state } = props;
+  return (
+    <div className="ztr-languages">
+      <LanguageDropdown
+        className="ztr-select"
+        label={Strings.label("translation_from")}
+        languages={state.languages}
+        selected={props.from}
+        itemBuilder={_buildDropdownItem}
+        onPicked={(l) => state.pickFrom(l)}
+      />
+      <span className="ztr-space" />
+      <button
+        type="button"
+        className="ztr-switch"
+        aria-label={Strings.label("translation_switch")}
+        title={Strings.label("translation_switch")}
+        onClick={props.onSwitch}
+        data-testid="translator-switch"
+      >
+        <SwapIcon />
+      </button>
+      <span className="ztr-space" />
+      <LanguageDropdown
+        className="ztr-select"
+        label={Strings.label("translation_to")}
+        languages={state.languages}
+        selected={props.to}
+        itemBuilder={_buildDropdownItem}
+        onPicked={(l) => state.pickTo(l)}
+      />
+    </div>
+  );
+}
+
 /** Text in, translation out, with the two languages and a switch between them. */
 export function TranslatorDialogWidget({ services }: DialogProps<undefined>) {
   const [state] = useState(
@@ -76,39 +118,15 @@ export function TranslatorDialogWidget({ services }: DialogProps<undefined>) {
           data-autofocus
           data-testid="translator-input"
         />
-        <div className="ztr-languages">
-          <LanguageDropdown
-            className="ztr-select"
-            label={Strings.label("translation_from")}
-            languages={state.languages}
-            selected={snap.from}
-            itemBuilder={_buildDropdownItem}
-            onPicked={(l) => state.pickFrom(l)}
-          />
-          <span className="ztr-space" />
-          <button
-            type="button"
-            className="ztr-switch"
-            aria-label={Strings.label("translation_switch")}
-            title={Strings.label("translation_switch")}
-            onClick={() => {
-              moveCursorToEnd.current = true;
-              state.switchLanguages();
-            }}
-            data-testid="translator-switch"
-          >
-            <SwapIcon />
-          </button>
-          <span className="ztr-space" />
-          <LanguageDropdown
-            className="ztr-select"
-            label={Strings.label("translation_to")}
-            languages={state.languages}
-            selected={snap.to}
-            itemBuilder={_buildDropdownItem}
-            onPicked={(l) => state.pickTo(l)}
-          />
-        </div>
+        <LanguageLine
+          state={state}
+          from={snap.from}
+          to={snap.to}
+          onSwitch={() => {
+            moveCursorToEnd.current = true;
+            state.switchLanguages();
+          }}
+        />
         <textarea
           className="ztr-field ztr-output"
           rows={5}
