@@ -84,6 +84,57 @@ function serviceWorkerRegistration(): Plugin {
   };
 }
 
+/** The origin of the translation service the configuration names, the one place the app connects to. */
+function translationOrigin(): string | null {
+  try {
+    const config = JSON.parse(readFileSync(resolve(ROOT, "assets/cfg/config.json"), "utf8"));
+    const endpoint = config.translation_endpoint;
+    return typeof endpoint === "string" && endpoint ? new URL(endpoint).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The built app's Content-Security-Policy: scripts, workers, styles, fonts, images and sounds come from
+ * the app itself (scripts may compile the WebAssembly it ships); it connects only to itself and to the
+ * translation service of the configuration. Bundled images and fonts may be inlined as data: URLs.
+ */
+export function contentSecurityPolicy(connectTo: string | null = translationOrigin()): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    `connect-src 'self'${connectTo ? ` ${connectTo}` : ""}`,
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "style-src 'self'",
+    "media-src 'self' data: blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join("; ");
+}
+
+/** Puts the policy first in every built page (not in the dev server, whose live reload runs inline code). */
+function securityPolicy(): Plugin {
+  return {
+    name: "zuvo-content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy() },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  };
+}
+
 /** Pages of browser tests that exercise pieces before the home screen exists; built in "e2e" mode only. */
 function e2ePages(): Record<string, string> {
   const dir = resolve(ROOT, "tests/e2e/pages");
@@ -103,6 +154,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     appAssets(),
     serviceWorkerRegistration(),
+    securityPolicy(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
@@ -145,7 +197,8 @@ export default defineConfig(({ mode }) => ({
     // The test build has pages of its own; it never overwrites the production build.
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",
-    sourcemap: true,
+    // Source maps only for the test build: the production build publishes no source.
+    sourcemap: mode === "e2e",
     rollupOptions: {
       input: {
         index: resolve(ROOT, "index.html"),
