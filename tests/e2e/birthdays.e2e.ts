@@ -1,0 +1,128 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+
+// Birthdays: one added through the form and its month picker shows in its day cell this year and,
+// twelve months on, in next year's cell (the same Ethiopian day, one Gregorian day later there); it is
+// deleted with its confirmation and toast. Names are shown as typed, never as markup.
+
+let browser: Browser;
+let served: ServedDist;
+
+beforeAll(async () => {
+  served = await serveDist();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa", hasTouch: true } as const;
+const TODAY = "2027-01-20T10:00:00+03:00";
+const A_YEAR_ON = "2028-01-20T10:00:00+03:00";
+
+async function newHomeContext(viewport: { width: number; height: number }): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...CONTEXT, viewport });
+  await context.grantPermissions(["notifications"], { origin: new URL(served.url).origin });
+  await context.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+    localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+  });
+  return context;
+}
+
+async function openHome(context: BrowserContext, clock: string) {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: new Date(clock) });
+  await page.goto(served.url);
+  await page.locator(".zc-title").waitFor();
+  return { page, errors };
+}
+
+const shownPage = (page: Page) => page.locator('.zc-page[data-page="1"]');
+const birthdayText = (page: Page, date: string) =>
+  shownPage(page).locator(`[data-date="${date}"] .zc-mark.bottom`);
+const toast = (page: Page) => page.locator(".zt-toast");
+
+async function openBirthdays(page: Page) {
+  await page.locator(".zd-app").getByRole("button", { name: "Birthday", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "Birthday reminder" });
+  await dialog.waitFor();
+  return dialog;
+}
+
+describe.each([
+  ["390x844", PHONE],
+  ["360x800", SMALL_PHONE],
+])("birthdays at %s", (name, viewport) => {
+  it("adds a birthday through the picker, shows it this year and a year on, and deletes it", async () => {
+    const context = await newHomeContext(viewport);
+    let { page, errors } = await openHome(context, TODAY);
+    const person = "<i>Almaz</i> 🎂 אלמז";
+
+    let dialog = await openBirthdays(page);
+    // An empty store shows the form at once.
+    const save = dialog.getByRole("button", { name: "Save" });
+    expect(await save.isDisabled()).toBe(true);
+    await dialog.getByLabel("Name").fill(person);
+    expect(await save.isDisabled()).toBe(true);
+    // Spaces only are refused with a message.
+    await dialog.getByLabel("Name").fill("   ");
+    expect(await dialog.locator(".zr-problem").innerText()).toBe("Write the person's name");
+    await dialog.getByLabel("Name").fill(person);
+
+    await dialog.getByTestId("birthday-date").click();
+    const picker = page.getByRole("dialog", { name: "Select date" });
+    await picker.waitFor();
+    // Any day can be chosen in the birthday form, also a past one.
+    expect(await picker.locator('[data-date="2027-01-02"]').getAttribute("aria-disabled")).toBeNull();
+    await picker.locator('[data-date="2027-01-28"]').click();
+    await picker.waitFor({ state: "detached" });
+    expect(await dialog.getByTestId("birthday-date").innerText()).toBe("Jan 28");
+    await page.screenshot({ path: `/tmp/reminders-shots/${name}-birthday-form.png` });
+    await save.click();
+
+    const row = `${person} - Jan 28 🔔`;
+    await expect.poll(() => dialog.getByTestId("birthday-rows").innerText()).toBe(row);
+    expect(await dialog.locator("i").count()).toBe(0);
+    expect(await dialog.getByTestId("birthday-form").count()).toBe(0);
+    expect(await dialog.getByRole("button", { name: "+ Birthday" }).isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => birthdayText(page, "2027-01-28").innerText()).toBe(person);
+
+    // Twelve months on, the same Ethiopian day (Tir 20) falls on 29 January. One page at a time holds
+    // the database.
+    await page.close();
+    const later = await openHome(context, A_YEAR_ON);
+    expect(await later.page.locator(".zc-title").innerText()).toBe("January 2028");
+    await expect.poll(() => birthdayText(later.page, "2028-01-29").innerText()).toBe(person);
+    expect(await birthdayText(later.page, "2028-01-28").count()).toBe(0);
+    await later.page.close();
+
+    const again = await openHome(context, TODAY);
+    page = again.page;
+    dialog = await openBirthdays(page);
+    await expect.poll(() => dialog.getByTestId("birthday-rows").innerText()).toBe(row);
+    await dialog.getByRole("button", { name: `Delete birthday: ${row}` }).click();
+    const confirm = page.getByRole("dialog", { name: "Delete birthday" });
+    await confirm.waitFor();
+    expect(await confirm.innerText()).toContain("Do you want to delete this birthday?");
+    await confirm.getByRole("button", { name: "Delete" }).click();
+    await confirm.waitFor({ state: "detached" });
+    await expect.poll(() => toast(page).innerText()).toBe("The birthday was deleted");
+    await expect.poll(() => dialog.getByTestId("birthday-rows").count()).toBe(0);
+    // The store is empty again, so the form is back.
+    expect(await dialog.getByTestId("birthday-form").isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    await expect.poll(() => birthdayText(page, "2027-01-28").count()).toBe(0);
+
+    expect([...errors, ...later.errors, ...again.errors]).toEqual([]);
+    await context.close();
+  });
+});

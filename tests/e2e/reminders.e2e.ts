@@ -1,0 +1,306 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+
+// Planning a day: a reminder added for a later day with a time shows in its cell and in the list, also
+// after a reload; an edit that is cancelled changes nothing, a saved one moves the cell and leaves one
+// notification; a deletion is confirmed and toasted; an alarm is added; a past time today is refused.
+
+let browser: Browser;
+let served: ServedDist;
+
+beforeAll(async () => {
+  served = await serveDist();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa", hasTouch: true } as const;
+/** 20 January 2027, 10:00 in Addis Ababa. */
+const TODAY = "2027-01-20T10:00:00+03:00";
+
+const TUTORIAL_SEEN = () => {
+  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+};
+
+export async function newHomeContext(viewport: { width: number; height: number }): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...CONTEXT, viewport });
+  await context.grantPermissions(["notifications"], { origin: new URL(served.url).origin });
+  await context.addInitScript(TUTORIAL_SEEN);
+  return context;
+}
+
+async function openHome(context: BrowserContext, clock = TODAY) {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.clock.install({ time: new Date(clock) });
+  await page.goto(served.url);
+  await page.locator(".zc-title").waitFor();
+  return { page, errors };
+}
+
+const shownPage = (page: Page) => page.locator('.zc-page[data-page="1"]');
+const cell = (page: Page, date: string) => shownPage(page).locator(`[data-date="${date}"]`);
+const cellEvent = (page: Page, date: string) => cell(page, date).locator(".zc-mark.top");
+const toast = (page: Page) => page.locator(".zt-toast");
+const dialogs = (page: Page) => page.getByRole("dialog");
+
+/** The browser's schedule of notifications not shown yet. */
+function pending(page: Page): Promise<{ id: number; body: string; at: number }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("zuvo-notifications");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("pending")) {
+            resolve([]);
+            return;
+          }
+          const all = db.transaction("pending").objectStore("pending").getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as { id: number; body: string; at: number; title: string }[])
+                // Reminders and alarms only: their payload names the event (or, in older builds, is its id).
+                .filter((n) => /^(event:|\d+$)/.test((n as { payload?: string }).payload ?? ""))
+                .map(({ id, body, at }) => ({ id, body, at })),
+            );
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+/** Opens a tool by its button under the calendar. */
+export async function openTool(page: Page, name: "Reminder" | "Alarm" | "Birthday") {
+  await page.locator(".zd-app").getByRole("button", { name, exact: true }).click();
+}
+
+/** Nothing sticks out of the window: the top dialog lies inside it and the page does not scroll sideways. */
+async function expectInsideWindow(page: Page) {
+  const box = await page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('[role="dialog"] .zd-frame, .zr-confirm')];
+    const top = all.at(-1);
+    const r = top?.getBoundingClientRect();
+    return {
+      left: r?.left ?? 0,
+      right: r?.right ?? 0,
+      top: r?.top ?? 0,
+      bottom: r?.bottom ?? 0,
+      width: window.innerWidth,
+      height: window.innerHeight,
+      sideways: document.documentElement.scrollWidth - window.innerWidth,
+    };
+  });
+  expect(box.left).toBeGreaterThanOrEqual(0);
+  expect(box.top).toBeGreaterThanOrEqual(0);
+  expect(box.right).toBeLessThanOrEqual(box.width);
+  expect(box.bottom).toBeLessThanOrEqual(box.height);
+  expect(box.sideways).toBeLessThanOrEqual(0);
+}
+
+describe.each([
+  ["390x844", PHONE],
+  ["360x800", SMALL_PHONE],
+])("reminders at %s", (name, viewport) => {
+  it("adds a reminder for a later day, keeps it across a reload, edits it (cancelled, then saved) and deletes it", async () => {
+    const context = await newHomeContext(viewport);
+    const { page, errors } = await openHome(context);
+    const text = 'Dentist <b>"Almaz"</b> שלום 🦷';
+
+    await openTool(page, "Reminder");
+    const editor = page.getByRole("dialog", { name: "Reminder", exact: true });
+    await editor.waitFor();
+    const choice = editor.getByLabel("Date", { exact: true });
+    // A new reminder starts with tomorrow.
+    expect(await choice.locator("option:checked").innerText()).toBe("Tomorrow");
+    const save = editor.getByRole("button", { name: "Save" });
+    expect(await save.isDisabled()).toBe(true);
+    await editor.getByLabel("About").fill(text);
+    await expectInsideWindow(page);
+
+    // A later day through the month picker, which refuses days before today.
+    await editor.getByRole("button", { name: "Select date" }).click();
+    const picker = page.getByRole("dialog", { name: "Select date" });
+    await picker.waitFor();
+    await expectInsideWindow(page);
+    const yesterday = picker.locator('[data-date="2027-01-19"]');
+    expect(await yesterday.getAttribute("aria-disabled")).toBe("true");
+    await yesterday.click({ force: true });
+    expect(await picker.isVisible()).toBe(true);
+    await picker.locator('[data-date="2027-01-25"]').click();
+    await picker.waitFor({ state: "detached" });
+    expect(await choice.locator("option:checked").innerText()).toBe("Monday, January 25");
+
+    await editor.getByLabel("Time", { exact: true }).fill("09:30");
+    expect(await editor.getByTestId("event-time").innerText()).toBe("9:30 AM");
+    await save.click();
+    await editor.waitFor({ state: "detached" });
+    await expect.poll(() => toast(page).innerText()).toBe("Your Reminder was saved");
+    await expect.poll(() => cellEvent(page, "2027-01-25").innerText()).toBe(text);
+    await page.screenshot({ path: `/tmp/reminders-shots/${name}-cell.png` });
+
+    const row = `${text} - Jan 25 9:30 AM 🔔`;
+    const openList = async () => {
+      await openTool(page, "Reminder");
+      const list = page.getByRole("dialog", { name: "Reminders", exact: true });
+      await list.waitFor();
+      return list;
+    };
+    let list = await openList();
+    await expect.poll(() => list.getByTestId("reminder-rows").innerText()).toBe(row);
+    expect(await list.locator("b").count()).toBe(0);
+    await expectInsideWindow(page);
+    await page.screenshot({ path: `/tmp/reminders-shots/${name}-list.png` });
+    await page.keyboard.press("Escape");
+    await list.waitFor({ state: "detached" });
+
+    await page.reload();
+    await page.locator(".zc-title").waitFor();
+    await expect.poll(() => cellEvent(page, "2027-01-25").innerText()).toBe(text);
+    list = await openList();
+    await expect.poll(() => list.getByTestId("reminder-rows").innerText()).toBe(row);
+    await expect.poll(() => pending(page).then((p) => p.map((n) => n.body))).toEqual([text]);
+
+    // Edit, change everything, then cancel: nothing changes.
+    await list.getByRole("button", { name: row, exact: true }).click();
+    let edit = page.getByRole("dialog", { name: "Reminder", exact: true });
+    await edit.waitFor();
+    expect(await edit.getByLabel("About").inputValue()).toBe(text);
+    expect(await edit.getByLabel("Date", { exact: true }).locator("option:checked").innerText()).toBe(
+      "Monday, January 25",
+    );
+    await edit.getByLabel("About").fill("Changed");
+    await edit.getByLabel("Date", { exact: true }).selectOption({ label: "Tomorrow" });
+    await edit.getByLabel("Time", { exact: true }).fill("15:00");
+    await page.waitForTimeout(600);
+    await edit.getByRole("button", { name: "Cancel" }).click();
+    await edit.waitFor({ state: "detached" });
+    expect(await list.getByTestId("reminder-rows").innerText()).toBe(row);
+    expect(await cellEvent(page, "2027-01-25").innerText()).toBe(text);
+    expect(await cell(page, "2027-01-21").locator(".zc-mark.top").count()).toBe(0);
+
+    // Edit and save: the row and the cell follow, one notification with the new text.
+    await list.getByRole("button", { name: row, exact: true }).click();
+    edit = page.getByRole("dialog", { name: "Reminder", exact: true });
+    await edit.waitFor();
+    await edit.getByLabel("About").fill("Dentist at 10");
+    await edit.getByLabel("Time", { exact: true }).fill("10:00");
+    await edit.getByRole("button", { name: "Save" }).click();
+    await edit.waitFor({ state: "detached" });
+    const newRow = "Dentist at 10 - Jan 25 10:00 AM 🔔";
+    await expect.poll(() => list.getByTestId("reminder-rows").innerText()).toBe(newRow);
+    await expect.poll(() => cellEvent(page, "2027-01-25").innerText()).toBe("Dentist at 10");
+    await expect.poll(() => pending(page).then((p) => p.map((n) => n.body))).toEqual(["Dentist at 10"]);
+    const [scheduled] = await pending(page);
+    expect(new Date(scheduled.at).toISOString()).toBe("2027-01-25T07:00:00.000Z");
+
+    // Delete, with its confirmation; the toast comes after the deletion.
+    await list.getByRole("button", { name: `Delete Reminder: ${newRow}` }).click();
+    const confirm = page.getByRole("dialog", { name: "Delete Reminder" });
+    await confirm.waitFor();
+    expect(await confirm.innerText()).toContain("Do you want to delete this Reminder?");
+    await expectInsideWindow(page);
+    await confirm.getByRole("button", { name: "Delete" }).click();
+    await confirm.waitFor({ state: "detached" });
+    await expect.poll(() => toast(page).innerText()).toBe("Your Reminder was deleted");
+    await expect.poll(() => list.getByRole("listitem").count()).toBe(0);
+    expect(await list.getByRole("button", { name: "+ Reminder" }).isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => dialogs(page).count()).toBe(0);
+    await expect.poll(() => cell(page, "2027-01-25").locator(".zc-mark.top").count()).toBe(0);
+    await expect.poll(() => pending(page)).toEqual([]);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("adds an alarm for today and refuses a past time today, by the keyboard alone", async () => {
+    const context = await newHomeContext(viewport);
+    const { page, errors } = await openHome(context);
+
+    await openTool(page, "Alarm");
+    const editor = page.getByRole("dialog", { name: "Alarm", exact: true });
+    await editor.waitFor();
+    expect(await editor.getByLabel("About").count()).toBe(0);
+    const choice = editor.getByLabel("Date", { exact: true });
+    expect(await choice.locator("option:checked").innerText()).toBe("Today");
+
+    // A past time for today is refused with the red toast; the current minute would be accepted.
+    const time = editor.getByLabel("Time", { exact: true });
+    await time.fill("09:59");
+    await time.blur();
+    await expect.poll(() => toast(page).innerText()).toBe("9:59 AM That time has already passed");
+    expect(await editor.getByTestId("event-time").innerText()).toContain("Set time");
+    const save = editor.getByRole("button", { name: "Save" });
+    expect(await save.isDisabled()).toBe(true);
+    await page.screenshot({ path: `/tmp/reminders-shots/${name}-past.png` });
+
+    // Tomorrow accepts that time; switching back to today refuses it at save.
+    await choice.selectOption({ label: "Tomorrow" });
+    await time.fill("09:59");
+    await time.blur();
+    expect(await editor.getByTestId("event-time").innerText()).toBe("9:59 AM");
+    await choice.selectOption({ label: "Today" });
+    await page.waitForTimeout(600);
+    await save.click();
+    await expect
+      .poll(() => editor.getByRole("alert").innerText())
+      .toBe("9:59 AM That time has already passed");
+    expect(await editor.isVisible()).toBe(true);
+
+    // From the keyboard: the time field, then the save button.
+    await time.focus();
+    await time.fill("11:15");
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    // Tab walks the time's fields, then leaves for the two buttons.
+    for (let i = 0; i < 4 && (await focused()) !== "Cancel"; i++) await page.keyboard.press("Tab");
+    expect(await focused()).toBe("Cancel");
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Save");
+    await page.keyboard.press("Enter");
+    await editor.waitFor({ state: "detached" });
+    await expect.poll(() => toast(page).innerText()).toBe("Your Alarm was saved");
+    await expect.poll(() => cellEvent(page, "2027-01-20").innerText()).toBe("Alarm");
+    await expect.poll(() => pending(page).then((p) => p.map((n) => n.body))).toHaveLength(1);
+
+    // The list of alarms shows it; its add button opens a new alarm.
+    await openTool(page, "Alarm");
+    const list = page.getByRole("dialog", { name: "Alarms" });
+    await list.waitFor();
+    await expect.poll(() => list.getByTestId("reminder-rows").innerText()).toBe("Alarm - Jan 20 11:15 AM 🔔");
+    await list.getByRole("button", { name: "+ Alarm" }).click();
+    await page.getByRole("dialog", { name: "Alarm", exact: true }).waitFor();
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the list title", () => {
+  it("joins reminders and alarms with the translated word", async () => {
+    const context = await newHomeContext(PHONE);
+    const { page } = await openHome(context);
+    // A long press on an empty day opens the editor; on a day with an event, the list of both.
+    await openTool(page, "Alarm");
+    const editor = page.getByRole("dialog", { name: "Alarm", exact: true });
+    await editor.getByLabel("Time", { exact: true }).fill("23:00");
+    await editor.getByRole("button", { name: "Save" }).click();
+    await editor.waitFor({ state: "detached" });
+    await expect.poll(() => cellEvent(page, "2027-01-20").innerText()).toBe("Alarm");
+    const box = (await cell(page, "2027-01-20").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByRole("dialog", { name: "Reminders and Alarms" }).waitFor();
+    await context.close();
+  });
+});
