@@ -28,7 +28,7 @@ const TUTORIAL_SEEN = () => {
   localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
 };
 
-export async function newHomeContext(viewport: { width: number; height: number }): Promise<BrowserContext> {
+async function newHomeContext(viewport: { width: number; height: number }): Promise<BrowserContext> {
   const context = await browser.newContext({ ...CONTEXT, viewport });
   await context.grantPermissions(["notifications"], { origin: new URL(served.url).origin });
   await context.addInitScript(TUTORIAL_SEEN);
@@ -79,7 +79,7 @@ function pending(page: Page): Promise<{ id: number; body: string; at: number }[]
 }
 
 /** Opens a tool by its button under the calendar. */
-export async function openTool(page: Page, name: "Reminder" | "Alarm" | "Birthday") {
+async function openTool(page: Page, name: "Reminder" | "Alarm" | "Birthday") {
   await page.locator(".zd-app").getByRole("button", { name, exact: true }).click();
 }
 
