@@ -11,7 +11,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { prefersReducedMotion } from "../theme";
-import { onAndroidBack } from "./backButton";
+import { DialogHistory } from "./dialogHistory";
 import "./dialog.css";
 
 // Modal dialogs: a pop-up that zooms and fades in, and a slide-up that rises 200 px and fades in,
@@ -30,7 +30,7 @@ export interface DialogOptions {
 
 export type DialogContent = ReactNode | ((close: () => void) => ReactNode);
 
-export interface DialogHandle {
+export interface DialogFrameHandle {
   /** Closes this dialog (with its transition); the promise of its opening resolves once it is removed. */
   close(): void;
   /** Give this id to the dialog's title element so the dialog is named by it. */
@@ -45,20 +45,19 @@ interface Entry {
   state: "enter" | "open" | "closing";
   opener: Element | null;
   resolve: () => void;
-  historyPushed: boolean;
+  /** The dialog has an entry in the browser's history. */
+  inHistory: boolean;
 }
 
 interface HostApi {
   show(kind: DialogKind, content: DialogContent, options?: DialogOptions): Promise<void>;
-  closeTop(): boolean;
-  count(): number;
 }
 
-const DialogContext = createContext<DialogHandle | null>(null);
+const DialogContext = createContext<DialogFrameHandle | null>(null);
 let activeHost: HostApi | null = null;
 
 /** The handle of the dialog around the caller. */
-export function useDialog(): DialogHandle {
+export function useDialog(): DialogFrameHandle {
   const handle = useContext(DialogContext);
   if (!handle) throw new Error("useDialog is used outside a dialog");
   return handle;
@@ -79,15 +78,6 @@ export function showDialogWithSlideUpAnim(content: DialogContent, options?: Dial
   return host().show("slideup", content, options);
 }
 
-/** Closes the top dialog as the back action does; false when none is open. */
-export function closeTopDialog(): boolean {
-  return activeHost?.closeTop() ?? false;
-}
-
-export function openDialogCount(): number {
-  return activeHost?.count() ?? 0;
-}
-
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
@@ -101,15 +91,20 @@ export interface DialogHostProps {
   children?: ReactNode;
   /** Give each dialog a browser history entry, so the browser's back button closes it (default true). */
   useHistory?: boolean;
+  /**
+   * The system back action (Android's back button): the host registers a listener that closes the top
+   * dialog and answers whether it did; the returned function removes it.
+   */
+  onBack?: (listener: () => boolean) => () => void;
 }
 
 /** Holds the app and the stack of dialogs over it. Mount once, around the app. */
-export function DialogHost({ children, useHistory = true }: DialogHostProps) {
+export function DialogHost({ children, useHistory = true, onBack }: DialogHostProps) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef<Entry[]>([]);
   entriesRef.current = entries;
   const nextId = useRef(1);
-  const ignorePops = useRef(0);
+  const [dialogHistory] = useState(() => new DialogHistory());
 
   const remove = useCallback((id: number) => {
     setEntries((list) => list.filter((e) => e.id !== id));
@@ -119,10 +114,9 @@ export function DialogHost({ children, useHistory = true }: DialogHostProps) {
     (id: number, fromHistory = false) => {
       const entry = entriesRef.current.find((e) => e.id === id);
       if (!entry || entry.state === "closing") return;
-      if (entry.historyPushed && !fromHistory) {
-        ignorePops.current++;
-        history.back();
-      }
+      // Only this dialog's own entry goes, whatever other dialogs have pushed meanwhile.
+      if (entry.inHistory && fromHistory) dialogHistory.forget(id);
+      else if (entry.inHistory) dialogHistory.pop(id);
       setEntries((list) => list.map((e) => (e.id === id ? { ...e, state: "closing" } : e)));
       const delay = prefersReducedMotion() ? 0 : DIALOG_TRANSITION_MS;
       setTimeout(() => {
@@ -134,7 +128,7 @@ export function DialogHost({ children, useHistory = true }: DialogHostProps) {
         entry.resolve();
       }, delay);
     },
-    [remove],
+    [remove, dialogHistory],
   );
 
   const closeTop = useCallback(
@@ -153,8 +147,8 @@ export function DialogHost({ children, useHistory = true }: DialogHostProps) {
       show(kind, content, options = {}) {
         return new Promise<void>((resolve) => {
           const id = nextId.current++;
-          const historyPushed = useHistory && typeof history !== "undefined";
-          if (historyPushed) history.pushState({ ...(history.state ?? {}), zuvoDialog: id }, "");
+          const inHistory = useHistory && typeof history !== "undefined";
+          if (inHistory) dialogHistory.push(id);
           const entry: Entry = {
             id,
             kind,
@@ -163,16 +157,14 @@ export function DialogHost({ children, useHistory = true }: DialogHostProps) {
             state: "enter",
             opener: typeof document !== "undefined" ? document.activeElement : null,
             resolve,
-            historyPushed,
+            inHistory,
           };
           entriesRef.current = [...entriesRef.current, entry];
           setEntries((list) => [...list, entry]);
         });
       },
-      closeTop: () => closeTop(false),
-      count: () => entriesRef.current.filter((e) => e.state !== "closing").length,
     }),
-    [closeTop, useHistory],
+    [useHistory, dialogHistory],
   );
 
   useEffect(() => {
@@ -184,11 +176,8 @@ export function DialogHost({ children, useHistory = true }: DialogHostProps) {
 
   useEffect(() => {
     const onPop = () => {
-      if (ignorePops.current > 0) {
-        ignorePops.current--;
-        return;
-      }
-      closeTop(true);
+      // Our own step back lands here too; any other is the user's Back, which closes the top dialog.
+      if (!dialogHistory.onPopState()) closeTop(true);
     };
     const onKey = (e: globalThis.KeyboardEvent) => {
       if (e.key !== "Escape" || e.defaultPrevented) return;
@@ -196,13 +185,13 @@ export function DialogHost({ children, useHistory = true }: DialogHostProps) {
     };
     window.addEventListener("popstate", onPop);
     document.addEventListener("keydown", onKey);
-    const removeBack = onAndroidBack(() => closeTop(false));
     return () => {
       window.removeEventListener("popstate", onPop);
       document.removeEventListener("keydown", onKey);
-      removeBack();
     };
-  }, [closeTop]);
+  }, [closeTop, dialogHistory]);
+
+  useEffect(() => onBack?.(() => closeTop(false)), [onBack, closeTop]);
 
   const topOpenId = entries.filter((e) => e.state !== "closing").at(-1)?.id;
 
@@ -233,7 +222,7 @@ function DialogLayer(props: { entry: Entry; isTop: boolean; onOpened(): void; cl
   const layerRef = useRef<HTMLDivElement>(null);
   const dialogRef = useRef<HTMLDivElement>(null);
   const titleId = `zuvo-dialog-title-${entry.id}`;
-  const handle = useMemo<DialogHandle>(() => ({ close, titleId }), [close, titleId]);
+  const handle = useMemo<DialogFrameHandle>(() => ({ close, titleId }), [close, titleId]);
 
   // Start from the closed look, then let the transition run to the open one.
   useLayoutEffect(() => {
