@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
-import { Config } from "../../config/Config";
-import { type ColorLike, cssColor, type Margins, marginCss, themeCss } from "../theme";
+import { appFont, type ColorLike, cssColor, type Margins, marginCss, themeCss } from "../theme";
 import { ChevronLeft, ChevronRight } from "./icons";
 
 export interface CalendarHeaderProps {
@@ -17,13 +16,16 @@ export interface CalendarHeaderProps {
   headerMargin?: Margins;
   /** Marks the title for the month coach mark. */
   monthHeaderTutorialGlobalKey?: string;
+  /** The title's heading level (2 unless the month is the screen's title). */
+  headingLevel?: 1 | 2 | 3;
 }
 
 /** Month title between the two arrows. */
 export function CalendarHeader(props: CalendarHeaderProps) {
   const touchable = props.headerTitleTouchable ?? true;
-  const titleStyle: CSSProperties = { background: themeCss(), fontFamily: Config.fontFamily() };
+  const titleStyle: CSSProperties = { background: themeCss(), fontFamily: appFont() };
   const key = props.monthHeaderTutorialGlobalKey;
+  const Heading = `h${props.headingLevel ?? 2}` as const;
   return (
     <div
       className="zc-header"
@@ -32,17 +34,19 @@ export function CalendarHeader(props: CalendarHeaderProps) {
       <button type="button" className="zc-arrow" aria-label={props.previousLabel} onClick={props.onPrevious}>
         <ChevronLeft />
       </button>
-      <button
-        type="button"
-        className="zc-title"
-        style={titleStyle}
-        id={key}
-        data-tutorial-key={key}
-        aria-disabled={touchable ? undefined : true}
-        onClick={touchable ? props.onHeaderTitlePressed : undefined}
-      >
-        {props.monthText} {props.yearText}
-      </button>
+      <Heading className="zc-heading">
+        <button
+          type="button"
+          className="zc-title"
+          style={titleStyle}
+          id={key}
+          data-tutorial-key={key}
+          aria-disabled={touchable ? undefined : true}
+          onClick={touchable ? props.onHeaderTitlePressed : undefined}
+        >
+          {props.monthText} {props.yearText}
+        </button>
+      </Heading>
       <button type="button" className="zc-arrow" aria-label={props.nextLabel} onClick={props.onNext}>
         <ChevronRight />
       </button>

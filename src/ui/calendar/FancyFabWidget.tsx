@@ -27,6 +27,9 @@ const ELEMENT_LOOK: Record<string, { label: () => string; icon: ReactNode }> = {
   [ZuvoClickEventType.WORLD_CLOCK]: { label: () => Strings.worldClockString(), icon: <GlobeIcon /> },
 };
 
+// Not "Tools": the app bar's button that opens every tool is named so.
+const SHORTCUTS_LABEL = "Shortcuts";
+
 /** The expanding plus button: four small tool buttons rise above it. */
 export function FancyFabWidget(props: FancyFabWidgetProps) {
   const [fab, setFab] = useState<FancyFabState | null>(null);
@@ -57,15 +60,26 @@ export function FancyFabWidget(props: FancyFabWidgetProps) {
   const visible = fab?.elementsVisible ?? false;
   const labelsVisible = fab?.labelsVisible ?? false;
 
-  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>) => {
-    if (e.key === "Escape" && fab?.isOpen) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!fab?.isOpen) return;
+    if (e.key === "Escape") {
       e.stopPropagation();
       fab.onMainPressed();
+      rootRef.current?.querySelector<HTMLElement>(".zf-main")?.focus();
+    } else if (e.key === "Tab") {
+      // While open, Tab walks the small buttons top to bottom and the plus button, round and round.
+      const order = [...(rootRef.current?.querySelectorAll<HTMLElement>(".zf-item, .zf-main") ?? [])];
+      const at = order.indexOf(document.activeElement as HTMLElement);
+      if (at < 0) return;
+      e.preventDefault();
+      order[(at + (e.shiftKey ? -1 : 1) + order.length) % order.length].focus();
     }
   };
 
   return (
-    <div className="zf-root">
+    // biome-ignore lint/a11y/noStaticElementInteractions: keys of the buttons inside, handled together
+    <div className="zf-root" ref={rootRef} onKeyDown={onKeyDown}>
       <div className="zf-items" id={itemsId} data-hidden={!visible} inert={!open}>
         {FAB_ELEMENTS.map(({ step, type }) => {
           const look = ELEMENT_LOOK[type];
@@ -78,7 +92,6 @@ export function FancyFabWidget(props: FancyFabWidgetProps) {
               data-type={type}
               aria-label={label}
               style={{ transform: `translateY(${fab?.offsetOf(step) ?? 56 * step}px)` }}
-              onKeyDown={onKeyDown}
               onClick={() => fab?.onElementPressed(type)}
             >
               <span className="zf-label" data-hidden={!labelsVisible} aria-hidden="true">
@@ -97,8 +110,7 @@ export function FancyFabWidget(props: FancyFabWidgetProps) {
         style={{ background: theme }}
         aria-expanded={open}
         aria-controls={itemsId}
-        aria-label={props.label ?? "Tools"}
-        onKeyDown={onKeyDown}
+        aria-label={props.label ?? SHORTCUTS_LABEL}
         onClick={() => fab?.onMainPressed()}
       >
         <span style={{ display: "inline-flex", transform: `rotate(${45 * (fab?.iconProgress ?? 0)}deg)` }}>

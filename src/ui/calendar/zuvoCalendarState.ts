@@ -14,11 +14,6 @@ export interface EventLike {
   contentString(): string;
 }
 
-/** A source of the shown month's events (the reminder event store). */
-export interface EventSource {
-  subscribe(listener: (events: EventLike[]) => void): { cancel(): void };
-}
-
 /** What the view needs of a holiday: its name and its equality with a day. */
 export interface HolidayLike {
   name: string;
@@ -56,6 +51,8 @@ export interface CalendarOwner {
   selectedDate: ZuvoDate;
   calendar: ZuvoCalendar;
   holidays: readonly HolidayLike[];
+  /** The holidays of any year; when given, each month page shows its own year's holidays. */
+  holidaysOfYear?: ((year: number) => readonly HolidayLike[]) | null;
   firstDate?: ZuvoDate | null;
   selectDateOnMonthSwipe?: boolean;
   onDayPressed(day: GrgDate, isLongPress: boolean): void;
@@ -104,6 +101,8 @@ export class _ZuvoCalendarState {
   takeOwnerValues = false;
   /** Hint, once, that a six-row month scrolls. */
   sixRowHint = false;
+  /** Counts the navigations into six-row months, so a view can play the hint once for each. */
+  sixRowHintCount = 0;
   events: readonly EventLike[] = [];
   birthdayMarks: BirthdayMarks = NO_BIRTHDAYS;
   readonly weekendDays: number[];
@@ -112,6 +111,8 @@ export class _ZuvoCalendarState {
   private lastOwnerKey: string;
   private lastOwnerHolidays: readonly HolidayLike[];
   private listeners = new Set<() => void>();
+  private yearHolidays = new Map<number, readonly HolidayLike[]>();
+  private yearHolidaysSource: CalendarOwner["holidaysOfYear"] = null;
 
   constructor(owner: CalendarOwner, options: { locale?: string } = {}) {
     this.owner = owner;
@@ -161,9 +162,28 @@ export class _ZuvoCalendarState {
     return hint;
   }
 
+  /** The month's events, as the owner hands them over; a new list redraws the month. */
   setEvents(events: readonly EventLike[]): void {
+    if (events === this.events) return;
     this.events = events;
     this.changed();
+  }
+
+  /** The holidays drawn on a page: those of the page's own year when the owner can give them. */
+  holidaysOn(page: number): readonly HolidayLike[] {
+    const ofYear = this.owner.holidaysOfYear;
+    if (!ofYear) return this.holidays;
+    if (ofYear !== this.yearHolidaysSource) {
+      this.yearHolidays.clear();
+      this.yearHolidaysSource = ofYear;
+    }
+    const year = this.monthOf(page).year;
+    let list = this.yearHolidays.get(year);
+    if (!list) {
+      list = ofYear(year);
+      this.yearHolidays.set(year, list);
+    }
+    return list;
   }
 
   setBirthdayMarks(marks: BirthdayMarks): void {
@@ -189,6 +209,7 @@ export class _ZuvoCalendarState {
     const leading = first.startWeekday() - 1;
     const length = first.totalDaysInMonth();
     const today = Config.TODAY_GRG_DATE;
+    const holidays = this.holidaysOn(page);
     const result: (DayCell | null)[] = Array.from({ length: leading }, () => null);
     for (let d = 1; d <= length; d++) {
       const index = leading + d - 1;
@@ -202,7 +223,7 @@ export class _ZuvoCalendarState {
         day,
         isToday: sameDay(day, today),
         isSelected: sameDay(day, this.selectedDate),
-        holiday: this.holidays.find((h) => h.equals(day)) ?? null,
+        holiday: holidays.find((h) => h.equals(day)) ?? null,
         isWeekend: this.weekendDays.includes((index % 7) + 1),
         isBeforeFirstDate: this.isBeforeFirstDate(day),
         event,
@@ -264,7 +285,10 @@ export class _ZuvoCalendarState {
     const dayNumber = Math.min(this.selectedDate.day, shown.totalDaysInMonth());
     const newDay = new GrgDate(shown.year, shown.month, dayNumber);
     if (this.owner.selectDateOnMonthSwipe ?? true) this._doOnDayPressed(newDay, false);
-    if (this.leadingCellCount + newDay.totalDaysInMonth() > 35) this.sixRowHint = true;
+    if (this.leadingCellCount + newDay.totalDaysInMonth() > 35) {
+      this.sixRowHint = true;
+      this.sixRowHintCount++;
+    }
     this.changed();
   }
 }

@@ -1,18 +1,13 @@
 import { StrictMode, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";
-import configJson from "../../../assets/cfg/config.json";
-import holidaysJson from "../../../assets/cfg/holidays.json";
-import translationJson from "../../../assets/cfg/translation.json";
-import { DateFormat } from "../../calendar/DateFormat";
-import { GeezNumberConverter } from "../../calendar/GeezNumberConverter";
 import { GrgDate } from "../../calendar/GrgDate";
 import { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import { CalendarType, Config } from "../../config/Config";
-import { ConfigJson } from "../../config/ConfigJson";
+import { MemoryKeyValueStore } from "../../config/Preferences";
 import { Strings } from "../../config/Strings";
+import { buildRoot, startUp } from "../../config/startup";
 import { HolidayStrings } from "../../holidays/HolidayStrings";
 import { ZuvoClickEvent } from "../../home/clickEvents";
-import { Channel } from "../../platform/Channel";
 import { EventBus } from "../../platform/EventBus";
 import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
 import type { EventLike } from "../calendar/zuvoCalendarState";
@@ -48,18 +43,27 @@ const parseDate = (text: string | null) => {
   return new GrgDate(y, m, d);
 };
 
-Config._config = ConfigJson.fromJson(configJson);
-Config.dateFormatFactory = (pattern, locale) => new DateFormat(pattern, locale);
-Strings.loadLabels(translationJson.labels);
-HolidayStrings.loadHolidays(holidaysJson.holidays);
-Config.engMonthStrings = Array.from({ length: 12 }, (_, i) =>
-  new Intl.DateTimeFormat(Config.langCode, { month: "long" }).format(new Date(2000, i, 1)),
-);
-Config.geezNumberConverter = new GeezNumberConverter();
-Config.TODAY_GRG_DATE = parseDate(params.get("today")) ?? GrgDate.fromDateTime(new Date());
-Config.SCREEN_WIDTH = window.innerWidth;
-Config.SCREEN_HEIGHT = window.innerHeight;
-if (params.has("dark")) Config.isDarkModeOn = params.get("dark") === "1";
+// The page sits at tests/e2e/pages/ of the app; the app's asset files are read from its root, through
+// the app's own start-up.
+const appRoot = new URL("../../../", location.href);
+const readAsset = async (path: string) => {
+  const response = await fetch(new URL(path, appRoot));
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.text();
+};
+
+async function boot(): Promise<void> {
+  await startUp({
+    readAsset,
+    keyValueStore: new MemoryKeyValueStore(),
+    deviceInfo: async () => ({ platform: "web", model: "" }),
+  });
+  const today = parseDate(params.get("today"));
+  buildRoot(today ? new Date(today.year, today.month - 1, today.day, 12) : new Date());
+  Config.SCREEN_WIDTH = window.innerWidth;
+  Config.SCREEN_HEIGHT = window.innerHeight;
+  if (params.has("dark")) Config.isDarkModeOn = params.get("dark") === "1";
+}
 
 const log = (line: string) => {
   const list = document.getElementById("log");
@@ -83,10 +87,11 @@ function fakeEvents(today: GrgDate): EventLike[] {
   ];
 }
 
-const eventChannel = new Channel<EventLike[]>();
 const clickBus = new EventBus();
 clickBus.on(ZuvoClickEvent, (e) => log(`click ${e.type}`));
 const coach = new CoachMarkController();
+
+const holidaysOfYear = (year: number) => HolidayStrings.holidaysOfYear(year);
 
 function CalendarDemo() {
   const initial = parseDate(params.get("selected")) ?? Config.TODAY_GRG_DATE;
@@ -94,24 +99,16 @@ function CalendarDemo() {
   const [calendar, setCalendar] = useState(() => new ZuvoCalendar(CalendarType.GREGORIAN, initial));
   const [geez, setGeez] = useState(params.get("geez") === "1");
   const holidays = useMemo(() => HolidayStrings.holidaysOfYear(selected.year), [selected.year]);
-  const bloc = useMemo(
-    () => ({
-      subscribe: (listener: (events: EventLike[]) => void) => {
-        const sub = eventChannel.subscribe(listener);
-        eventChannel.publish(fakeEvents(Config.TODAY_GRG_DATE));
-        return sub;
-      },
-    }),
-    [],
-  );
+  const events = useMemo(() => fakeEvents(Config.TODAY_GRG_DATE), []);
   const firstDate = parseDate(params.get("firstDate"));
   return (
     <section aria-label="Calendar">
       <ZuvoCalendarWidget
         holidays={holidays}
+        holidaysOfYear={holidaysOfYear}
         calendar={calendar}
         selectedDate={selected}
-        bloc={bloc}
+        monthEvents={events}
         isNumberGeez={geez}
         zuvoClickEventBus={clickBus}
         monthHeaderTutorialGlobalKey={TUTORIAL_MONTH_INFO_BUTTON_WIDGET_KEY}
@@ -243,6 +240,7 @@ function Tools() {
   );
 }
 
+await boot();
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <DialogHost>

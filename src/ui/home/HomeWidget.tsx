@@ -1,7 +1,16 @@
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { ETH_MONTH_NAMES } from "../../calendar/EthDate";
-import { getSnapViewEngFullDateText } from "../../config/texts";
 import { Config } from "../../config/Config";
+import { getSnapViewEngFullDateText } from "../../config/texts";
+import { HolidayStrings } from "../../holidays/HolidayStrings";
 import { type HomeSnapshot, type HomeState, TUTORIAL_MONTH_INFO_BUTTON_KEY } from "../../home/HomeState";
 import type { HomeButtonRow } from "../../home/IHomePresenter";
 import type { ValueStore } from "../../home/ValueStore";
@@ -9,7 +18,7 @@ import { BottomBannerSlot } from "../ads/BottomBannerSlot";
 import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
 import { FlagIcon } from "../flag/FlagIcon";
 import { Marquee } from "../marquee/Marquee";
-import { themeClass } from "../theme";
+import { appFont, themeClass } from "../theme";
 import { Icon } from "./icons";
 import "./home.css";
 
@@ -34,10 +43,12 @@ const ClockText = memo(function ClockText({ clock }: { clock: ValueStore<string>
 
 const AppBarTitle = memo(function AppBarTitle({ home }: { home: HomeState }) {
   const title = home.presenter.getAppBarTitleWidget();
+  // A short name is plain text; should even it not fit beside the clock (narrow phones), it scrolls
+  // rather than being cut.
   const label = title.useMarquee ? (
     <Marquee text={title.clockLabel} width={title.marqueeWidth ?? undefined} height={18} />
   ) : (
-    <span className="zh-clock-label">{title.clockLabel}</span>
+    <Marquee className="zh-clock-label" text={title.clockLabel} height={18} />
   );
   return (
     <button type="button" className="zh-title" onClick={() => home.onTitlePressed()}>
@@ -105,6 +116,13 @@ const BottomPart = memo(function BottomPart(props: {
 export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
   const snapshot = useStore(home.state);
   const shareRef = useRef<HTMLButtonElement>(null);
+  // Each month page shows its own year's holidays; a new list of the selected year means the holidays
+  // may have been read again, so the pages ask afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the snapshot's list marks a new reading
+  const holidaysOfYear = useMemo(
+    () => (year: number) => HolidayStrings.holidaysOfYear(year),
+    [snapshot.holidays],
+  );
 
   // Dialogs live outside the screen's element, so the theme colour is set for the whole document.
   useLayoutEffect(() => {
@@ -129,17 +147,15 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
   const theme = Config.themeColor().css();
   const fg = dark ? "#ffffff" : "#000000";
   const themeOrWhite = dark ? "#ffffff" : theme;
-  const dayFont = snapshot.isNumberGeez
-    ? Config.fontFamily({ forceAmharic: true })
-    : Config.DEFAULT_PHONE_FONT;
+  const dayFont = appFont({ forceAmharic: snapshot.isNumberGeez });
   const daysTextStyle: CSSProperties = { color: fg, fontFamily: dayFont };
   const weekendTextStyle: CSSProperties = { color: themeOrWhite, fontFamily: dayFont };
-  const weekdayTextStyle: CSSProperties = { color: fg, fontFamily: Config.fontFamily() };
-  const weekendWeekdayTextStyle: CSSProperties = { color: themeOrWhite, fontFamily: Config.fontFamily() };
+  const weekdayTextStyle: CSSProperties = { color: fg, fontFamily: appFont() };
+  const weekendWeekdayTextStyle: CSSProperties = { color: themeOrWhite, fontFamily: appFont() };
   const geezLabel = GEEZ_LABEL;
 
   return (
-    <div className={`zh-screen ${themeClass(dark)}`} style={{ fontFamily: Config.fontFamily() }}>
+    <div className={`zh-screen ${themeClass(dark)}`} style={{ fontFamily: appFont() }}>
       <header className="zh-appbar" style={{ background: theme, paddingTop: Config.isIOS ? 8 : 0 }}>
         <AppBarTitle home={home} />
         <div className="zh-actions">
@@ -150,10 +166,7 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
               aria-pressed={snapshot.isNumberGeez}
               aria-label={geezLabel}
               title={geezLabel}
-              style={{
-                color: snapshot.isNumberGeez ? "#000000" : "#ffffff",
-                fontFamily: Config.fontFamily({ forceAmharic: true }),
-              }}
+              style={{ fontFamily: appFont({ forceAmharic: true }) }}
               onClick={() => home._onGeezNumberTogglePressed()}
             >
               ፩
@@ -196,13 +209,14 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
         <ZuvoCalendarWidget
           birthdays={snapshot.birthdays}
           holidays={snapshot.holidays}
+          holidaysOfYear={holidaysOfYear}
           calendar={snapshot.zuvoCalendar}
           selectedDate={snapshot.selectedDate}
           onDayPressed={(day, isLongPress) => home._onDayPressed(day, isLongPress)}
           onLongPressed={(day) => home._onLongPressed(day)}
           onHeaderTitlePressed={() => home.showMonthInfoDialog({ showAds: true })}
           headerTitleTouchable
-          bloc={home.presenter.zuvoEventBloc}
+          monthEvents={snapshot.monthEvents}
           zuvoClickEventBus={home.zuvoClickEventBus}
           isNumberGeez={snapshot.isNumberGeez}
           monthHeaderTutorialGlobalKey={TUTORIAL_MONTH_INFO_BUTTON_KEY}
@@ -217,6 +231,7 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
           todayBorderColor={Config.themeColor()}
           headerMargin={{ top: 16, bottom: 16 }}
           weekdayMargin={{ bottom: 4 }}
+          headingLevel={1}
           dark={dark}
         />
         <BottomPart home={home} snapshot={snapshot} dark={dark} />

@@ -1,0 +1,69 @@
+import type { MouseEvent } from "react";
+import { Config } from "../../config/Config";
+import { Strings } from "../../config/Strings";
+import { type DayCell as DayCellModel, fullDateLabel } from "./zuvoCalendarState";
+
+export interface DayCellProps {
+  cell: DayCellModel;
+  /** Only the shown month's cells take input and the focus. */
+  interactive: boolean;
+  /** The one cell of the grid that Tab reaches (roving focus). */
+  tabbable: boolean;
+  isNumberGeez: boolean;
+  locale: string;
+  onClick?: (e: MouseEvent<HTMLButtonElement>, cell: DayCellModel) => void;
+  onContextMenu?: (e: MouseEvent<HTMLButtonElement>, cell: DayCellModel) => void;
+}
+
+/** The text read out for a day: its date, then today, its holiday, reminder and birthday. */
+function cellLabel(cell: DayCellModel, locale: string): string {
+  return [
+    fullDateLabel(cell.day, locale),
+    cell.isToday ? Strings.label("today") : null,
+    cell.holiday?.name ?? null,
+    cell.eventText ? `${Strings.reminderString()}: ${cell.eventText}` : null,
+    cell.isBirthday ? `${Strings.birthday()}${cell.birthdayText ? `: ${cell.birthdayText}` : ""}` : null,
+  ]
+    .filter(Boolean)
+    .join(", ");
+}
+
+/**
+ * One day of the month: its number in the middle, the first reminder's text at the top and the birthday at
+ * the bottom. Colours come from the calendar's stylesheet through the cell's data attributes.
+ */
+export function DayCell(props: DayCellProps) {
+  const { cell, interactive } = props;
+  const { day } = cell;
+  const number = props.isNumberGeez ? Config.geezNumberConverter.toGeez(String(day.day)) : String(day.day);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: an ARIA grid of day buttons, laid out with CSS grid
+    // biome-ignore lint/a11y/useFocusableInteractive: the button inside carries the focus
+    <div role="gridcell" aria-selected={cell.isSelected} style={{ display: "contents" }}>
+      <button
+        type="button"
+        className="zc-cell"
+        data-day={day.day}
+        data-date={day.toString()}
+        data-today={cell.isToday || undefined}
+        data-selected={cell.isSelected || undefined}
+        data-holiday={cell.holiday ? true : undefined}
+        data-weekend={cell.isWeekend || undefined}
+        tabIndex={interactive && props.tabbable ? 0 : -1}
+        aria-label={cellLabel(cell, props.locale)}
+        aria-current={cell.isToday ? "date" : undefined}
+        aria-disabled={cell.isBeforeFirstDate || undefined}
+        onClick={interactive && props.onClick ? (e) => props.onClick?.(e, cell) : undefined}
+        onContextMenu={
+          interactive && props.onContextMenu
+            ? (e) => props.onContextMenu?.(e, cell)
+            : (e) => e.preventDefault()
+        }
+      >
+        {cell.eventText && <span className="zc-mark top">{cell.eventText}</span>}
+        <span className={props.isNumberGeez ? "zc-num zuvo-amharic" : "zc-num"}>{number}</span>
+        {cell.birthdayText && <span className="zc-mark bottom">{cell.birthdayText}</span>}
+      </button>
+    </div>
+  );
+}

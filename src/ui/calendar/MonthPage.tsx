@@ -1,0 +1,69 @@
+import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
+import type { GrgDate } from "../../calendar/GrgDate";
+import { DayCell } from "./DayCell";
+import type { DayCell as DayCellModel } from "./zuvoCalendarState";
+
+export interface MonthPageProps {
+  page: number;
+  first: GrgDate;
+  title: string;
+  cells: readonly (DayCellModel | null)[];
+  tabbableDay: number;
+  isNumberGeez: boolean;
+  locale: string;
+  innerRef: (el: HTMLDivElement | null) => void;
+  onKeyDown?: (e: KeyboardEvent<HTMLDivElement>) => void;
+  onCellClick?: (e: MouseEvent<HTMLButtonElement>, cell: DayCellModel) => void;
+  onCellContextMenu?: (e: MouseEvent<HTMLButtonElement>, cell: DayCellModel) => void;
+}
+
+/** One month as an ARIA grid of weeks; only the middle page (the shown month) takes input. */
+export function MonthPage(props: MonthPageProps) {
+  const { page, cells } = props;
+  const rows: (DayCellModel | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  const interactive = page === 1;
+  return (
+    <div
+      className="zc-page"
+      data-page={page}
+      aria-hidden={interactive ? undefined : true}
+      inert={!interactive}
+    >
+      <div
+        className="zc-page-inner"
+        ref={props.innerRef}
+        style={{ "--zc-rows": rows.length } as CSSProperties}
+      >
+        {/* biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table */}
+        <div role="grid" aria-label={props.title} onKeyDown={interactive ? props.onKeyDown : undefined}>
+          {rows.map((row) => (
+            // biome-ignore lint/a11y/useSemanticElements: rows of the ARIA grid
+            // biome-ignore lint/a11y/useFocusableInteractive: its cells take the focus
+            <div role="row" className="zc-row" key={row.find((c) => c)?.index ?? 0}>
+              {row.map((cell, i) =>
+                cell ? (
+                  <DayCell
+                    key={cell.index}
+                    cell={cell}
+                    interactive={interactive}
+                    tabbable={cell.day.day === props.tabbableDay}
+                    isNumberGeez={props.isNumberGeez}
+                    locale={props.locale}
+                    onClick={props.onCellClick}
+                    onContextMenu={props.onCellContextMenu}
+                  />
+                ) : (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: leading blanks have no identity
+                  // biome-ignore lint/a11y/useSemanticElements: a blank cell of the ARIA grid
+                  // biome-ignore lint/a11y/useFocusableInteractive: blank cells are skipped by the focus
+                  <div role="gridcell" className="zc-empty" key={`blank-${i}`} />
+                ),
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
