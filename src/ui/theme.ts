@@ -58,3 +58,87 @@ export function marginCss(m: Margins | undefined): string | undefined {
 export function prefersReducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
+
+/** The face that draws Ethiopic letters; put first so no system font claims them (and shows boxes). */
+export const ETHIOPIC_FACE = '"Zuvo Ethiopic"';
+
+/**
+ * The app's font stack with the bundled Ethiopic face in front (Latin text keeps the system font). The
+ * Amharic stack already starts with the bundled face.
+ */
+export function appFont(options: { forceAmharic?: boolean } = {}): string {
+  let stack: string;
+  try {
+    stack = Config.fontFamily(options);
+  } catch {
+    stack = "system-ui, sans-serif";
+  }
+  if (options.forceAmharic || stack.includes(ETHIOPIC_FACE)) return stack;
+  return `${ETHIOPIC_FACE}, ${stack}`;
+}
+
+export type Rgba = [number, number, number, number];
+
+/** Parses CSS colour text of the forms the app writes: #rgb, #rrggbb, rgb() and rgba(). */
+export function parseCssColor(text: string): Rgba | null {
+  const t = text.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(t);
+  if (hex) {
+    const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join("") : hex[1];
+    return [0, 2, 4].map((i) => Number.parseInt(h.slice(i, i + 2), 16)).concat(1) as Rgba;
+  }
+  const fn = /^rgba?\(([^)]+)\)$/.exec(t);
+  if (!fn) return null;
+  const parts = fn[1]
+    .split(/[\s,/]+/)
+    .filter(Boolean)
+    .map(Number);
+  if (parts.length < 3 || parts.some((p) => !Number.isFinite(p))) return null;
+  return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+}
+
+const channel = (v: number) => {
+  const s = v / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+
+export function luminance(c: Rgba): number {
+  return 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+}
+
+export function contrastRatio(a: Rgba, b: Rgba): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** A translucent colour as it looks over an opaque one. */
+export function over(top: Rgba, under: Rgba): Rgba {
+  const a = top[3];
+  return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as Rgba;
+}
+
+const toCss = (c: Rgba) =>
+  `rgb(${c
+    .slice(0, 3)
+    .map((v) => Math.round(v))
+    .join(", ")})`;
+
+/**
+ * The colour, moved toward black or white in small steps (same hue) until it reaches `ratio` against
+ * `against`; an opaque CSS colour. A translucent colour is first laid over `backdrop`.
+ */
+export function withContrast(color: string, against: string, ratio: number, backdrop = "#ffffff"): string {
+  const base = parseCssColor(color);
+  const other = parseCssColor(against);
+  const under = parseCssColor(backdrop) ?? [255, 255, 255, 1];
+  if (!base || !other) return color;
+  const start = over(base, under);
+  if (contrastRatio(start, other) >= ratio) return base[3] === 1 ? color : toCss(start);
+  const target: Rgba = luminance(other) > 0.18 ? [0, 0, 0, 1] : [255, 255, 255, 1];
+  for (let step = 1; step <= 50; step++) {
+    const t = step / 50;
+    const mixed = [0, 1, 2].map((i) => Math.round(start[i] + (target[i] - start[i]) * t)).concat(1) as Rgba;
+    if (contrastRatio(mixed, other) >= ratio) return toCss(mixed);
+  }
+  return toCss(target);
+}

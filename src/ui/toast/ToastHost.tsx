@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Config } from "../../config/Config";
 import type { ToastService } from "../../platform/types";
+import { appFont, withContrast } from "../theme";
 import "./toast.css";
 
 // Short centred messages. A new toast replaces the one on screen.
@@ -24,7 +25,10 @@ export class ToastHostService implements ToastService {
 
   show(text: string, options: { background: string; durationMs: number } = defaultToastOptions()): void {
     if (this.timer) clearTimeout(this.timer);
-    this.current = { id: this.next++, text, background: options.background };
+    // White text must stay readable on whatever colour is asked for: a translucent one is laid over white
+    // (the lightest page it can be over) and darkened, in its own hue, until it reaches 4.5:1.
+    const background = withContrast(options.background, "#ffffff", 4.5, "#ffffff");
+    this.current = { id: this.next++, text, background };
     this.emit();
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -66,7 +70,7 @@ export function ToastHost({ service = toastService }: { service?: ToastHostServi
         <div
           key={toast.id}
           className="zt-toast"
-          style={{ background: toast.background, fontFamily: Config.fontFamily() }}
+          style={{ background: toast.background, fontFamily: appFont() }}
         >
           {toast.text}
         </div>

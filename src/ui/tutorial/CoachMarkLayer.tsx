@@ -1,14 +1,17 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { controlRectsOutside, placeCoachText } from "./coachTextPlacement";
 import type { CoachMark, CoachMarkController } from "./TutorialHighlighter";
 import "./tutorial.css";
 
 /**
- * Renders the controller's current coach mark over the whole screen. Any touch, click or key closes it
- * (the controller makes sure it closes once).
+ * Renders the controller's current coach mark over the whole screen. Any touch, click or key (Escape and
+ * Enter among them) closes it; the controller makes sure it closes once.
  */
 export function CoachMarkLayer({ controller }: { controller: CoachMarkController }) {
   const [mark, setMark] = useState<CoachMark | null>(controller.current);
   const layerRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLParagraphElement>(null);
+  const [textTop, setTextTop] = useState<number | null>(null);
   useEffect(() => {
     setMark(controller.current);
     return controller.subscribe(() => setMark(controller.current));
@@ -25,10 +28,24 @@ export function CoachMarkLayer({ controller }: { controller: CoachMarkController
     return () => document.removeEventListener("keydown", onKey, true);
   }, [mark, controller]);
 
+  // Keep the explanation on screen when the offset would push it past the left edge.
+  const left = Math.max(8, mark?.textLeft ?? 0);
+
+  // Measured before it is painted: the text moves off any control it would cover.
+  useLayoutEffect(() => {
+    const text = textRef.current;
+    if (!mark || !text) {
+      setTextTop(null);
+      return;
+    }
+    const size = { left, width: text.offsetWidth, height: text.offsetHeight };
+    const viewport = { width: window.innerWidth, height: window.innerHeight };
+    const obstacles = controlRectsOutside(layerRef.current);
+    setTextTop(placeCoachText(size, mark.textTop, mark.rect, obstacles, viewport));
+  }, [mark, left]);
+
   if (!mark) return null;
   const { rect } = mark;
-  // Keep the explanation on screen when the offset would push it past the left edge.
-  const left = Math.max(8, mark.textLeft);
   return (
     <div
       ref={layerRef}
@@ -47,8 +64,9 @@ export function CoachMarkLayer({ controller }: { controller: CoachMarkController
         style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
       />
       <p
+        ref={textRef}
         className="zcm-text"
-        style={{ left, top: mark.textTop, maxWidth: `calc(100vw - ${left + 8}px)` }}
+        style={{ left, top: textTop ?? mark.textTop, maxWidth: `calc(100vw - ${left + 8}px)` }}
         role="status"
         aria-live="assertive"
       >

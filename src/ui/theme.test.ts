@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { contrastRatio, parseCssColor, withContrast } from "./theme";
+
+const ratio = (a: string, b: string) => contrastRatio(parseCssColor(a)!, parseCssColor(b)!);
+
+describe("parseCssColor", () => {
+  it.each([
+    ["#fff", [255, 255, 255, 1]],
+    ["#1b5e20", [27, 94, 32, 1]],
+    ["rgba(27, 94, 32, 0.706)", [27, 94, 32, 0.706]],
+    ["rgb(48 48 48)", [48, 48, 48, 1]],
+    ["transparent", null],
+  ])("%s", (text, rgba) => {
+    expect(parseCssColor(text)).toEqual(rgba);
+  });
+});
+
+describe("withContrast", () => {
+  it.each([
+    // [what, colour, against, ratio, backdrop]
+    ["white text on the holiday orange", "rgba(216, 67, 21, 1)", "#ffffff", 4.5, "#ffffff"],
+    ["white text on the translucent theme colour", "rgba(27, 94, 32, 0.706)", "#ffffff", 4.5, "#fafafa"],
+    ["the theme colour as a border on the dark page", "rgba(27, 94, 32, 1)", "#303030", 3, "#303030"],
+  ])("%s reaches the ratio", (_what, colour, against, need, backdrop) => {
+    const result = withContrast(colour, against, need, backdrop);
+    expect(ratio(result, against)).toBeGreaterThanOrEqual(need);
+  });
+
+  it("leaves an opaque colour that already reaches the ratio as it is", () => {
+    expect(withContrast("rgba(27, 94, 32, 1)", "#ffffff", 4.5)).toBe("rgba(27, 94, 32, 1)");
+  });
+
+  it("keeps the hue: the orange only darkens", () => {
+    const [r, g, b] = parseCssColor(withContrast("rgba(216, 67, 21, 1)", "#ffffff", 4.5))!;
+    expect(r).toBeGreaterThan(g);
+    expect(g).toBeGreaterThan(b);
+    expect(r).toBeLessThan(216);
+  });
+});
