@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   launch,
@@ -9,6 +9,18 @@ import {
   serveDist,
   tempProfile,
 } from "./browser";
+import {
+  CONTEXT,
+  cell,
+  clockText,
+  monthTitle,
+  openHome as openHomeAt,
+  selected,
+  shownPage,
+  swipe,
+  TUTORIAL_SEEN,
+  toast,
+} from "./home-helpers";
 
 // The home screen as users meet it: the month with today and the running clock, month moves by arrow
 // and swipe, a holiday's name, Ge'ez numerals, the plus button, the first-run tutorial, the permission
@@ -27,49 +39,11 @@ afterAll(async () => {
   await served?.close();
 });
 
-const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa", hasTouch: true } as const;
 /** 31 January 2027, 10:00 in Addis Ababa. */
 const TODAY = "2027-01-31T10:00:00+03:00";
 
-/** Starts with the tutorial already seen, so no coach mark covers the screen. */
-const TUTORIAL_SEEN = () => {
-  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-};
-
-async function openHome(context: BrowserContext, options: { clock?: string } = {}) {
-  const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  if (options.clock) await page.clock.install({ time: new Date(options.clock) });
-  await page.goto(served.url);
-  await page.locator(".zc-title").waitFor();
-  return { page, errors };
-}
-
-const monthTitle = (page: Page) => page.locator(".zc-title").innerText();
-const shownPage = (page: Page) => page.locator('.zc-page[data-page="1"]');
-const selected = (page: Page) => shownPage(page).locator("[data-selected]").getAttribute("data-date");
-const cell = (page: Page, date: string) => shownPage(page).locator(`[data-date="${date}"]`);
-const clockText = (page: Page) => page.locator(".zh-clock").innerText();
-const toast = (page: Page) => page.locator(".zt-toast");
-
-/** A finger swipe across the month pages. */
-async function swipe(page: Page, fromX: number, toX: number) {
-  const box = (await page.locator(".zc-viewport").boundingBox())!;
-  const y = Math.round(box.y + box.height * 0.35);
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x: Math.round(box.x + f * box.width), y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromX) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(fromX + ((toX - fromX) * i) / 12),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
+const openHome = (context: BrowserContext, options: { clock?: string } = {}) =>
+  openHomeAt(context, options, served.url);
 
 describe.each([
   ["390x844", PHONE],
@@ -105,7 +79,7 @@ describe.each([
     expect(await selected(page)).toBe("2027-01-28");
 
     await cell(page, "2027-01-07").click();
-    await expect.poll(() => toast(page).innerText()).toBe("Ethiopian Christmas (Genna)");
+    await expect.poll(() => toast(page).innerText()).toBe("Genna (Ethiopian Christmas)");
     expect(await page.getByTestId("eth-date").innerText()).toBe("Tahsas 29, 2019");
 
     const geez = page.getByRole("button", { name: "Ge'ez numerals" });
@@ -124,7 +98,7 @@ describe.each([
     await page.locator('.zf-item[data-type="HOLIDAY"]').click();
     const holidays = page.getByRole("dialog", { name: "Holidays" });
     await holidays.waitFor();
-    expect(await holidays.innerText()).toContain("Ethiopian Christmas (Genna)");
+    expect(await holidays.innerText()).toContain("Genna (Ethiopian Christmas)");
     expect(await plus.getAttribute("aria-expanded")).toBe("false");
     await page.keyboard.press("Escape");
     await holidays.waitFor({ state: "detached" });

@@ -1,0 +1,98 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { cell, monthTitle, openSeenHome } from "./home-helpers";
+
+// The home screen by keyboard alone: the plus menu's buttons in the order they are seen, names that tell
+// the plus button and the tools button apart, arrow keys across the month's edges, one page heading.
+
+let browser: Browser;
+let served: ServedDist;
+
+beforeAll(async () => {
+  served = await serveDist();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const CLOCK = "2026-12-20T10:00:00+03:00";
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.dataset.date ?? el?.dataset.type ?? el?.getAttribute("aria-label") ?? el?.textContent ?? "";
+  });
+
+async function accessibleName(page: Page, selector: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+  const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+  const { nodes } = await cdp.send("Accessibility.getPartialAXTree", { nodeId, fetchRelatives: false });
+  await cdp.detach();
+  return String(nodes[0]?.name?.value ?? "");
+}
+
+describe.each([
+  ["390x844", PHONE],
+  ["360x800", SMALL_PHONE],
+])("by keyboard at %s", (_name, viewport) => {
+  it("the plus menu opened by Enter is walked by Tab in the order it is seen, before anything behind", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, viewport, { clock: CLOCK });
+    await page.locator(".zf-main").focus();
+    await page.keyboard.press("Enter");
+    expect(await page.locator(".zf-main").getAttribute("aria-expanded")).toBe("true");
+    // Top to bottom as drawn, then back to the plus button.
+    const order: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press("Tab");
+      order.push(await focused(page));
+    }
+    expect(order).toEqual(["BIRTHDAY", "ALARM", "HOLIDAY", "WORLD_CLOCK", await focused(page)]);
+    expect(await page.evaluate(() => document.activeElement?.classList.contains("zf-main"))).toBe(true);
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(page)).toBe("WORLD_CLOCK");
+    await page.keyboard.press("Escape");
+    expect(await page.locator(".zf-main").getAttribute("aria-expanded")).toBe("false");
+    expect(await page.evaluate(() => document.activeElement?.classList.contains("zf-main"))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("tells the plus button from the tools button, crosses months by arrow keys, and has one heading", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, viewport, { clock: CLOCK });
+    const plus = (await accessibleName(page, ".zf-main")).toLowerCase();
+    const tools = (await accessibleName(page, 'button[aria-label="All tools"]')).toLowerCase();
+    expect(plus).not.toBe("");
+    expect(plus.includes(tools) || tools.includes(plus)).toBe(false);
+
+    const headings = page.locator("h1");
+    expect(await headings.count()).toBe(1);
+    expect(await headings.innerText()).toBe("December 2026");
+
+    await cell(page, "2026-12-20").focus();
+    const moves: [string, string, string][] = [
+      ["ArrowDown", "2026-12-27", "December 2026"],
+      ["ArrowDown", "2027-01-03", "January 2027"],
+      ["ArrowUp", "2026-12-27", "December 2026"],
+      ["ArrowRight", "2026-12-28", "December 2026"],
+      ["End", "2026-12-31", "December 2026"],
+      ["ArrowRight", "2027-01-01", "January 2027"],
+      ["ArrowLeft", "2026-12-31", "December 2026"],
+      ["Home", "2026-12-01", "December 2026"],
+      ["ArrowLeft", "2026-11-30", "November 2026"],
+      ["ArrowUp", "2026-11-23", "November 2026"],
+    ];
+    for (const [key, date, title] of moves) {
+      await page.keyboard.press(key);
+      await expect.poll(() => focused(page), { timeout: 2000 }).toBe(date);
+      expect(await monthTitle(page)).toBe(title);
+    }
+    expect(await headings.innerText()).toBe("November 2026");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
