@@ -1,4 +1,4 @@
-import { BottomAdWidgetState } from "../ads/AdWidgetState";
+import { Ads } from "../ads/DialogAds";
 import type { EthDate } from "../calendar/EthDate";
 import type { GrgDate } from "../calendar/GrgDate";
 import { ZuvoCalendar } from "../calendar/ZuvoCalendar";
@@ -49,7 +49,7 @@ type ShowOptions = { showAds?: boolean };
  * The home screen's state and flows: the selected day, the month grid, the holidays of the selected
  * year, day presses, dialogs, notification taps, the start and the return to the foreground.
  */
-export class HomeState extends BottomAdWidgetState implements HomePresenterHost, ToolDialogHost {
+export class HomeState implements HomePresenterHost, ToolDialogHost {
   selectedGrgDate: GrgDate;
   selectedEthDate: EthDate;
   selectedDate: GrgDate;
@@ -70,6 +70,9 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost,
   isNotificationPermissionGranted: boolean | null = null;
   worldClockBloc: WorldClockBloc | null = null;
 
+  /** The home screen's advertising: the bottom banner and the dialogs' top banners. */
+  readonly ads: Ads;
+
   /** What the tool dialogs may use. */
   readonly dialogServices: DialogServices;
 
@@ -87,8 +90,13 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost,
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(readonly services: HomeServices) {
-    super();
-    this.startAds();
+    // The bottom banner slot starts the home screen's ads after the first frame; dialogs take a top
+    // banner state each from the same object.
+    this.ads = new Ads({
+      preferences: () => services.preferences ?? Config.sharedPreference,
+      now: () => services.clock.now(),
+      log: (line) => console.debug(line),
+    });
     this.unsubscribers.push(services.lifecycle.onResume(() => this.didChangeAppLifecycleState("resumed")));
     // The appearance is followed here, never while drawing.
     Config.isDarkModeOn = services.colorScheme.isDark();
@@ -107,8 +115,11 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost,
     this._refreshSelectedDate_Calendar();
     this.initialMonth = this.selectedDate.month;
     this.presenter = new HomePresenter(this, services, this.initialMonth);
-    this.dialogServices = createDialogServices(this.presenter, services, (text, background) =>
-      this._toast(text, background),
+    this.dialogServices = createDialogServices(
+      this.presenter,
+      services,
+      (text, background) => this._toast(text, background),
+      this.ads,
     );
     this.isNumberGeez = false;
     this._registerToolClickEventBus();
@@ -198,6 +209,7 @@ export class HomeState extends BottomAdWidgetState implements HomePresenterHost,
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.presenter.dispose();
     this.toolClickSubscription?.cancel();
+    this.ads.bottom.dispose();
     if (this.midnightTimer !== null) this.services.clock.clearTimeout(this.midnightTimer);
     this.attachedView = null;
   }
