@@ -56,6 +56,18 @@ function openEditor(h: Home, options: Partial<ReminderDialogOptions> = {}) {
 
 const at = (hour: number, minute: number): TimeOfDay => ({ hour, minute });
 
+/**
+ * The reminder and alarm notifications as the device would hold them: the last one scheduled under
+ * each id (holidays and lore are scheduled too, and a refresh may schedule an id again).
+ */
+function eventNotifications(h: Home) {
+  const byId = new Map<number, { id: number; body: string }>();
+  for (const n of h.services.notificationService.scheduled) {
+    if (/^(event:|\d+$)/.test(n.payload)) byId.set(n.id, { id: n.id, body: n.body });
+  }
+  return [...byId.values()];
+}
+
 async function storedEvents(h: Home) {
   return h.bloc.readEventsFromYear(0);
 }
@@ -188,7 +200,7 @@ describe("saving", () => {
     expect(stored.map((e) => [e.content, e.grgDate?.toString(), e.time])).toEqual([
       ["Dentist", "2024-03-20", at(9, 15)],
     ]);
-    expect(h.services.notificationService.scheduled.map((n) => n.body)).toEqual(["Dentist"]);
+    expect(eventNotifications(h).map((n) => n.body)).toEqual(["Dentist"]);
     expect(h.services.toasts).toContain(Strings.reminderSaved(false));
   });
 
@@ -276,7 +288,7 @@ describe("editing", () => {
     expect(stored.toString()).toBe(before);
     expect((await storedEvents(h)).map(String)).toEqual([before]);
     expect(h.home.state.get().monthEvents.map(String)).toEqual([before]);
-    expect(h.services.notificationService.scheduled).toEqual([]);
+    expect(eventNotifications(h)).toEqual([]);
   });
 
   it("saving an edit stores the copy and leaves one notification, with the new text", async () => {
@@ -293,9 +305,10 @@ describe("editing", () => {
     await flush();
     const [after] = await storedEvents(h);
     expect([after.databaseId, after.content]).toEqual([stored.databaseId, "Dentist at 10"]);
-    const n = h.services.notificationService;
-    expect(n.scheduled.map((r) => [r.id, r.body])).toEqual([[after.notificationID(), "Dentist at 10"]]);
-    expect(n.cancelled).toContain(oldId);
+    expect(eventNotifications(h).map((r) => [r.id, r.body])).toEqual([
+      [after.notificationID(), "Dentist at 10"],
+    ]);
+    expect(h.services.notificationService.cancelled).toContain(oldId);
     expect(stored.content).toBe("Dentist");
   });
 
