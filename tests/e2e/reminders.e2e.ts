@@ -304,3 +304,28 @@ describe("the list title", () => {
     await context.close();
   });
 });
+
+describe("with the phone keyboard up", () => {
+  it("the editor shrinks into the space left and every control can still be reached", async () => {
+    const context = await newHomeContext(SMALL_PHONE);
+    const { page, errors } = await openHome(context);
+    await openTool(page, "Reminder");
+    const editor = page.getByRole("dialog", { name: "Reminder", exact: true });
+    await editor.waitFor();
+    await editor.getByLabel("About").fill("x".repeat(2000));
+    // The keyboard takes the lower half of a 360 x 800 phone.
+    await page.setViewportSize({ width: 360, height: 380 });
+    await page.waitForTimeout(300);
+    await expectInsideWindow(page);
+    const save = editor.getByRole("button", { name: "Save" });
+    for (const control of [editor.getByLabel("About"), editor.getByLabel("Time", { exact: true }), save]) {
+      await control.scrollIntoViewIfNeeded();
+      const box = (await control.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(380);
+    }
+    await page.screenshot({ path: "/tmp/reminders-shots/keyboard.png" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
