@@ -77,4 +77,26 @@ describe("first page", () => {
     expect(await page.getByRole("banner").count()).toBe(0);
     await context.close();
   });
+
+  const configWith = (change: Record<string, unknown>) => (t: string) =>
+    JSON.stringify({ ...JSON.parse(t), ...change });
+  it.each([
+    ["a colour name", configWith({ grg_color: "green" }), "grg_color", '"green"'],
+    ["a broken language code", configWith({ lang_code: "xx-!!" }), "lang_code", '"xx-!!"'],
+    ["a negative content version", configWith({ notif_content_version: -1 }), "notif_content_version", "-1"],
+  ])(
+    "names the file, the key and the value of %s instead of a blank page",
+    async (_what, mangle, key, value) => {
+      const { context, page } = await openAt("2026-09-11T09:30:00+03:00", {
+        breakAsset: (path, text) => (path === "assets/cfg/config.json" ? mangle(text) : text),
+      });
+      await expect
+        .poll(() => page.getByTestId("startup-error-file").textContent(), { timeout: 15000 })
+        .toBe("assets/cfg/config.json");
+      expect(await page.getByTestId("startup-error-key").textContent()).toBe(key);
+      expect(await page.getByTestId("startup-error-value").textContent()).toBe(value);
+      expect(await page.getByRole("alert").isVisible()).toBe(true);
+      await context.close();
+    },
+  );
 });
