@@ -81,28 +81,16 @@ export function FancyFabWidget(props: FancyFabWidgetProps) {
     // biome-ignore lint/a11y/noStaticElementInteractions: keys of the buttons inside, handled together
     <div className="zf-root" ref={rootRef} onKeyDown={onKeyDown}>
       <div className="zf-items" id={itemsId} data-hidden={!visible} inert={!open}>
-        {FAB_ELEMENTS.map(({ step, type }) => {
-          const look = ELEMENT_LOOK[type];
-          const label = look.label();
-          return (
-            <button
-              type="button"
-              key={type}
-              className="zf-item"
-              data-type={type}
-              aria-label={label}
-              style={{ transform: `translateY(${fab?.offsetOf(step) ?? 56 * step}px)` }}
-              onClick={() => fab?.onElementPressed(type)}
-            >
-              <span className="zf-label" data-hidden={!labelsVisible} aria-hidden="true">
-                {label}
-              </span>
-              <span className="zf-mini" style={{ background: theme }}>
-                {look.icon}
-              </span>
-            </button>
-          );
-        })}
+        {FAB_ELEMENTS.map(({ step, type }) => (
+          <FabItem
+            key={type}
+            type={type}
+            offset={fab?.offsetOf(step) ?? 56 * step}
+            labelVisible={labelsVisible}
+            theme={theme}
+            onPress={() => fab?.onElementPressed(type)}
+          />
+        ))}
       </div>
       <button
         type="button"
@@ -118,5 +106,34 @@ export function FancyFabWidget(props: FancyFabWidgetProps) {
         </span>
       </button>
     </div>
+  );
+}
+
+/** A small tool button: its label to the left (only when fully open) and its round icon. */
+function FabItem(props: {
+  type: ZuvoClickEventType;
+  offset: number;
+  labelVisible: boolean;
+  theme: string;
+  onPress(): void;
+}) {
+  const look = ELEMENT_LOOK[props.type];
+  const label = look.label();
+  return (
+    <button
+      type="button"
+      className="zf-item"
+      data-type={props.type}
+      aria-label={label}
+      style={{ transform: `translateY(${props.offset}px)` }}
+      onClick={props.onPress}
+    >
+      <span className="zf-label" data-hidden={!props.labelVisible} aria-hidden="true">
+        {label}
+      </span>
+      <span className="zf-mini" style={{ background: props.theme }}>
+        {look.icon}
+      </span>
+    </button>
   );
 }

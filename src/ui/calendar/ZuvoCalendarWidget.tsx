@@ -260,8 +260,6 @@ interface CalendarPagesProps extends ZuvoCalendarWidgetProps {
 /** The swiping area: the three month pages, the cover while the plus menu is open, and the plus button. */
 function CalendarPages(props: CalendarPagesProps) {
   const { state, swipe, keyboard } = props;
-  // The plus button's own bus, for the cover's collapse request.
-  const [collapseBus] = useState(() => new EventBus());
   const getInner = useMemo(() => () => swipe.innerRefs.current[1], [swipe.innerRefs]);
   useSixRowHint(state.sixRowHintCount, getInner);
 
@@ -276,11 +274,6 @@ function CalendarPages(props: CalendarPagesProps) {
     if (keyboard.isKeyboardContextMenu() || !swipe.takeContextMenu()) return;
     state._onLongPressed(cell.day);
   };
-  const onCoverPressed = () => {
-    state._onPlusButtonPressed();
-    collapseBus.fire(new CollapsePlusButtonEvent());
-  };
-
   const shown = state.monthOf(1);
   const selectedInMonth =
     state.selectedDate.year === shown.year && state.selectedDate.month === shown.month
@@ -317,6 +310,34 @@ function CalendarPages(props: CalendarPagesProps) {
           />
         ))}
       </div>
+      {(props.showPlusButton ?? true) && (
+        <PlusLayer
+          state={state}
+          zuvoClickEventBus={props.zuvoClickEventBus}
+          label={props.plusButtonLabel}
+          dark={props.dark}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The plus button at the grid's corner and, while its menu is open, the cover that closes it. */
+function PlusLayer(props: {
+  state: _ZuvoCalendarState;
+  zuvoClickEventBus?: EventBus | null;
+  label?: string;
+  dark?: boolean;
+}) {
+  const { state } = props;
+  // The plus button's own bus, for the cover's collapse request.
+  const [collapseBus] = useState(() => new EventBus());
+  const onCoverPressed = () => {
+    state._onPlusButtonPressed();
+    collapseBus.fire(new CollapsePlusButtonEvent());
+  };
+  return (
+    <>
       {state.isPlusMenuOpen && (
         <button
           type="button"
@@ -327,17 +348,15 @@ function CalendarPages(props: CalendarPagesProps) {
           onClick={onCoverPressed}
         />
       )}
-      {(props.showPlusButton ?? true) && (
-        <div className="zc-fab-anchor" onPointerDown={(e) => e.stopPropagation()}>
-          <FancyFabWidget
-            zuvoClickEventBus={props.zuvoClickEventBus}
-            collapseEventBus={collapseBus}
-            onToggle={() => state._onPlusButtonPressed()}
-            label={props.plusButtonLabel}
-            dark={props.dark}
-          />
-        </div>
-      )}
-    </div>
+      <div className="zc-fab-anchor" onPointerDown={(e) => e.stopPropagation()}>
+        <FancyFabWidget
+          zuvoClickEventBus={props.zuvoClickEventBus}
+          collapseEventBus={collapseBus}
+          onToggle={() => state._onPlusButtonPressed()}
+          label={props.label}
+          dark={props.dark}
+        />
+      </div>
+    </>
   );
 }

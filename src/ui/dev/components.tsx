@@ -156,6 +156,38 @@ function SampleDialog({ depth }: { depth: number }) {
   );
 }
 
+/** Buttons that open the dialogs of the page. */
+function DialogButtons() {
+  return (
+    <p className="dev-row">
+      <button
+        type="button"
+        onClick={() => void showDialogWithPopupAnim(<SampleDialog depth={1} />).then(() => log("closed 1"))}
+      >
+        Pop-up dialog
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void showDialogWithSlideUpAnim(<SampleDialog depth={1} />).then(() => log("closed slide-up"))
+        }
+      >
+        Slide-up dialog
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void showDialogWithPopupAnim(
+            <NotificationPermissionDialogWidget onAllow={() => log("allow")} onLater={() => log("later")} />,
+          ).then(() => log("closed permission"))
+        }
+      >
+        Permission dialog
+      </button>
+    </p>
+  );
+}
+
 function Tools() {
   return (
     <section aria-label="Tools" className="dev-tools">
@@ -178,35 +210,7 @@ function Tools() {
           Reminder
         </button>
       </p>
-      <p className="dev-row">
-        <button
-          type="button"
-          onClick={() => void showDialogWithPopupAnim(<SampleDialog depth={1} />).then(() => log("closed 1"))}
-        >
-          Pop-up dialog
-        </button>
-        <button
-          type="button"
-          onClick={() =>
-            void showDialogWithSlideUpAnim(<SampleDialog depth={1} />).then(() => log("closed slide-up"))
-          }
-        >
-          Slide-up dialog
-        </button>
-        <button
-          type="button"
-          onClick={() =>
-            void showDialogWithPopupAnim(
-              <NotificationPermissionDialogWidget
-                onAllow={() => log("allow")}
-                onLater={() => log("later")}
-              />,
-            ).then(() => log("closed permission"))
-          }
-        >
-          Permission dialog
-        </button>
-      </p>
+      <DialogButtons />
       <p className="dev-row">
         <button
           type="button"

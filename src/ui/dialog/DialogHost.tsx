@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -98,8 +99,8 @@ export interface DialogHostProps {
   onBack?: (listener: () => boolean) => () => void;
 }
 
-/** Holds the app and the stack of dialogs over it. Mount once, around the app. */
-export function DialogHost({ children, useHistory = true, onBack }: DialogHostProps) {
+/** The stack of dialogs: opening, closing with its transition, and the history entry of each. */
+function useDialogStack(useHistory: boolean) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef<Entry[]>([]);
   entriesRef.current = entries;
@@ -167,13 +168,15 @@ export function DialogHost({ children, useHistory = true, onBack }: DialogHostPr
     [useHistory, dialogHistory],
   );
 
-  useEffect(() => {
-    activeHost = api;
-    return () => {
-      if (activeHost === api) activeHost = null;
-    };
-  }, [api]);
+  return { entries, setEntries, close, closeTop, api, dialogHistory };
+}
 
+/** The ways back: the browser's Back (popstate), Escape, and the system back action. */
+function useBackActions(
+  closeTop: (fromHistory?: boolean) => boolean,
+  dialogHistory: DialogHistory,
+  onBack: DialogHostProps["onBack"],
+) {
   useEffect(() => {
     const onPop = () => {
       // Our own step back lands here too; any other is the user's Back, which closes the top dialog.
@@ -192,6 +195,19 @@ export function DialogHost({ children, useHistory = true, onBack }: DialogHostPr
   }, [closeTop, dialogHistory]);
 
   useEffect(() => onBack?.(() => closeTop(false)), [onBack, closeTop]);
+}
+
+/** Holds the app and the stack of dialogs over it. Mount once, around the app. */
+export function DialogHost({ children, useHistory = true, onBack }: DialogHostProps) {
+  const { entries, setEntries, close, closeTop, api, dialogHistory } = useDialogStack(useHistory);
+  useBackActions(closeTop, dialogHistory, onBack);
+
+  useEffect(() => {
+    activeHost = api;
+    return () => {
+      if (activeHost === api) activeHost = null;
+    };
+  }, [api]);
 
   const topOpenId = entries.filter((e) => e.state !== "closing").at(-1)?.id;
 
@@ -217,25 +233,9 @@ export function DialogHost({ children, useHistory = true, onBack }: DialogHostPr
   );
 }
 
-function DialogLayer(props: { entry: Entry; isTop: boolean; onOpened(): void; close(): void }) {
-  const { entry, isTop, onOpened, close } = props;
-  const layerRef = useRef<HTMLDivElement>(null);
-  const dialogRef = useRef<HTMLDivElement>(null);
-  const titleId = `zuvo-dialog-title-${entry.id}`;
-  const handle = useMemo<DialogFrameHandle>(() => ({ close, titleId }), [close, titleId]);
-
-  // Start from the closed look, then let the transition run to the open one.
-  useLayoutEffect(() => {
-    if (entry.state !== "enter") return;
-    layerRef.current?.getBoundingClientRect();
-    onOpened();
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    const preferred = dialog.querySelector<HTMLElement>("[autofocus], [data-autofocus]");
-    (preferred ?? focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
-  }, [entry.state, onOpened]);
-
-  // Keep the focus inside the top dialog.
+/** Keeps the focus inside the top dialog. */
+function useFocusTrap(dialogRef: RefObject<HTMLDivElement | null>, isTop: boolean) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a ref, read when a key is pressed
   useEffect(() => {
     if (!isTop) return;
     const onKeyDown = (e: globalThis.KeyboardEvent) => {
@@ -262,6 +262,27 @@ function DialogLayer(props: { entry: Entry; isTop: boolean; onOpened(): void; cl
     document.addEventListener("keydown", onKeyDown);
     return () => document.removeEventListener("keydown", onKeyDown);
   }, [isTop]);
+}
+
+function DialogLayer(props: { entry: Entry; isTop: boolean; onOpened(): void; close(): void }) {
+  const { entry, isTop, onOpened, close } = props;
+  const layerRef = useRef<HTMLDivElement>(null);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const titleId = `zuvo-dialog-title-${entry.id}`;
+  const handle = useMemo<DialogFrameHandle>(() => ({ close, titleId }), [close, titleId]);
+
+  // Start from the closed look, then let the transition run to the open one.
+  useLayoutEffect(() => {
+    if (entry.state !== "enter") return;
+    layerRef.current?.getBoundingClientRect();
+    onOpened();
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    const preferred = dialog.querySelector<HTMLElement>("[autofocus], [data-autofocus]");
+    (preferred ?? focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
+  }, [entry.state, onOpened]);
+
+  useFocusTrap(dialogRef, isTop);
 
   const dismissible = entry.options.barrierDismissible ?? true;
   const content = typeof entry.content === "function" ? entry.content(close) : entry.content;

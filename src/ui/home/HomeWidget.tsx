@@ -112,10 +112,63 @@ const BottomPart = memo(function BottomPart(props: {
   );
 });
 
+/** The app bar's actions: the Ge'ez numeral switch, all tools, and sharing. */
+function AppBarActions({ home, isNumberGeez }: { home: HomeState; isNumberGeez: boolean }) {
+  const shareRef = useRef<HTMLButtonElement>(null);
+  const geezLabel = GEEZ_LABEL;
+  return (
+    <div className="zh-actions">
+      {Config.SHOW_GEEZ_ICON ? (
+        <button
+          type="button"
+          className="zh-geez"
+          aria-pressed={isNumberGeez}
+          aria-label={geezLabel}
+          title={geezLabel}
+          style={{ fontFamily: appFont({ forceAmharic: true }) }}
+          onClick={() => home._onGeezNumberTogglePressed()}
+        >
+          ፩
+        </button>
+      ) : (
+        <span className="zh-geez-space" />
+      )}
+      <button
+        type="button"
+        className="zh-icon-button"
+        aria-label={TOOLS_LABEL}
+        title={TOOLS_LABEL}
+        style={{ marginTop: Config.isIOS ? 6 : 0 }}
+        onClick={() => home.showToolsDialog()}
+      >
+        <Icon name="apps" />
+      </button>
+      <button
+        ref={shareRef}
+        type="button"
+        className="zh-icon-button"
+        aria-label={SHARE_LABEL}
+        title={SHARE_LABEL}
+        style={{ marginRight: Config.isDeviceIPad ? 15 : 0 }}
+        onClick={() => {
+          const r = shareRef.current?.getBoundingClientRect();
+          home.onSharePressed({
+            left: r?.left ?? 0,
+            top: r?.top ?? 0,
+            width: r?.width ?? 0,
+            height: r?.height ?? 0,
+          });
+        }}
+      >
+        <Icon name={Config.isIOS ? "ios_share" : "share"} />
+      </button>
+    </div>
+  );
+}
+
 /** The home screen: app bar with the clock, the month calendar, the selected day and the tool buttons. */
 export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
   const snapshot = useStore(home.state);
-  const shareRef = useRef<HTMLButtonElement>(null);
   // Each month page shows its own year's holidays; a new list of the selected year means the holidays
   // may have been read again, so the pages ask afresh.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the snapshot's list marks a new reading
@@ -152,58 +205,12 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
   const weekendTextStyle: CSSProperties = { color: themeOrWhite, fontFamily: dayFont };
   const weekdayTextStyle: CSSProperties = { color: fg, fontFamily: appFont() };
   const weekendWeekdayTextStyle: CSSProperties = { color: themeOrWhite, fontFamily: appFont() };
-  const geezLabel = GEEZ_LABEL;
 
   return (
     <div className={`zh-screen ${themeClass(dark)}`} style={{ fontFamily: appFont() }}>
       <header className="zh-appbar" style={{ background: theme, paddingTop: Config.isIOS ? 8 : 0 }}>
         <AppBarTitle home={home} />
-        <div className="zh-actions">
-          {Config.SHOW_GEEZ_ICON ? (
-            <button
-              type="button"
-              className="zh-geez"
-              aria-pressed={snapshot.isNumberGeez}
-              aria-label={geezLabel}
-              title={geezLabel}
-              style={{ fontFamily: appFont({ forceAmharic: true }) }}
-              onClick={() => home._onGeezNumberTogglePressed()}
-            >
-              ፩
-            </button>
-          ) : (
-            <span className="zh-geez-space" />
-          )}
-          <button
-            type="button"
-            className="zh-icon-button"
-            aria-label={TOOLS_LABEL}
-            title={TOOLS_LABEL}
-            style={{ marginTop: Config.isIOS ? 6 : 0 }}
-            onClick={() => home.showToolsDialog()}
-          >
-            <Icon name="apps" />
-          </button>
-          <button
-            ref={shareRef}
-            type="button"
-            className="zh-icon-button"
-            aria-label={SHARE_LABEL}
-            title={SHARE_LABEL}
-            style={{ marginRight: Config.isDeviceIPad ? 15 : 0 }}
-            onClick={() => {
-              const r = shareRef.current?.getBoundingClientRect();
-              home.onSharePressed({
-                left: r?.left ?? 0,
-                top: r?.top ?? 0,
-                width: r?.width ?? 0,
-                height: r?.height ?? 0,
-              });
-            }}
-          >
-            <Icon name={Config.isIOS ? "ios_share" : "share"} />
-          </button>
-        </div>
+        <AppBarActions home={home} isNumberGeez={snapshot.isNumberGeez} />
       </header>
       <main className="zh-body">
         <ZuvoCalendarWidget

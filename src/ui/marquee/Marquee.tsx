@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { prefersReducedMotion } from "../theme";
 import { MARQUEE_DEFAULTS, MarqueeMotion, type MarqueeParams } from "./marqueeMotion";
 import "./marquee.css";
@@ -13,6 +13,55 @@ export interface MarqueeProps {
   params?: Partial<MarqueeParams>;
   /** Scroll even when the text fits its box (default: only when it does not fit). */
   alwaysScroll?: boolean;
+}
+
+/** Runs the scrolling on animation frames while the text moves; nothing while it stands still. */
+function useMarqueeMotion(
+  params: MarqueeParams,
+  still: boolean,
+  textWidth: number,
+  trackRef: RefObject<HTMLSpanElement | null>,
+  boxRef: RefObject<HTMLDivElement | null>,
+) {
+  const { velocity, blankSpace, startAfterMs, pauseAfterRoundMs, accelerationMs, decelerationMs } = params;
+  const curve = params.decelerationCurve;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: refs, read on each frame
+  useEffect(() => {
+    if (still || textWidth === 0) return;
+    const motion = new MarqueeMotion(textWidth, {
+      velocity,
+      blankSpace,
+      startAfterMs,
+      pauseAfterRoundMs,
+      accelerationMs,
+      decelerationMs,
+      decelerationCurve: curve,
+    });
+    const start = performance.now();
+    let frame = 0;
+    let fading = false;
+    const tick = () => {
+      const { offset, isScrolling } = motion.at(performance.now() - start);
+      if (trackRef.current) trackRef.current.style.transform = `translateX(${-offset}px)`;
+      if (boxRef.current && fading !== isScrolling) {
+        fading = isScrolling;
+        boxRef.current.dataset.fade = String(isScrolling);
+      }
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [
+    still,
+    textWidth,
+    velocity,
+    blankSpace,
+    startAfterMs,
+    pauseAfterRoundMs,
+    accelerationMs,
+    decelerationMs,
+    curve,
+  ]);
 }
 
 /**
@@ -54,44 +103,7 @@ export function Marquee(props: MarqueeProps) {
   const fits = !props.alwaysScroll && textWidth <= boxWidth;
   const still = reduced || fits;
 
-  const { velocity, blankSpace, startAfterMs, pauseAfterRoundMs, accelerationMs, decelerationMs } = params;
-  const curve = params.decelerationCurve;
-  useEffect(() => {
-    if (still || textWidth === 0) return;
-    const motion = new MarqueeMotion(textWidth, {
-      velocity,
-      blankSpace,
-      startAfterMs,
-      pauseAfterRoundMs,
-      accelerationMs,
-      decelerationMs,
-      decelerationCurve: curve,
-    });
-    const start = performance.now();
-    let frame = 0;
-    let fading = false;
-    const tick = () => {
-      const { offset, isScrolling } = motion.at(performance.now() - start);
-      if (trackRef.current) trackRef.current.style.transform = `translateX(${-offset}px)`;
-      if (boxRef.current && fading !== isScrolling) {
-        fading = isScrolling;
-        boxRef.current.dataset.fade = String(isScrolling);
-      }
-      frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [
-    still,
-    textWidth,
-    velocity,
-    blankSpace,
-    startAfterMs,
-    pauseAfterRoundMs,
-    accelerationMs,
-    decelerationMs,
-    curve,
-  ]);
+  useMarqueeMotion(params, still, textWidth, trackRef, boxRef);
 
   const boxStyle: CSSProperties = {
     width: props.width,
@@ -118,7 +130,7 @@ export function Marquee(props: MarqueeProps) {
         <span ref={textRef} style={{ display: "inline-block" }}>
           {props.text}
         </span>
-        <span style={{ width: blankSpace, flex: "none" }} />
+        <span style={{ width: params.blankSpace, flex: "none" }} />
         <span>{props.text}</span>
       </span>
     </div>
