@@ -127,6 +127,42 @@ describe("month grid", () => {
   });
 });
 
+describe("holidays of each page's own year", () => {
+  it("asks for each page's year, so January after December shows the new year's holidays", () => {
+    const asked: number[] = [];
+    const holidaysOfYear = (year: number) => {
+      asked.push(year);
+      return [holiday(`Genna ${year}`, new GrgDate(year, 1, 7))];
+    };
+    // The owner's own list is of the selected year (2026) only.
+    const { o } = owner(new GrgDate(2026, 12, 20), {
+      holidays: [holiday("Genna 2026", new GrgDate(2026, 1, 7))],
+      holidaysOfYear,
+    });
+    const s = new _ZuvoCalendarState(o);
+    const named = (page: number) =>
+      s
+        .cells(page)
+        .filter((c) => c?.holiday)
+        .map((c) => `${c?.day} ${c?.holiday?.name}`);
+    expect(named(2)).toEqual(["2027-01-07 Genna 2027"]);
+    s.onNavigationButtonPressed(2);
+    expect(named(1)).toEqual(["2027-01-07 Genna 2027"]);
+    named(1);
+    named(0);
+    // Each year is asked for once.
+    expect(asked.sort()).toEqual([2026, 2027]);
+  });
+
+  it("without holidaysOfYear every page uses the owner's list", () => {
+    const { o } = owner(new GrgDate(2026, 12, 20), {
+      holidays: [holiday("Genna 2026", new GrgDate(2026, 1, 7))],
+    });
+    const s = new _ZuvoCalendarState(o);
+    expect(s.cells(2).some((c) => c?.holiday)).toBe(false);
+  });
+});
+
 describe("navigation", () => {
   it.each([
     // selected, page, shown month, selected after
@@ -145,6 +181,16 @@ describe("navigation", () => {
     expect(pressed).toEqual([[after, false]]);
     // The owner's calendar object is left alone.
     expect(o.calendar.dates[1].month).toBe(selected.month);
+  });
+
+  it("counts each move into a six-week month, so the hint can play once for each", () => {
+    const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 7, 10)).o);
+    s.onNavigationButtonPressed(2); // August 2021 needs six rows
+    expect(s.sixRowHintCount).toBe(1);
+    s.onNavigationButtonPressed(2); // September does not
+    expect(s.sixRowHintCount).toBe(1);
+    s.onNavigationButtonPressed(0);
+    expect(s.sixRowHintCount).toBe(2);
   });
 
   it("does not select on a month move when selectDateOnMonthSwipe is off", () => {
