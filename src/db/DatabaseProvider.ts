@@ -9,7 +9,7 @@ import {
   storageEstimate,
   whenDatabaseLockFree,
 } from "../platform/web/storage.ts";
-import { openBrowserDatabase } from "./browserConnection.ts";
+import { DatabaseWorkerLost, openBrowserDatabase } from "./browserConnection.ts";
 import type { Connection } from "./Connection.ts";
 import { SqlError, type StorageFault, storageFaultOf } from "./engine.ts";
 import { ObservedConnection } from "./ObservedConnection.ts";
@@ -282,9 +282,15 @@ export class DatabaseProvider {
         () => undefined,
       );
     }
+    const kept = this._database;
     return new ObservedConnection(db, {
       failed: (error) => {
         if (storageFault(error) === "full") this.status.set("full");
+        // Its worker has gone: every statement would fail from now on, so the next request opens again.
+        if (error instanceof DatabaseWorkerLost && this._database === kept) {
+          this._database = undefined;
+          this.status.set("unavailable");
+        }
       },
       wrote: (sql) => {
         // A write went through: whatever filled the disk has let go.

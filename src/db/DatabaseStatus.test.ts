@@ -3,6 +3,8 @@
 
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { DatabaseState } from "../platform/web/storage.ts";
+import { DatabaseWorkerLost } from "./browserConnection.ts";
+import type { Connection } from "./Connection.ts";
 import { DatabaseProvider } from "./DatabaseProvider.ts";
 import { SqlError } from "./engine.ts";
 import { exportBytes, openNodeDatabase } from "./nodeConnection.ts";
@@ -175,6 +177,37 @@ describe("a full disk while the app runs", () => {
     await db.execute("PRAGMA max_page_count = 100000");
     await db.insert("INSERT INTO TodoTable (text, completed) VALUES ('milk', 0)");
     expect(states).toEqual(["full", "open"]);
+  });
+});
+
+describe("a database worker that goes away", () => {
+  it("is reported as unavailable, and the next request opens a new one", async () => {
+    let lost = false;
+    const opened: Connection[] = [];
+    provider.setOpener(async (name) => {
+      const real = await openNodeDatabase({ name });
+      opened.push(real);
+      // Statements after the loss fail as the browser driver fails them once its worker has gone.
+      const gone = <T>(run: () => Promise<T>) =>
+        lost ? Promise.reject(new DatabaseWorkerLost("Database worker failed: out of memory")) : run();
+      return {
+        execute: (sql, args) => gone(() => real.execute(sql, args)),
+        select: (sql, args) => gone(() => real.select(sql, args)),
+        insert: (sql, args) => gone(() => real.insert(sql, args)),
+        run: (sql, args) => gone(() => real.run(sql, args)),
+        transaction: (work) => gone(() => real.transaction(work)),
+        close: () => real.close(),
+      };
+    });
+    const first = await provider.database;
+    lost = true;
+    await expect(first.select("SELECT 1")).rejects.toThrow(/worker failed/);
+    expect(provider.status.state).toBe("unavailable");
+    lost = false;
+    const second = await provider.database;
+    expect(second).not.toBe(first);
+    expect(opened).toHaveLength(2);
+    expect(provider.status.state).toBe("open");
   });
 });
 

@@ -8,6 +8,11 @@ import { SerialConnection, type StatementEngine } from "./SerialConnection.ts";
 
 type Pending = { resolve: (result: StatementResult) => void; reject: (error: Error) => void };
 
+/** The worker that held the database has gone (it crashed or could not start); a new open may work. */
+export class DatabaseWorkerLost extends Error {
+  override readonly name = "DatabaseWorkerLost";
+}
+
 class _WorkerEngine implements StatementEngine {
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
@@ -25,7 +30,7 @@ class _WorkerEngine implements StatementEngine {
     };
     _worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
-      this._failure = new Error(`Database worker failed: ${event.message || "could not start"}`);
+      this._failure = new DatabaseWorkerLost(`Database worker failed: ${event.message || "could not start"}`);
       this._failAll(this._failure);
     };
   }

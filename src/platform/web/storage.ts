@@ -127,9 +127,12 @@ export function databaseLockName(fileName: string): string {
 export function holdDatabaseLock(fileName: string, waitMs: number): Promise<(() => void) | null> {
   const locks = lockManager();
   if (!locks) return Promise.resolve(() => {});
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), waitMs);
   return new Promise((resolve, reject) => {
     locks
-      .request(databaseLockName(fileName), { signal: AbortSignal.timeout(waitMs) }, () => {
+      .request(databaseLockName(fileName), { signal: controller.signal }, () => {
+        clearTimeout(timer);
         // Held until released: the promise the callback returns keeps the lock.
         return new Promise<void>((release) => resolve(release));
       })
@@ -142,11 +145,11 @@ export function holdDatabaseLock(fileName: string, waitMs: number): Promise<(() 
 }
 
 /**
- * Resolves once no one holds the file's lock (the other tab has closed), or never where the browser has
- * no locks; the caller keeps its own way to try again.
+ * Resolves once no one holds the file's lock (the other tab has closed); null where the browser has no
+ * locks and this cannot be known.
  */
-export function whenDatabaseLockFree(fileName: string): Promise<void> {
+export function whenDatabaseLockFree(fileName: string): Promise<void> | null {
   const locks = lockManager();
-  if (!locks) return new Promise(() => {});
+  if (!locks) return null;
   return locks.request(databaseLockName(fileName), {}, () => undefined).then(() => undefined);
 }
