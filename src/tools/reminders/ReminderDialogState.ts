@@ -26,8 +26,6 @@ export interface ReminderDialogInit {
   onEdit(event: ZuvoReminderEvent): Promise<void>;
   clock: BlockClock;
   toast(text: string, background?: Color): void;
-  /** Cancels a notification by id; used when an edit moves the event's notification to another id. */
-  cancelNotification(id: number): Promise<void>;
 }
 
 export class _ReminderDialogState extends Notifier {
@@ -41,13 +39,11 @@ export class _ReminderDialogState extends Notifier {
   message: string | null = null;
 
   private readonly _init: ReminderDialogInit;
-  private readonly _original: ZuvoReminderEvent | null;
   private _disposed = false;
 
   constructor(init: ReminderDialogInit) {
     super();
     this._init = init;
-    this._original = init.editZuvoEvent;
     this.mode = init.editZuvoEvent ? Mode.EDIT : Mode.ADD;
     if (init.editZuvoEvent) {
       this.event = init.editZuvoEvent.copy();
@@ -151,7 +147,8 @@ export class _ReminderDialogState extends Notifier {
         await this._init.onAdd(this.event);
       } else {
         await this._init.onEdit(this.event);
-        this._afterEdit();
+        // The home screen toasts an addition; an edit is confirmed here.
+        this._init.toast(Strings.reminderSaved(this.isAlarm));
       }
       return true;
     } catch (error) {
@@ -162,17 +159,6 @@ export class _ReminderDialogState extends Notifier {
       this.saving = false;
       if (!this._disposed) this.notify();
     }
-  }
-
-  private _afterEdit(): void {
-    const original = this._original;
-    // The notification id follows the text and the year; a changed one leaves the old id behind.
-    if (original?.grgDate && original.notificationID() !== this.event.notificationID()) {
-      this._init
-        .cancelNotification(original.notificationID())
-        .catch((error: unknown) => console.debug("reminders: cancelling the old notification failed", error));
-    }
-    this._init.toast(Strings.reminderSaved(this.isAlarm));
   }
 }
 

@@ -48,7 +48,6 @@ function openEditor(h: Home, options: Partial<ReminderDialogOptions> = {}) {
     ...opened,
     clock: services.clock,
     toast: services.toast,
-    cancelNotification: (id) => services.notifications.cancelById(id),
   });
   state.start();
   return state;
@@ -234,28 +233,40 @@ describe("saving", () => {
     expect(await storedEvents(h)).toEqual([]);
   });
 
-  it("a failed store operation is said, the editor stays open, and no success toast is shown", async () => {
-    const h = await makeHome();
-    const state = new _ReminderDialogState({
-      date: new GrgDate(2024, 3, 20),
-      editZuvoEvent: null,
-      type: ReminderType.REMINDER,
-      onAdd: () => Promise.reject(new Error("disk full")),
-      onEdit: () => Promise.reject(new Error("disk full")),
-      clock: h.services.clock,
-      toast: h.home.dialogServices.toast,
-      cancelNotification: async () => {},
+  const storedOne = () =>
+    new ZuvoReminderEvent({
+      databaseId: 4,
+      content: "Dentist",
+      grgDate: new GrgDate(2024, 3, 20),
+      time: at(8, 0),
     });
-    state.start();
-    await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
-    state._onContentTextChanged("Dentist");
-    state.block.pickTime(at(9, 0));
-    expect(await state._onSavePressed()).toBe(false);
-    expect(state.message).toBe(Strings.saveFailed());
-    expect(state.saving).toBe(false);
-    expect(state.canSave()).toBe(true);
-    expect(h.services.toasts).toEqual([]);
-  });
+  it.each([
+    ["an addition", () => null],
+    ["an edit", storedOne],
+  ])(
+    "a failed store operation (%s) is said, the editor stays open, and no success toast is shown",
+    async (_n, edit) => {
+      const h = await makeHome();
+      const state = new _ReminderDialogState({
+        date: new GrgDate(2024, 3, 20),
+        editZuvoEvent: edit(),
+        type: ReminderType.REMINDER,
+        onAdd: () => Promise.reject(new Error("disk full")),
+        onEdit: () => Promise.reject(new Error("disk full")),
+        clock: h.services.clock,
+        toast: h.home.dialogServices.toast,
+      });
+      state.start();
+      await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
+      state._onContentTextChanged("Dentist");
+      state.block.pickTime(at(9, 0));
+      expect(await state._onSavePressed()).toBe(false);
+      expect(state.message).toBe(Strings.saveFailed());
+      expect(state.saving).toBe(false);
+      expect(state.canSave()).toBe(true);
+      expect(h.services.toasts).toEqual([]);
+    },
+  );
 });
 
 describe("editing", () => {
@@ -310,6 +321,7 @@ describe("editing", () => {
     ]);
     expect(h.services.notificationService.cancelled).toContain(oldId);
     expect(stored.content).toBe("Dentist");
+    expect(h.services.toasts.at(-1)).toBe(Strings.reminderSaved(false));
   });
 
   it("editing a reminder dated today moves it to tomorrow; editing an alarm moves it to today", async () => {

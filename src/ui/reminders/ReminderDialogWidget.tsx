@@ -22,7 +22,6 @@ export function ReminderDialogWidget({ options, services, close }: DialogProps<R
         onEdit: options.onEdit,
         clock: services.clock,
         toast: services.toast,
-        cancelNotification: (id) => services.notifications.cancelById(id),
       }),
   );
   useNotifier(state);
