@@ -75,14 +75,16 @@ describe("browser notifications", () => {
     await page.clock.fastForward("01:01");
     await expect
       .poll(() => shown(page))
-      .toEqual([{ title: "Reminder", body: "Call Almaz", tag: String(id), payload: "12" }]);
+      .toEqual([{ title: "Reminder", body: "Call Almaz", tag: String(id), payload: "event:12:2025-03-10" }]);
 
     // A script cannot click a system notification; the test build's worker routes one as if clicked.
     await page.evaluate(({ type, tag }) => navigator.serviceWorker.controller!.postMessage({ type, tag }), {
       type: TEST_CLICK_MESSAGE,
       tag: String(id),
     });
-    await expect.poll(() => page.evaluate(() => window.zuvoNotifications.taps)).toEqual(["12"]);
+    await expect
+      .poll(() => page.evaluate(() => window.zuvoNotifications.taps))
+      .toEqual(["event:12:2025-03-10"]);
     // Tapped notifications go away.
     await expect.poll(() => shown(page)).toEqual([]);
   });
