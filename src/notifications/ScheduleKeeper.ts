@@ -92,8 +92,16 @@ export class ScheduleKeeper {
     return this.prefs.setRaw(SCHEDULE_ZONE_KEY, rule);
   }
 
+  /**
+   * One step at a time, and only after the service has started: at start it first shows what was
+   * missed while the app was closed, which a cancel-all of a new content version must not sweep away.
+   */
   private _serially<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(work, work);
+    const started = async () => {
+      await this.manager.initialised;
+      return work();
+    };
+    const run = this.queue.then(started, started);
     this.queue = run.catch(() => undefined);
     return run;
   }

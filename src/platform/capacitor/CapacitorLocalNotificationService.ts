@@ -175,9 +175,9 @@ export class CapacitorLocalNotificationService
         (await this.loadSchedule()).clear();
         await this.saveSchedule();
       }
+      // Pending ones only: delivered ones may be the missed reminders just shown at this start.
       const pending = (await this.plugin.getPending()).notifications;
       if (pending.length > 0) await this.plugin.cancel({ notifications: pending.map((n) => ({ id: n.id })) });
-      await this.plugin.removeAllDeliveredNotifications();
     });
   }
 

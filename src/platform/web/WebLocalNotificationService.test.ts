@@ -281,15 +281,17 @@ describe("cancelling", () => {
     expect(store.entries.size).toBe(0);
   });
 
-  it("cancelAll clears pending and shown ones", async () => {
+  it("cancelAll clears what is pending and leaves what is already on screen", async () => {
     const s = service();
     await s.schedule(request(15, T0 + MIN));
     await s.schedule(request(16, T0 + 5 * MIN));
     await advance(MIN);
     await s.cancelAll();
     await advance(10 * MIN);
-    expect(registration!.open()).toEqual([]);
+    // The one shown before may be a missed reminder the user has not read yet.
+    expect(registration!.open().map((n) => n.options.tag)).toEqual(["15"]);
     expect(s.armedIds).toEqual([]);
+    expect(store.entries.size).toBe(0);
   });
 });
 

@@ -94,11 +94,13 @@ export class WebLocalNotificationService implements LocalNotificationService, Mi
     if (registration) await closeShown(registration, id);
   }
 
+  /**
+   * Nothing stays pending. What is already on screen stays: a new content version cancels everything
+   * at the start that may just have shown the reminders missed while the app was closed.
+   */
   async cancelAll(): Promise<void> {
     for (const id of [...this.timers.keys()]) this.disarm(id);
     await this.store.clear();
-    const registration = await this.registration();
-    if (registration) await closeShown(registration);
   }
 
   async permissionStatus(): Promise<NotificationPermission> {
