@@ -116,18 +116,26 @@ export class WorldClockDao {
    * gives way to the last such row (the Australian one). Fails as a whole when a name is in no row.
    */
   async getWorldClockRowEntriesByCities(cities: readonly string[]): Promise<WorldClockRowEntry[]> {
-    const entries: WorldClockRowEntry[] = [];
-    for (const city of cities) {
-      const db = await this._dbProvider.database;
-      const rows = await queryRows(db, TABLE, like("cities"), [containing(city)]);
-      if (rows.length === 0) throw new Error(`No world clock holds the city ${JSON.stringify(city)}`);
-      let entry = WorldClockRowEntry.fromJsonCity(rows[0]!, city);
+    if (cities.length === 0) return [];
+    const db = await this._dbProvider.database;
+    // One statement for all names (each statement costs a trip to the database worker); every name
+    // then takes its rows in table order, compared the way LIKE compares (ASCII letters in either case).
+    const rows = await queryRows(
+      db,
+      TABLE,
+      cities.map(() => like("cities")).join(" OR "),
+      cities.map(containing),
+    );
+    return cities.map((city) => {
+      const needle = _likeFold(city);
+      const matching = rows.filter((row) => _likeFold(String(row.cities)).includes(needle));
+      if (matching.length === 0) throw new Error(`No world clock holds the city ${JSON.stringify(city)}`);
+      const entry = WorldClockRowEntry.fromJsonCity(matching[0]!, city);
       if (entry.country === "Canada" && entry.cities.includes("Sydney")) {
-        entry = WorldClockRowEntry.fromJsonCity(rows[rows.length - 1]!, city);
+        return WorldClockRowEntry.fromJsonCity(matching[matching.length - 1]!, city);
       }
-      entries.push(entry);
-    }
-    return entries;
+      return entry;
+    });
   }
 
   private _select(
@@ -144,4 +152,9 @@ export class WorldClockDao {
     // Without a text every row matches; the favourites filter still holds.
     return favoritesOnly ? queryRows(db, TABLE, "isFavorite = ?", [1]) : queryRows(db, TABLE);
   }
+}
+
+/** Folds the case of ASCII letters only, as SQLite's LIKE does. */
+function _likeFold(text: string): string {
+  return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useId, useRef } from "react";
+import { memo, useEffect, useId, useRef } from "react";
 import { Config } from "../../../config/Config";
 import { Strings } from "../../../config/Strings";
 import type { WorldClockDialogOptions } from "../../../home/HomeView";
@@ -138,6 +138,7 @@ function Rows({ state, snap }: { state: _WorldClockDialogWidgetState; snap: Worl
             index={item.index}
             count={rows.length}
             top={item.start}
+            isFavorite={rows[item.index]!.isFavorite}
             state={state}
           />
         ))}
@@ -151,11 +152,13 @@ interface ClockRowProps {
   index: number;
   count: number;
   top: number;
+  /** Passed apart, since a flip changes the entry in place. */
+  isFavorite: boolean;
   state: _WorldClockDialogWidgetState;
 }
 
-function ClockRow({ entry, index, count, top, state }: ClockRowProps) {
-  // Drawn now, so its time is now.
+/** A row is drawn when it comes into view (its time is then now) and when its favourite mark flips. */
+const ClockRow = memo(function ClockRow({ entry, index, count, top, isFavorite, state }: ClockRowProps) {
   const { place, time } = state.rowTexts(entry);
   return (
     <li
@@ -173,12 +176,12 @@ function ClockRow({ entry, index, count, top, state }: ClockRowProps) {
       <button
         type="button"
         className="zw-row-star zt-theme-text"
-        aria-pressed={entry.isFavorite}
+        aria-pressed={isFavorite}
         aria-label={`${Strings.favouritesString()}: ${place}`}
         onClick={() => void state.toggleFavorite(entry)}
       >
-        <StarIcon filled={entry.isFavorite} />
+        <StarIcon filled={isFavorite} />
       </button>
     </li>
   );
-}
+});
