@@ -246,3 +246,35 @@ describe.each([
     await context.close();
   });
 });
+
+/** The browser has blocked notifications for the site. */
+const BLOCKED_PERMISSION = () => {
+  Object.defineProperty(Notification, "permission", { configurable: true, get: () => "denied" });
+  Notification.requestPermission = async () => "denied";
+};
+
+describe("a browser that blocks notifications", () => {
+  it("the permission dialog tells how to allow them in the site settings instead of a dead Allow", async () => {
+    const context = await browser.newContext({ ...CONTEXT, viewport: SMALL_PHONE });
+    await context.addInitScript(TUTORIAL_SEEN);
+    await context.addInitScript(BLOCKED_PERMISSION);
+    const page = await openApp(context, "2027-01-20T10:00:00+03:00");
+    // Every fifth counted tool opening offers the permission.
+    for (let i = 0; i < 5; i++) {
+      await openTool(page, "Reminder");
+      const editor = page.getByRole("dialog", { name: "Reminder", exact: true });
+      await editor.waitFor();
+      if (i < 4) {
+        await page.keyboard.press("Escape");
+        await editor.waitFor({ state: "detached" });
+      }
+    }
+    const dialog = page.getByRole("dialog", { name: "Never miss a holiday" });
+    await dialog.waitFor(WAIT);
+    expect(await dialog.innerText()).toContain("open the site settings");
+    expect(await dialog.getByRole("button", { name: "Allow notifications" }).count()).toBe(0);
+    await dialog.getByRole("button", { name: "Later" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await context.close();
+  });
+});
