@@ -91,6 +91,7 @@ describe.each([
     expect(await dialog.locator("i").count()).toBe(0);
     expect(await dialog.getByTestId("birthday-form").count()).toBe(0);
     expect(await dialog.getByRole("button", { name: "+ Birthday" }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("+ Birthday");
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
     await expect.poll(() => birthdayText(page, "2027-01-28").innerText()).toBe(person);

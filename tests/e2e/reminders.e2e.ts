@@ -213,6 +213,10 @@ describe.each([
     await expect.poll(() => toast(page).innerText()).toBe("Your Reminder was deleted");
     await expect.poll(() => list.getByRole("listitem").count()).toBe(0);
     expect(await list.getByRole("button", { name: "+ Reminder" }).isVisible()).toBe(true);
+    // The focus, whose row went away, goes on from the add button.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label")))
+      .toBe("+ Reminder");
     await page.keyboard.press("Escape");
     await expect.poll(() => dialogs(page).count()).toBe(0);
     await expect.poll(() => cell(page, "2027-01-25").locator(".zc-mark.top").count()).toBe(0);

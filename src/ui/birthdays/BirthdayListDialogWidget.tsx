@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useId, useState } from "react";
+import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import type { BirthdayListDialogOptions } from "../../home/HomeView";
@@ -27,6 +27,13 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
     state.start();
     return () => state.dispose();
   }, [state]);
+  const addRef = useRef<HTMLButtonElement>(null);
+  // When the form closes (added or given up), the keyboard goes on from the add button.
+  const hadForm = useRef(false);
+  useEffect(() => {
+    if (hadForm.current && !state.form) addRef.current?.focus();
+    hadForm.current = state.form !== null;
+  });
 
   return (
     <ToolDialogFrame title={Strings.birthdayReminder()} panelStyle={accentStyle()}>
@@ -41,7 +48,12 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
                   type="button"
                   className="zr-icon-button zr-themed"
                   aria-label={`${Strings.deleteBirthdayDialogTitle()}: ${text}`}
-                  onClick={() => void showDeleteConfirm(state._showDeleteBirthdayWarningDialog(birthday))}
+                  onClick={() =>
+                    void showDeleteConfirm(
+                      state._showDeleteBirthdayWarningDialog(birthday),
+                      () => addRef.current,
+                    )
+                  }
                 >
                   <DeleteIcon />
                 </button>
@@ -55,6 +67,7 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
       ) : (
         <div className="zr-fab-row">
           <button
+            ref={addRef}
             type="button"
             className="zr-fab"
             aria-label={`+ ${Strings.birthday()}`}

@@ -40,8 +40,14 @@ export function DeleteConfirmDialog({ state, close }: { state: _DeleteConfirmSta
   );
 }
 
-export function showDeleteConfirm(state: _DeleteConfirmState): Promise<void> {
-  return showDialogWithPopupAnim((close) => <DeleteConfirmDialog state={state} close={close} />);
+/** Shows the confirmation; once it is gone, a focus left with nothing (its row deleted) goes to `fallback`. */
+export async function showDeleteConfirm(
+  state: _DeleteConfirmState,
+  fallback?: () => HTMLElement | null,
+): Promise<void> {
+  await showDialogWithPopupAnim((close) => <DeleteConfirmDialog state={state} close={close} />);
+  const active = document.activeElement;
+  if (!active || active === document.body) fallback?.()?.focus();
 }
 
 /** The theme colour of the configuration, for the accents of these dialogs. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Strings } from "../../config/Strings";
 import type { ReminderListDialogOptions } from "../../home/HomeView";
 import { ListViewMode } from "../../records/events/ListViewMode";
@@ -26,6 +26,7 @@ export function ReminderListWidget({ options, services }: DialogProps<ReminderLi
     state.start();
     return () => state.dispose();
   }, [state]);
+  const addRef = useRef<HTMLButtonElement>(null);
   const addLabel = `+ ${Strings.reminderOrAlarm(options.mode === ListViewMode.ALARM)}`;
 
   return (
@@ -42,7 +43,9 @@ export function ReminderListWidget({ options, services }: DialogProps<ReminderLi
                 type="button"
                 className="zr-icon-button zr-themed"
                 aria-label={`${Strings.deleteDialogTitle(event.isAlarm())}: ${text}`}
-                onClick={() => void showDeleteConfirm(state._showDeleteEventDialog(event))}
+                onClick={() =>
+                  void showDeleteConfirm(state._showDeleteEventDialog(event), () => addRef.current)
+                }
               >
                 <DeleteIcon />
               </button>
@@ -52,6 +55,7 @@ export function ReminderListWidget({ options, services }: DialogProps<ReminderLi
       </ul>
       <div className="zr-fab-row">
         <button
+          ref={addRef}
           type="button"
           className="zr-fab"
           aria-label={addLabel}
