@@ -143,6 +143,29 @@ describe("the date-and-time block", () => {
     expect(state.event.time).toEqual(at(0, 1));
   });
 
+  it.each([
+    [false, "2:05 PM"],
+    [true, "14:05"],
+  ])("with the 24-hour switch %s writes the chosen time as %s", async (use24, text) => {
+    const today = new GrgDate(2024, 3, 14);
+    await setupTestConfig({ today, config: { use_24_hr: use24 } });
+    await freshNodeDatabase();
+    const clock = fakeServices(today.at(15, 0)).clock;
+    const block = new _EventTimeDateState({
+      startDate: today,
+      initialTime: null,
+      type: ReminderType.ALARM,
+      clock,
+      onDateSelected: () => {},
+      onTimeSelected: () => {},
+    });
+    expect(block.pickTime(at(14, 5))).toBe("past");
+    expect(block.pastTimeMessage).toBe(`${text} That time has already passed`);
+    block.chooseEntry(1);
+    expect(block.pickTime(at(14, 5))).toBe("selected");
+    expect(block.timeText).toBe(text);
+  });
+
   it("drops its first report when the editor has closed before it", async () => {
     const h = await makeHome();
     const reports: string[] = [];
