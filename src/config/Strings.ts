@@ -97,6 +97,7 @@ export const LABEL_KEYS = [
   "app_failed_title",
   "app_failed_body",
   "reload",
+  "notifications_blocked_in_browser",
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -348,5 +349,9 @@ export class Strings {
   }
   static reloadString() {
     return Strings.label("reload");
+  }
+  /** How to undo a browser's block of notifications: only its site settings can. */
+  static notificationsBlockedInBrowser() {
+    return Strings.label("notifications_blocked_in_browser");
   }
 }

@@ -43,9 +43,6 @@ export interface NotificationPermissionDialogWidgetProps {
   dark?: boolean;
 }
 
-/** How to undo a browser's block; the browser keeps it until the user changes the site's settings. */
-export const BLOCKED_IN_BROWSER_TEXT =
-  "Notifications are blocked for this site. To allow them, open the site settings (the icon beside the address), set Notifications to Allow, then reload the page.";
 
 /** Asks the user to allow notifications. A tap outside closes it without running either action. */
 export function NotificationPermissionDialogWidget({
@@ -66,7 +63,7 @@ export function NotificationPermissionDialogWidget({
       </p>
       {blockedInBrowser && (
         <p className="znp-body znp-blocked" style={{ fontFamily: Config.fontFamily() }}>
-          {BLOCKED_IN_BROWSER_TEXT}
+          {Strings.notificationsBlockedInBrowser()}
         </p>
       )}
       {gap(40)}
