@@ -65,7 +65,8 @@ export class Config {
   static SCREEN_WIDTH = 0;
   static SCREEN_HEIGHT = 0;
   static DEFAULT_PHONE_FONT =
-    'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Ethiopic", sans-serif';
+    // The bundled Ethiopic-only face comes first: system fonts ahead of it draw Ethiopic as boxes.
+    '"Zuvo Ethiopic", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Ethiopic", sans-serif';
   static adSequence: AdSequence = AdSequence.FACEBOOK_ADMOB;
   static adSourceType: AdSourceType = AdSourceType.FACEBOOK;
   static ALARM_SOUND = ALARM_SOUND_FILE;

@@ -77,6 +77,27 @@ export class AppShareService implements ShareService {
   }
 }
 
+// The system back action on Android. Handlers are asked newest first; the first that returns true has
+// handled it. Otherwise the web view goes back in its history, or the app closes at its root (a back
+// listener replaces the system's own handling, so this has to be done here).
+const backHandlers: (() => boolean)[] = [];
+let androidBack: Promise<{ remove(): Promise<void> }> | null = null;
+
+function listenToAndroidBack(): void {
+  if (androidBack || !Capacitor.isNativePlatform() || Capacitor.getPlatform() !== "android") return;
+  androidBack = CapacitorApp.addListener("backButton", ({ canGoBack }) => {
+    for (let i = backHandlers.length - 1; i >= 0; i--) {
+      if (backHandlers[i]()) return;
+    }
+    if (canGoBack) window.history.back();
+    else void CapacitorApp.exitApp();
+  });
+  androidBack.catch((error: unknown) => {
+    console.debug("back button listener failed", error);
+    androidBack = null;
+  });
+}
+
 /** Return to the foreground: the app's resume on phones, the page becoming visible in a browser. */
 export function createLifecycleService(): LifecycleService {
   return {
@@ -92,11 +113,12 @@ export function createLifecycleService(): LifecycleService {
       return () => document.removeEventListener("visibilitychange", onVisibility);
     },
     onBack(listener) {
-      if (!Capacitor.isNativePlatform()) return () => {};
-      const handle = CapacitorApp.addListener("backButton", () => {
-        listener();
-      });
-      return () => void handle.then((h) => h.remove());
+      backHandlers.push(listener);
+      listenToAndroidBack();
+      return () => {
+        const i = backHandlers.lastIndexOf(listener);
+        if (i >= 0) backHandlers.splice(i, 1);
+      };
     },
   };
 }
