@@ -3,6 +3,7 @@ import { HomeState } from "../../home/HomeState";
 import type { HomeServices } from "../../home/services";
 import { ToastRelay } from "../../platform/appServices";
 import { DialogHost } from "../dialog/DialogHost";
+import { StorageNotice } from "../storage/StorageNotice";
 import { ToastHost, toastService } from "../toast/ToastHost";
 import { CoachMarkLayer } from "../tutorial/CoachMarkLayer";
 import { CoachMarkController } from "../tutorial/TutorialHighlighter";
@@ -68,10 +69,11 @@ export function App(props: { services: HomeServices }) {
   }, [home, services]);
 
   return (
-    <DialogHost>
+    <DialogHost onBack={services.lifecycle.onBack}>
       <HomeWidget home={home} dark={dark} />
       <ToastHost service={toastService} />
       <CoachMarkLayer controller={coach} />
+      <StorageNotice />
     </DialogHost>
   );
 }

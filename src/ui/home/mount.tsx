@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { Config } from "../../config/Config";
 import { createDefaultServices, lockPortrait } from "../../platform/defaultServices";
+import { AppErrorBoundary } from "../startup/AppErrorBoundary";
 import { App } from "./App";
 
 /** Shows the home screen with the real platform services, once start-up has filled the configuration. */
@@ -9,12 +10,14 @@ export function mountApp(root: Root): void {
   lockPortrait();
   root.render(
     <StrictMode>
-      <App
-        services={createDefaultServices({
-          translation: Config._config,
-          toastBackground: () => Config.themeColorTranslucent().css(),
-        })}
-      />
+      <AppErrorBoundary>
+        <App
+          services={createDefaultServices({
+            translation: Config._config,
+            toastBackground: () => Config.themeColorTranslucent().css(),
+          })}
+        />
+      </AppErrorBoundary>
     </StrictMode>,
   );
 }
