@@ -165,7 +165,7 @@ describe("day press hints and long presses", () => {
     home._onDayPressed(genna, false);
     home._onDayPressed(genna, true);
     home._onLongPressed(genna);
-    expect(services.toasts).toEqual(["Ethiopian Christmas (Genna)", "Ethiopian Christmas (Genna)"]);
+    expect(services.toasts).toEqual(["Genna (Ethiopian Christmas)", "Genna (Ethiopian Christmas)"]);
     expect(view.kinds()).toEqual(["showBirthdayListDialog"]);
   });
 
@@ -480,7 +480,13 @@ describe("tools, world clock and note", () => {
     const names = (view.opened[0].options as { monthHolidays: { name: string }[] }).monthHolidays.map(
       (h) => h.name,
     );
-    expect(names).toEqual(["International Workers' Day", "Patriots' Victory Day", "Downfall of the Derg"]);
+    expect(names).toEqual([
+      "International Labour Day",
+      "Siklet (Good Friday)",
+      "Fasika (Easter)",
+      "Patriots' Victory Day",
+      "Derg Downfall Day",
+    ]);
   });
 
   it("opens nothing from the title before the tutorial has finished", async () => {
