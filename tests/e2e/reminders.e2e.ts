@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
 
@@ -83,6 +83,13 @@ async function openTool(page: Page, name: "Reminder" | "Alarm" | "Birthday") {
   await page.locator(".zd-app").getByRole("button", { name, exact: true }).click();
 }
 
+/** Waits until a dialog has finished its opening transition (a forced tap must not land beside it). */
+async function opened(dialog: Locator) {
+  await expect
+    .poll(() => dialog.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).transform]))
+    .toEqual(["1", "none"]);
+}
+
 /** Nothing sticks out of the window: the top dialog lies inside it and the page does not scroll sideways. */
 async function expectInsideWindow(page: Page) {
   const box = await page.evaluate(() => {
@@ -130,6 +137,7 @@ describe.each([
     await editor.getByRole("button", { name: "Select date" }).click();
     const picker = page.getByRole("dialog", { name: "Select date" });
     await picker.waitFor();
+    await opened(picker);
     await expectInsideWindow(page);
     const yesterday = picker.locator('[data-date="2027-01-19"]');
     expect(await yesterday.getAttribute("aria-disabled")).toBe("true");
