@@ -256,6 +256,18 @@ describe("saving", () => {
     expect(await storedEvents(h)).toEqual([]);
   });
 
+  it("a day that has passed while the editor was open is refused at save", async () => {
+    const h = await makeHome(new GrgDate(2024, 3, 14), 23, 50);
+    const state = openEditor(h, { type: ReminderType.ALARM });
+    await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
+    state.block.pickTime(at(23, 58));
+    // Past midnight: the alarm's day is yesterday now.
+    await h.services.clock.advance(15 * 60_000);
+    expect(await state._onSavePressed()).toBe(false);
+    expect(state.message).toBe(Strings.eventDayPast());
+    expect(await storedEvents(h)).toEqual([]);
+  });
+
   const storedOne = () =>
     new ZuvoReminderEvent({
       databaseId: 4,
