@@ -1,75 +1,27 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { setupTestConfig } from "../../../tests/unit/testConfig";
 import { GrgDate } from "../../calendar/GrgDate";
-import type { TimeOfDay } from "../../calendar/ZuvoDate";
 import { useZone } from "../../calendar/zones.testutil";
 import { Config } from "../../config/Config";
 import { Strings } from "../../config/Strings";
 import { useFreshNodeDatabase as freshNodeDatabase } from "../../db/testing";
-import { HomeState } from "../../home/HomeState";
-import type { ReminderDialogOptions } from "../../home/HomeView";
-import { fakeServices, flush, RecordingView } from "../../home/testing";
+import { fakeServices, flush } from "../../home/testing";
 import { ListViewMode } from "../../records/events/ListViewMode";
 import { ALARM_CONTENT, ReminderType, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { eventDateText } from "./dates";
 import { _EventTimeDateState, FIRST_REPORT_DELAY_MS } from "./EventTimeDateState";
 import { _ReminderDialogState, Mode } from "./ReminderDialogState";
+import {
+  at,
+  disposeHomeAfterEach,
+  eventNotifications,
+  type Home,
+  makeHome,
+  openEditor,
+  storedEvents,
+} from "./testing";
 
-let current: HomeState | null = null;
-afterEach(() => {
-  current?.dispose();
-  current = null;
-});
-
-/** A home screen over a fresh real database, its clock standing at `hour`:`minute` of `today`. */
-async function makeHome(today = new GrgDate(2024, 3, 14), hour = 10, minute = 0) {
-  await setupTestConfig({ today });
-  await freshNodeDatabase();
-  const services = fakeServices(today.at(hour, minute));
-  const home = new HomeState(services);
-  current = home;
-  const view = new RecordingView();
-  home.attachView(view);
-  await flush();
-  return { home, services, view, bloc: home.presenter.zuvoEventBloc };
-}
-
-type Home = Awaited<ReturnType<typeof makeHome>>;
-
-/** An editor built from the options the home screen hands its view, with the home screen's services. */
-function openEditor(h: Home, options: Partial<ReminderDialogOptions> = {}) {
-  h.home._showReminderDialog(options.date ?? h.home.selectedDate, {
-    editZuvoEvent: options.editZuvoEvent ?? null,
-    type: options.type ?? ReminderType.REMINDER,
-  });
-  const opened = h.view.last("showReminderDialog")?.options as ReminderDialogOptions;
-  const services = h.home.dialogServices;
-  const state = new _ReminderDialogState({
-    ...opened,
-    clock: services.clock,
-    toast: services.toast,
-  });
-  state.start();
-  return state;
-}
-
-const at = (hour: number, minute: number): TimeOfDay => ({ hour, minute });
-
-/**
- * The reminder and alarm notifications as the device would hold them: the last one scheduled under
- * each id (holidays and lore are scheduled too, and a refresh may schedule an id again).
- */
-function eventNotifications(h: Home) {
-  const byId = new Map<number, { id: number; body: string }>();
-  for (const n of h.services.notificationService.scheduled) {
-    if (/^(event:|\d+$)/.test(n.payload)) byId.set(n.id, { id: n.id, body: n.body });
-  }
-  return [...byId.values()];
-}
-
-async function storedEvents(h: Home) {
-  return h.bloc.readEventsFromYear(0);
-}
+disposeHomeAfterEach();
 
 describe("the date-and-time block", () => {
   it.each([
@@ -374,45 +326,5 @@ describe("editing", () => {
     expect(openEditor(h, { editZuvoEvent: reminder }).block.selectedDate.toString()).toBe("2024-03-15");
     const alarmEditor = openEditor(h, { editZuvoEvent: alarm });
     expect([alarmEditor.isAlarm, alarmEditor.block.selectedDate.toString()]).toEqual([true, "2024-03-14"]);
-  });
-});
-
-describe("what people type", () => {
-  const kept = [
-    ["2,000 characters", `${"a".repeat(1999)}z`],
-    ["markup", '<img src=x onerror="alert(1)"><b>bold</b>'],
-    ["right-to-left text", "\u05e9\u05dc\u05d5\u05dd \u0645\u0631\u062d\u0628\u0627"],
-    ["emoji", "🎂 Party 👩‍👩‍👧 🇪🇹"],
-    ["a SQL-looking text", "x'); DROP TABLE ZuvoEventTable; --"],
-  ];
-
-  it.each(kept)("%s is stored and read back exactly as typed", async (_name, text) => {
-    const h = await makeHome();
-    const state = openEditor(h, { date: new GrgDate(2024, 3, 20) });
-    await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
-    state._onContentTextChanged(text);
-    state.block.pickTime(at(8, 0));
-    expect(state.contentProblem()).toBeNull();
-    expect(await state._onSavePressed()).toBe(true);
-    const [stored] = await storedEvents(h);
-    expect(stored.content).toBe(text);
-    expect(stored.reminderListRowString().startsWith(text)).toBe(true);
-  });
-
-  it.each([
-    ["spaces only", "   ", () => Strings.eventContentMissing()],
-    ["a line break and a tab", "\n\t", () => Strings.eventContentMissing()],
-    ["a lone high surrogate", "Party \ud83c", () => Strings.textNotStorable()],
-    ["a lone low surrogate", "\udf82 Party", () => Strings.textNotStorable()],
-  ])("%s is refused with a message and nothing is stored", async (_name, text, message) => {
-    const h = await makeHome();
-    const state = openEditor(h, { date: new GrgDate(2024, 3, 20) });
-    await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
-    state._onContentTextChanged(text);
-    state.block.pickTime(at(8, 0));
-    expect(state.contentProblem()).toBe(message());
-    expect(state.canSave()).toBe(false);
-    expect(await state._onSavePressed()).toBe(false);
-    expect(await storedEvents(h)).toEqual([]);
   });
 });

@@ -1,36 +1,16 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { setupTestConfig } from "../../../tests/unit/testConfig";
+import { describe, expect, it } from "vitest";
 import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
-import { useFreshNodeDatabase as freshNodeDatabase } from "../../db/testing";
-import { HomeState } from "../../home/HomeState";
 import type { BirthdayListDialogOptions, ReminderListDialogOptions } from "../../home/HomeView";
-import { fakeServices, flush, RecordingView } from "../../home/testing";
+import { flush } from "../../home/testing";
 import { Birthday } from "../../records/birthdays/Birthday";
 import { ListViewMode } from "../../records/events/ListViewMode";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { _BirthdayListDialogWidgetState } from "./BirthdayListState";
 import { _ReminderListState } from "./ReminderListState";
+import { disposeHomeAfterEach, type Home, makeHome } from "./testing";
 
-let current: HomeState | null = null;
-afterEach(() => {
-  current?.dispose();
-  current = null;
-});
-
-async function makeHome(today = new GrgDate(2024, 3, 14)) {
-  await setupTestConfig({ today });
-  await freshNodeDatabase();
-  const services = fakeServices(today.at(10, 0));
-  const home = new HomeState(services);
-  current = home;
-  const view = new RecordingView();
-  home.attachView(view);
-  await flush();
-  return { home, services, view };
-}
-
-type Home = Awaited<ReturnType<typeof makeHome>>;
+disposeHomeAfterEach();
 
 function event(content: string, day: number, hour = 9) {
   return new ZuvoReminderEvent({ content, grgDate: new GrgDate(2024, 3, day), time: { hour, minute: 0 } });

@@ -1,0 +1,48 @@
+// What people type into the editor: kept exactly as typed, or refused with a message; never changed.
+import { describe, expect, it } from "vitest";
+import { GrgDate } from "../../calendar/GrgDate";
+import { Strings } from "../../config/Strings";
+import { FIRST_REPORT_DELAY_MS } from "./EventTimeDateState";
+import { at, disposeHomeAfterEach, makeHome, openEditor, storedEvents } from "./testing";
+
+disposeHomeAfterEach();
+
+describe("what people type", () => {
+  const kept = [
+    ["2,000 characters", `${"a".repeat(1999)}z`],
+    ["markup", '<img src=x onerror="alert(1)"><b>bold</b>'],
+    ["right-to-left text", "\u05e9\u05dc\u05d5\u05dd \u0645\u0631\u062d\u0628\u0627"],
+    ["emoji", "🎂 Party 👩‍👩‍👧 🇪🇹"],
+    ["a SQL-looking text", "x'); DROP TABLE ZuvoEventTable; --"],
+  ];
+
+  it.each(kept)("%s is stored and read back exactly as typed", async (_name, text) => {
+    const h = await makeHome();
+    const state = openEditor(h, { date: new GrgDate(2024, 3, 20) });
+    await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
+    state._onContentTextChanged(text);
+    state.block.pickTime(at(8, 0));
+    expect(state.contentProblem()).toBeNull();
+    expect(await state._onSavePressed()).toBe(true);
+    const [stored] = await storedEvents(h);
+    expect(stored.content).toBe(text);
+    expect(stored.reminderListRowString().startsWith(text)).toBe(true);
+  });
+
+  it.each([
+    ["spaces only", "   ", () => Strings.eventContentMissing()],
+    ["a line break and a tab", "\n\t", () => Strings.eventContentMissing()],
+    ["a lone high surrogate", "Party \ud83c", () => Strings.textNotStorable()],
+    ["a lone low surrogate", "\udf82 Party", () => Strings.textNotStorable()],
+  ])("%s is refused with a message and nothing is stored", async (_name, text, message) => {
+    const h = await makeHome();
+    const state = openEditor(h, { date: new GrgDate(2024, 3, 20) });
+    await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
+    state._onContentTextChanged(text);
+    state.block.pickTime(at(8, 0));
+    expect(state.contentProblem()).toBe(message());
+    expect(state.canSave()).toBe(false);
+    expect(await state._onSavePressed()).toBe(false);
+    expect(await storedEvents(h)).toEqual([]);
+  });
+});
