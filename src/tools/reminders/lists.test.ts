@@ -62,9 +62,9 @@ describe("the reminder list", () => {
     // Another addition (through the home screen, as the editor does) reaches the open list.
     await h.home._onAddEventClicked(event("Call Almaz", 22));
     await flush();
-    const more =
-      mode === ListViewMode.ALARM ? contents : [...contents.slice(0, 1), ...contents.slice(1), "Call Almaz"];
-    expect(state.events.map((e) => e.content).sort()).toEqual([...more].sort());
+    // A reminder: every list but the alarms' shows it, after the earlier ones.
+    const more = mode === ListViewMode.ALARM ? contents : [...contents, "Call Almaz"];
+    expect(state.events.map((e) => e.content)).toEqual(more);
     state.dispose();
     await h.home._onAddEventClicked(event("After closing", 23));
     await flush();
