@@ -4,6 +4,7 @@ import { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import { CalendarType } from "../../config/Config";
 import { Strings } from "../../config/Strings";
 import type { Holiday } from "../../holidays/Holiday";
+import { HolidayStrings } from "../../holidays/HolidayStrings";
 import { compareDays } from "../../tools/reminders/dates";
 import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
 import { showDialogWithPopupAnim } from "../dialog/DialogHost";
@@ -52,6 +53,7 @@ export function EventDatePickerDialogWidget(props: EventDatePickerDialogWidgetPr
           calendar={calendar}
           selectedDate={selected}
           holidays={props.holidays}
+          holidaysOfYear={holidaysOfYear}
           birthdays={NO_BIRTHDAYS}
           firstDate={firstDate ?? null}
           selectDateOnMonthSwipe={false}
@@ -63,6 +65,9 @@ export function EventDatePickerDialogWidget(props: EventDatePickerDialogWidgetPr
     </ToolDialogFrame>
   );
 }
+
+/** Each month the picker shows marks its own year's holidays. */
+const holidaysOfYear = (year: number) => HolidayStrings.holidaysOfYear(year);
 
 /** Opens the picker over the current dialog; the month shown is the selected day's, or `around`'s. */
 export function showEventDatePicker(options: {
