@@ -36,7 +36,7 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
   });
 
   return (
-    <ToolDialogFrame title={Strings.birthdayReminder()} panelStyle={accentStyle()}>
+    <ToolDialogFrame ads={services.ads} title={Strings.birthdayReminder()} panelStyle={accentStyle()}>
       {state.birthdays.length > 0 && (
         <ul className="zr-rows" data-testid="birthday-rows">
           {state.birthdays.map((birthday) => {

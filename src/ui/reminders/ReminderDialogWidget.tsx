@@ -38,7 +38,12 @@ export function ReminderDialogWidget({ options, services, close }: DialogProps<R
   };
 
   return (
-    <ToolDialogFrame title={state.title()} showAds={options.showAds} panelStyle={accentStyle()}>
+    <ToolDialogFrame
+      ads={services.ads}
+      title={state.title()}
+      showAds={options.showAds}
+      panelStyle={accentStyle()}
+    >
       <form className="zr-form" onSubmit={onSubmit} noValidate data-testid="reminder-dialog">
         {!state.isAlarm && (
           <div className="zr-field">

@@ -30,7 +30,7 @@ export function ReminderListWidget({ options, services }: DialogProps<ReminderLi
   const addLabel = `+ ${Strings.reminderOrAlarm(options.mode === ListViewMode.ALARM)}`;
 
   return (
-    <ToolDialogFrame title={state._getTitle()} panelStyle={accentStyle()}>
+    <ToolDialogFrame ads={services.ads} title={state._getTitle()} panelStyle={accentStyle()}>
       <ul className="zr-rows" data-testid="reminder-rows">
         {state.events.map((event) => {
           const text = state.rowText(event);

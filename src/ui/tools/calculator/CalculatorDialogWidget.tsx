@@ -47,7 +47,7 @@ const ROWS: [CalculatorKey, string, LabelKey | null][][] = [
 const OPERATORS = new Set<CalculatorKey>(["+", "-", "*", "/"]);
 
 /** The calculator: a keypad in the theme colour under a one-line result. Nothing of it is kept. */
-export function CalculatorDialogWidget(_props: DialogProps<undefined>) {
+export function CalculatorDialogWidget({ services }: DialogProps<undefined>) {
   const [state] = useState(() => new _CalculatorDialogWidgetState());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -89,7 +89,7 @@ export function CalculatorDialogWidget(_props: DialogProps<undefined>) {
   } as CSSProperties;
 
   return (
-    <ToolDialogFrame inset={{ horizontal: 40, vertical: 64 }}>
+    <ToolDialogFrame ads={services.ads} inset={{ horizontal: 40, vertical: 64 }}>
       <DialogTitle className="zuvo-sr-only">{Strings.calculator()}</DialogTitle>
       <div ref={rootRef} className="zcalc" style={style} data-testid="calculator">
         <output

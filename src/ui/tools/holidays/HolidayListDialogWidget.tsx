@@ -10,11 +10,11 @@ import "../menu/menu.css";
 import "./holidays.css";
 
 /** The holidays of the shown month, the school holidays by group, and the way to the month's lore. */
-export function HolidayListDialogWidget({ options }: DialogProps<HolidayListDialogOptions>) {
+export function HolidayListDialogWidget({ options, services }: DialogProps<HolidayListDialogOptions>) {
   const rows = monthHolidayRows(options.monthHolidays, Config.langCode);
   const sections = schoolHolidaySections(HolidayStrings.SCHOOL_HOLIDAYS, Strings.schoolHolidaysString());
   return (
-    <ToolDialogFrame inset={{ horizontal: 40, vertical: 64 }}>
+    <ToolDialogFrame ads={services.ads} inset={{ horizontal: 40, vertical: 64 }}>
       <div className="zy-header">
         <DialogTitle className="zy-title">{Strings.holidayString()}</DialogTitle>
         <button type="button" className="zt-theme-button zy-lore" onClick={options.onMonthInfo}>

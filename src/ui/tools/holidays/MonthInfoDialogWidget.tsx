@@ -9,12 +9,12 @@ import "../menu/menu.css";
 import "./holidays.css";
 
 /** The lore of one month name: its meaning and the word it comes from, and the way to the birthdays. */
-export function MonthInfoDialogWidget({ options }: DialogProps<MonthInfoDialogOptions>) {
+export function MonthInfoDialogWidget({ options, services }: DialogProps<MonthInfoDialogOptions>) {
   const { monthInfo } = options;
   const screenHeight = Config.SCREEN_HEIGHT || (typeof window === "undefined" ? 0 : window.innerHeight);
   const height = monthInfoTextHeight(monthInfo, screenHeight);
   return (
-    <ToolDialogFrame showAds={options.showAds} inset={{ horizontal: 40, vertical: 64 }}>
+    <ToolDialogFrame ads={services.ads} showAds={options.showAds} inset={{ horizontal: 40, vertical: 64 }}>
       <div className="zy-header">
         <DialogTitle className="zy-lore-title">{monthInfo.monthName}</DialogTitle>
         <button type="button" className="zt-theme-button zy-lore" onClick={options.onBirthdays}>

@@ -39,10 +39,10 @@ export function toolEntries(): ToolEntry[] {
 }
 
 /** A column of tool buttons; the menu stays open under the tool that a press opens. */
-export function ToolsDialogWidget({ options }: DialogProps<ToolsDialogOptions>) {
+export function ToolsDialogWidget({ options, services }: DialogProps<ToolsDialogOptions>) {
   const bus = options.zuvoClickEventBus;
   return (
-    <ToolDialogFrame panelStyle={{ padding: 42 }}>
+    <ToolDialogFrame ads={services.ads} panelStyle={{ padding: 42 }}>
       <div className="zm-tools" data-testid="tools-dialog">
         {toolEntries().map(({ type, label, Icon }) => (
           <button

@@ -9,11 +9,11 @@ import "../menu/menu.css";
 import "./note.css";
 
 /** One free text: Save stores it and closes; any other way out discards the edit. */
-export function NoteDialogWidget({ options, close }: DialogProps<NoteDialogOptions>) {
+export function NoteDialogWidget({ options, services, close }: DialogProps<NoteDialogOptions>) {
   const { titleId } = useDialog();
   const [state, snap] = useDialogState(() => new _NoteDialogWidgetState(options.note, options.onSave, close));
   return (
-    <ToolDialogFrame title={Strings.noteString()} inset={{ horizontal: 40, vertical: 64 }}>
+    <ToolDialogFrame ads={services.ads} title={Strings.noteString()} inset={{ horizontal: 40, vertical: 64 }}>
       <textarea
         className="zn-field"
         rows={10}

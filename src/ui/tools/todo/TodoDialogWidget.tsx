@@ -13,7 +13,7 @@ import "./todo.css";
 export function TodoDialogWidget({ services }: DialogProps<undefined>) {
   const [state, snap] = useDialogState(() => new _TodoDialogWidgetState(services.createTodoModel()));
   return (
-    <ToolDialogFrame inset={{ horizontal: 40, vertical: 64 }} panelStyle={{ padding: 16 }}>
+    <ToolDialogFrame ads={services.ads} inset={{ horizontal: 40, vertical: 64 }} panelStyle={{ padding: 16 }}>
       <DialogTitle className="zuvo-sr-only">{Strings.taskString()}</DialogTitle>
       {state && snap && <TodoListWidget state={state} snap={snap} />}
     </ToolDialogFrame>

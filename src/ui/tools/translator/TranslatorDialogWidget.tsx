@@ -104,7 +104,7 @@ export function TranslatorDialogWidget({ services }: DialogProps<undefined>) {
   } as CSSProperties;
 
   return (
-    <ToolDialogFrame>
+    <ToolDialogFrame ads={services.ads}>
       <DialogTitle className="zuvo-sr-only">{Strings.translatorString()}</DialogTitle>
       <div className="ztr" style={style} data-testid="translator">
         <textarea

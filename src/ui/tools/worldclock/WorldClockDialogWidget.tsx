@@ -33,6 +33,7 @@ export function WorldClockDialogWidget({ options, services }: DialogProps<WorldC
   const listing = state && snap?.listed;
   return (
     <ToolDialogFrame
+      ads={services.ads}
       inset={{ horizontal: Config.isIOS ? 40 : 30, vertical: 64 }}
       panelStyle={listing ? { padding: 0 } : undefined}
     >
