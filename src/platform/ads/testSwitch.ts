@@ -2,7 +2,6 @@
 // test writes the script under this localStorage key before the page loads. Production builds drop
 // this code, so nothing a user sets can turn it on.
 import type { AdScript } from "../../ads/ScriptedAdNetworks";
-import { Config } from "../../config/Config";
 
 export const TEST_ADS_STORAGE_KEY = "zuvo.e2e.adScript";
 
@@ -19,9 +18,4 @@ export function testAdScript(): AdScript | "unavailable" | null {
   } catch {
     return null;
   }
-}
-
-/** A test that chose the test network wants ads on, whatever this build's switch says. */
-export function applyTestAdSwitch(): void {
-  if (testAdScript()) Config.ENABLE_AD = true;
 }

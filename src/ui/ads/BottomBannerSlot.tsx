@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import type { Ads } from "../../ads/DialogAds";
-import { applyTestAdSwitch } from "../../platform/ads/testSwitch";
+import { Config } from "../../config/Config";
+import { testAdScript } from "../../platform/ads/testSwitch";
 import { BannerBox } from "./BannerBox";
 import { loadAdNetworks } from "./loadAdNetworks";
 
@@ -14,7 +15,8 @@ export function BottomBannerSlot({ ads, visible = true }: { ads: Ads; visible?: 
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      applyTestAdSwitch();
+      // A test that chose the test network wants ads on, whatever this build's switch says.
+      if (testAdScript()) Config.ENABLE_AD = true;
       bottom.onFirstFrame(loadAdNetworks);
     });
     return () => cancelAnimationFrame(frame);
