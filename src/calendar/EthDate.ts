@@ -1,5 +1,5 @@
 import { GrgDate } from "./GrgDate";
-import { civilToJdn, ethToJdn, julianToCivil, julianToEthFields } from "./jdn";
+import { ethToJdn, jdnToEthFields } from "./jdn";
 import { equals, type InstantLike, type ZuvoDate } from "./ZuvoDate";
 
 export const ETH_MONTH_NAMES = [
@@ -28,10 +28,9 @@ export class EthDate implements ZuvoDate {
   readonly year: number;
   readonly month: number;
   readonly day: number;
-  /** The same civil day in the Gregorian calendar. */
-  readonly grgDate: GrgDate;
   isBirthday = false;
   eventId: number | null = null;
+  private _grgDate: GrgDate | null = null;
 
   constructor(year: number, month: number, day: number) {
     if (month === -1) {
@@ -46,8 +45,18 @@ export class EthDate implements ZuvoDate {
     this.year = year;
     this.month = month;
     this.day = day;
-    const grg = julianToCivil(ethToJdn(year, month, day));
-    this.grgDate = new GrgDate(grg.year, grg.month, grg.day);
+  }
+
+  /** The civil day of an integer Julian day number. */
+  static fromJdn(jdn: number): EthDate {
+    const { year, month, day } = jdnToEthFields(jdn);
+    return new EthDate(year, month, day);
+  }
+
+  /** The same civil day in the Gregorian calendar, built when first asked for. */
+  get grgDate(): GrgDate {
+    this._grgDate ??= GrgDate.fromJdn(ethToJdn(this.year, this.month, this.day));
+    return this._grgDate;
   }
 
   /** Today, as start-up (or the return to the app) last computed it. */
@@ -58,9 +67,7 @@ export class EthDate implements ZuvoDate {
   }
 
   static epochDate(): EthDate {
-    const epoch = GrgDate.epochDate();
-    const e = julianToEthFields(civilToJdn(epoch.year, epoch.month, epoch.day));
-    return new EthDate(e.year, e.month, e.day);
+    return EthDate.fromJdn(GrgDate.epochDate().jdn);
   }
 
   nextDate(): EthDate {

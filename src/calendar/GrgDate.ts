@@ -1,3 +1,5 @@
+import { civilToJdn, jdnToCivil } from "./jdn";
+import { localDayOf } from "./localZone";
 import { equals, type InstantLike, instantMs, type ZuvoDate } from "./ZuvoDate";
 
 const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -20,23 +22,76 @@ function localMidnight(year: number, month: number, day: number): Date {
   return d;
 }
 
-/** A Gregorian civil day, held as the instant of its local midnight in the device's zone. */
+/** Day number of y-m-d with a month or day outside its range rolled over, as a local Date would. */
+function rolledJdn(year: number, month: number, day: number): number {
+  const years = Math.floor((month - 1) / 12);
+  return civilToJdn(year + years, month - 12 * years, 1) + day - 1;
+}
+
+/**
+ * A Gregorian civil day, held as the instant of its local midnight in the device's zone. The fields come
+ * from day-number arithmetic; the Date of the midnight is made when something asks for it.
+ */
 export class GrgDate implements ZuvoDate {
   readonly year: number;
   readonly month: number;
   readonly day: number;
-  /** The local midnight instant. */
-  readonly dateTime: Date;
+  /** Julian day number of the civil day. */
+  readonly jdn: number;
   isBirthday = false;
   eventId: number | null = null;
+  private _dateTime: Date | null = null;
 
-  constructor(year: number, month: number, day: number) {
-    const dt = localMidnight(year, month, day);
-    this.dateTime = dt;
-    this.year = dt.getFullYear();
-    this.month = dt.getMonth() + 1;
-    this.day = dt.getDate();
+  /** `knownJdn`, for the conversions only: the day number of valid fields, which are then taken as given. */
+  constructor(year: number, month: number, day: number, knownJdn?: number) {
+    if (knownJdn !== undefined) {
+      const landed = localDayOf(knownJdn, year);
+      if (landed !== knownJdn) ({ year, month, day } = jdnToCivil(landed));
+      this.year = year;
+      this.month = month;
+      this.day = day;
+      this.jdn = landed;
+      return;
+    }
+    // Date arithmetic truncates fractions; a value that is not finite makes every field NaN.
+    year = Math.trunc(year);
+    month = Math.trunc(month);
+    day = Math.trunc(day);
+    let y = year;
+    let m = month;
+    let d = day;
+    let jdn: number;
+    if (month >= 1 && month <= 12 && day >= 1 && day <= 28 && year > -200_000 && year < 200_000) {
+      jdn = civilToJdn(year, month, day);
+    } else {
+      jdn = rolledJdn(year, month, day);
+      ({ year: y, month: m, day: d } = jdnToCivil(jdn));
+      if (Number.isNaN(y)) jdn = Number.NaN;
+    }
+    if (!Number.isNaN(y)) {
+      const landed = localDayOf(jdn, y);
+      if (landed !== jdn) {
+        jdn = landed;
+        ({ year: y, month: m, day: d } = jdnToCivil(jdn));
+      }
+    }
+    this.year = y;
+    this.month = m;
+    this.day = d;
+    this.jdn = jdn;
     if (day > gregorianMonthLength(this.year, this.month)) throw new Error("not supported");
+  }
+
+  /** The civil day of a Julian day number. */
+  static fromJdn(jdn: number): GrgDate {
+    const { year, month, day } = jdnToCivil(jdn);
+    return !Number.isNaN(year) ? new GrgDate(year, month, day, jdn) : new GrgDate(year, month, day);
+  }
+
+  /** The local midnight instant. */
+  get dateTime(): Date {
+    this._dateTime ??= localMidnight(this.year, this.month, this.day);
+    return this._dateTime;
   }
 
   /** The calendar fields of t in t's own zone (local fields for a Date). */
@@ -58,14 +113,14 @@ export class GrgDate implements ZuvoDate {
 
   /** The following civil day (calendar arithmetic, so 23- and 25-hour days are handled). */
   nextDate(): GrgDate {
-    // Built from the rolled-over midnight: `new GrgDate(y, m, 32)` would be refused on every 31st.
-    return GrgDate.fromDateTime(localMidnight(this.year, this.month, this.day + 1));
+    // By day number: `new GrgDate(y, m, 32)` would be refused on every 31st.
+    return GrgDate.fromJdn(this.jdn + 1);
   }
 
   previousDate(): GrgDate {
-    const d = GrgDate.fromDateTime(localMidnight(this.year, this.month, this.day - 1));
+    const d = GrgDate.fromJdn(this.jdn - 1);
     // A day the zone skipped (Pacific/Apia, 30 December 2011) rolls forward onto this one.
-    if (d.equals(this)) return GrgDate.fromDateTime(localMidnight(this.year, this.month, this.day - 2));
+    if (d.equals(this)) return GrgDate.fromJdn(this.jdn - 2);
     return d;
   }
 
@@ -82,7 +137,8 @@ export class GrgDate implements ZuvoDate {
 
   /** 1 = Monday … 7 = Sunday. */
   startWeekday(): number {
-    return this.dateTime.getDay() || 7;
+    // Day number 0 was a Monday.
+    return (((this.jdn % 7) + 7) % 7) + 1;
   }
 
   totalDaysInMonth(): number {

@@ -14,6 +14,7 @@ export function gregToJulian(date: GrgDate): number {
 
 /** The Gregorian day (taken in UTC) of a Julian Date; for an integer it is noon UTC of that day. */
 export function julianToDate(x: number): GrgDate {
+  if (Number.isInteger(x)) return GrgDate.fromJdn(x);
   const { year, month, day } = julianToCivil(x);
   return new GrgDate(year, month, day);
 }
@@ -39,7 +40,9 @@ export function ethToGreg(e: { year: number; month: number; day: number }): GrgD
  * local-midnight instant, so the result is the same in every zone and across daylight-saving jumps.
  */
 export function gregToEth(g: GrgDate): EthDate {
-  return julianToEth(civilToJdn(g.year, g.month, g.day));
+  // Anything shaped like a GrgDate (a holiday's date, a test double) is taken by its fields.
+  const jdn = g.jdn ?? civilToJdn(g.year, g.month, g.day);
+  return Number.isInteger(jdn) ? EthDate.fromJdn(jdn) : julianToEth(jdn);
 }
 
 /** First and last days of every month, and Pagume 1, 5 and 6 (year 0): where conversions are checked. */

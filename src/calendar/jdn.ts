@@ -42,8 +42,68 @@ export function civilToJdn(year: number, month: number, day: number): number {
   );
 }
 
+/** Julian day number of 1 January 1970. */
+const UNIX_EPOCH_JDN = 2440588;
+/** A Date holds instants up to 10^8 days either side of the epoch; beyond, its fields are NaN. */
+const DATE_RANGE_DAYS = 100_000_000;
+
+// Days 1600–2599 are read from tables (year starts, month and day of each day of the year): the
+// conversions run for every cell of every month drawn.
+const TABLE_FIRST_YEAR = 1600;
+const TABLE_YEARS = 1000;
+const YEAR_STARTS = new Int32Array(TABLE_YEARS + 1);
+const MONTH_OF_DAY = [new Uint8Array(366), new Uint8Array(366)];
+const DAY_OF_DAY = [new Uint8Array(366), new Uint8Array(366)];
+for (let i = 0; i <= TABLE_YEARS; i++) YEAR_STARTS[i] = civilToJdn(TABLE_FIRST_YEAR + i, 1, 1);
+for (const leap of [0, 1]) {
+  const lengths = [31, 28 + leap, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+  let doy = 0;
+  lengths.forEach((length, m) => {
+    for (let d = 1; d <= length; d++, doy++) {
+      MONTH_OF_DAY[leap][doy] = m + 1;
+      DAY_OF_DAY[leap][doy] = d;
+    }
+  });
+}
+const TABLE_FIRST_JDN = YEAR_STARTS[0];
+const TABLE_END_JDN = YEAR_STARTS[TABLE_YEARS];
+
+/** The Gregorian fields of a Julian day number, by integer arithmetic (any integer, proleptic calendar). */
+export function jdnToCivil(jdn: number): CivilFields {
+  if (jdn >= TABLE_FIRST_JDN && jdn < TABLE_END_JDN) {
+    // The estimate is at most one year off.
+    let k = Math.floor((jdn - TABLE_FIRST_JDN) / 365.2425);
+    if (k < TABLE_YEARS - 1 && YEAR_STARTS[k + 1] <= jdn) k++;
+    else if (YEAR_STARTS[k] > jdn) k--;
+    const start = YEAR_STARTS[k];
+    const leap = YEAR_STARTS[k + 1] - start - 365;
+    const doy = jdn - start;
+    return { year: TABLE_FIRST_YEAR + k, month: MONTH_OF_DAY[leap][doy], day: DAY_OF_DAY[leap][doy] };
+  }
+  return civilOfJdn(jdn);
+}
+
+function civilOfJdn(jdn: number): CivilFields {
+  const z = jdn - UNIX_EPOCH_JDN;
+  if (!(z >= -DATE_RANGE_DAYS && z < DATE_RANGE_DAYS))
+    return { year: Number.NaN, month: Number.NaN, day: Number.NaN };
+  // Days from 1 March of year 0, in 400-year eras (H. Hinnant's civil_from_days).
+  const shifted = z + 719468;
+  const era = Math.floor(shifted / 146097);
+  const doe = shifted - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return { year: yoe + era * 400 + (month <= 2 ? 1 : 0), month, day };
+}
+
 /** The Gregorian fields (taken in UTC) of a Julian Date; for an integer, those of noon UTC that day. */
 export function julianToCivil(x: number): CivilFields {
+  if (Number.isInteger(x)) return jdnToCivil(x);
   const t = new Date(J0_MS + Math.trunc(x * MICROS_PER_DAY) / 1000);
   return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
 }
@@ -59,6 +119,14 @@ export function julianToEthFields(x: number): CivilFields {
   const month = roundHalfAway(Math.floor(n / 30) + 1) - 1;
   const day = roundHalfAway(mod(n, 30) + 1);
   return { year, month, day };
+}
+
+/** The Ethiopian fields (month 0-based) of a Julian day number; the same as `julianToEthFields` for integers. */
+export function jdnToEthFields(jdn: number): CivilFields {
+  const r = mod(jdn - ETHIOPIC_EPOCH, 1461);
+  const n = (r % 365) + 365 * Math.floor(r / 1460);
+  const year = 4 * Math.floor((jdn - ETHIOPIC_EPOCH) / 1461) + Math.floor(r / 365) - Math.floor(r / 1460);
+  return { year, month: Math.floor(n / 30), day: (n % 30) + 1 };
 }
 
 /** Julian day number of an Ethiopian day (month 0-based). */

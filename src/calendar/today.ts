@@ -1,5 +1,6 @@
 import { EthDate } from "./EthDate";
 import { GrgDate } from "./GrgDate";
+import { checkLocalZone } from "./localZone";
 
 // Today in both calendars and the Ethiopian days where conversions are checked: the calendar's own
 // state, set by start-up and read by the date classes without any configuration.
@@ -11,6 +12,8 @@ export const CalendarToday = {
     return GrgDate.today;
   },
   set grg(date: GrgDate) {
+    // Today is computed again at start-up and on each return to the app: the zone may have changed.
+    checkLocalZone();
     GrgDate.today = date;
   },
   get eth(): EthDate {

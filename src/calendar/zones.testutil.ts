@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect } from "vitest";
+import { resetLocalZone } from "./localZone";
 
 // Node re-reads process.env.TZ on assignment (in the main thread of a process; vitest runs each test
 // file in a forked process), so one file can walk through several zones.
@@ -8,6 +9,8 @@ const originalZone = process.env.TZ;
 function setZone(zone: string | undefined): void {
   if (zone === undefined) delete process.env.TZ;
   else process.env.TZ = zone;
+  // What the calendar learnt of the previous zone's skipped days.
+  resetLocalZone();
 }
 
 /** Runs the enclosing describe block's tests with the device in `zone`, and checks that it took. */
