@@ -60,4 +60,25 @@ describe("GeezNumberConverter", () => {
   ])("_splitAndGroup(%j)", (text, groups) => {
     expect(converter._splitAndGroup(text)).toEqual(groups);
   });
+
+  it("keeps every result by its exact text, whether or not it is a plain number", () => {
+    const fresh = new GeezNumberConverter();
+    for (const text of ["2014", "02014", "1234567", "999999", "100000000"]) fresh.toGeez(text);
+    expect(fresh._cache.get("02014")).toBe(fresh._cache.get("2014"));
+    expect(fresh._cache.get("02014")).toBe("፳፻፲፬");
+    expect(fresh._cache.has("1234567")).toBe(true);
+    expect(fresh._cache.has("123456")).toBe(false);
+    expect(fresh._cache.size).toBe(31 + 5);
+    expect([...fresh._cache.keys()].slice(-5)).toEqual(["2014", "999999", "02014", "1234567", "100000000"]);
+  });
+
+  it("writes a number with or without leading zeros alike, from 1 to 10^6", () => {
+    const fresh = new GeezNumberConverter();
+    const faults: string[] = [];
+    for (let n = 1; n <= 1_000_000; n += n < 2000 ? 1 : 97) {
+      const plain = fresh.toGeez(String(n));
+      if (fresh.toGeez(`00${n}`) !== plain) faults.push(String(n));
+    }
+    expect(faults).toEqual([]);
+  });
 });
