@@ -195,6 +195,7 @@ describe("a database worker that goes away", () => {
         select: (sql, args) => gone(() => real.select(sql, args)),
         insert: (sql, args) => gone(() => real.insert(sql, args)),
         run: (sql, args) => gone(() => real.run(sql, args)),
+        runBatch: (statements) => gone(() => real.runBatch(statements)),
         transaction: (work) => gone(() => real.transaction(work)),
         close: () => real.close(),
       };

@@ -1,7 +1,7 @@
 // A connection that tells its owner how each statement ended: the provider learns from it that the disk
 // has filled up or has room again, and that the user has stored something.
 
-import type { Connection, Row, SqlValue } from "./Connection.ts";
+import type { BatchResult, BatchStatement, Connection, Row, SqlValue } from "./Connection.ts";
 
 export interface ConnectionObserver {
   /** A statement (or a transaction) failed with `error`. */
@@ -31,6 +31,11 @@ export class ObservedConnection implements Connection {
 
   run(sql: string, args?: readonly SqlValue[]): Promise<number> {
     return this._watch(this.inner.run(sql, args), sql);
+  }
+
+  runBatch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    const write = statements.find((s) => s.kind !== "select");
+    return this._watch(this.inner.runBatch(statements), write ? write.sql : null);
   }
 
   transaction<T>(work: (tx: Connection) => Promise<T>): Promise<T> {

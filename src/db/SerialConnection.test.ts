@@ -90,3 +90,29 @@ describe("values", () => {
     ]);
   });
 });
+
+describe("batches", () => {
+  it("run in order as one request and answer each statement by its kind", async () => {
+    const results = await db.runBatch([
+      { kind: "insert", sql: "INSERT INTO t (x) VALUES (?)", args: ["a"] },
+      { kind: "insert", sql: "INSERT INTO t (x) VALUES (?)", args: ["b"] },
+      { kind: "run", sql: "UPDATE t SET x = ? WHERE x = ?", args: ["c", "b"] },
+      { kind: "select", sql: "SELECT x FROM t ORDER BY id" },
+      { kind: "execute", sql: "DELETE FROM t WHERE x = 'a'" },
+    ]);
+    expect(results).toEqual([1, 2, 1, [{ x: "a" }, { x: "c" }], undefined]);
+    expect(await texts(db)).toEqual(["c"]);
+  });
+
+  it("stop at the first failure; inside a transaction nothing of them stays", async () => {
+    const batch = [
+      { kind: "insert", sql: "INSERT INTO t (x) VALUES (?)", args: ["kept?"] },
+      { kind: "insert", sql: "INSERT INTO missing (x) VALUES (?)", args: ["no"] },
+      { kind: "insert", sql: "INSERT INTO t (x) VALUES (?)", args: ["never"] },
+    ] as const;
+    await expect(db.transaction((tx) => tx.runBatch(batch))).rejects.toThrow(/no such table/);
+    expect(await texts(db)).toEqual([]);
+    await expect(db.runBatch(batch)).rejects.toThrow(/no such table/);
+    expect(await texts(db)).toEqual(["kept?"]);
+  });
+});

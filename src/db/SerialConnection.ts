@@ -2,12 +2,14 @@
 // Statements issued outside a transaction go straight through (the engine keeps their order); while a
 // transaction runs, everything else waits behind it and starts, in issue order, once it has ended.
 
-import type { Connection, Row, SqlValue } from "./Connection.ts";
+import type { BatchResult, BatchStatement, Connection, Row, SqlValue } from "./Connection.ts";
 import type { Statement, StatementResult } from "./engine.ts";
 
 export interface StatementEngine {
   /** Must start statements in the order of the calls. */
   run(statement: Statement): Promise<StatementResult>;
+  /** Runs the statements in order as one request, in the same order as `run` calls. */
+  runBatch(statements: readonly Statement[]): Promise<StatementResult[]>;
   close(): Promise<void>;
 }
 
@@ -36,6 +38,14 @@ export class SerialConnection implements Connection {
 
   run(sql: string, args?: readonly SqlValue[]): Promise<number> {
     return this._submit({ kind: "run", sql, args }) as Promise<number>;
+  }
+
+  runBatch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return new Promise<BatchResult[]>((resolve, reject) => {
+      this._enqueue(() => {
+        this._engine.runBatch(statements).then(resolve, reject);
+      }, reject);
+    });
   }
 
   transaction<T>(work: (tx: Connection) => Promise<T>): Promise<T> {
@@ -137,6 +147,10 @@ class _TransactionConnection implements Connection {
     return this._run({ kind: "run", sql, args }) as Promise<number>;
   }
 
+  runBatch(statements: readonly BatchStatement[]): Promise<BatchResult[]> {
+    return this._track(() => this._engine.runBatch(statements));
+  }
+
   /** A nested transaction is a savepoint: its failure undoes only its own statements. */
   async transaction<T>(work: (tx: Connection) => Promise<T>): Promise<T> {
     const name = `sp${++this._savepoints}`;
@@ -166,10 +180,14 @@ class _TransactionConnection implements Connection {
   }
 
   private _run(statement: Statement): Promise<StatementResult> {
+    return this._track(() => this._engine.run(statement));
+  }
+
+  private _track<R>(start: () => Promise<R>): Promise<R> {
     if (this._finished) {
       return Promise.reject(new Error(`Transaction on ${this._name} has already ended`));
     }
-    const promise = this._engine.run(statement);
+    const promise = start();
     this._pending.add(promise);
     const forget = () => this._pending.delete(promise);
     promise.then(forget, forget);

@@ -6,7 +6,10 @@ import { SqlError, type Statement, type StatementResult } from "./engine.ts";
 import type { WorkerCommand, WorkerReply, WorkerRequest } from "./protocol.ts";
 import { SerialConnection, type StatementEngine } from "./SerialConnection.ts";
 
-type Pending = { resolve: (result: StatementResult) => void; reject: (error: Error) => void };
+type Pending = {
+  resolve: (result: StatementResult | StatementResult[]) => void;
+  reject: (error: Error) => void;
+};
 
 /** The worker that held the database has gone (it crashed or could not start); a new open may work. */
 export class DatabaseWorkerLost extends Error {
@@ -35,10 +38,10 @@ class _WorkerEngine implements StatementEngine {
     };
   }
 
-  request(message: WorkerCommand): Promise<StatementResult> {
+  request(message: WorkerCommand): Promise<StatementResult | StatementResult[]> {
     if (this._failure) return Promise.reject(this._failure);
     const id = this._nextId++;
-    return new Promise<StatementResult>((resolve, reject) => {
+    return new Promise<StatementResult | StatementResult[]>((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
       const request: WorkerRequest = { ...message, id };
       this._worker.postMessage(request);
@@ -46,7 +49,11 @@ class _WorkerEngine implements StatementEngine {
   }
 
   run(statement: Statement): Promise<StatementResult> {
-    return this.request({ type: "statement", statement });
+    return this.request({ type: "statement", statement }) as Promise<StatementResult>;
+  }
+
+  runBatch(statements: readonly Statement[]): Promise<StatementResult[]> {
+    return this.request({ type: "batch", statements }) as Promise<StatementResult[]>;
   }
 
   async close(): Promise<void> {

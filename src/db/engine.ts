@@ -171,3 +171,12 @@ export function runStatement(sqlite3: Sqlite3Static, db: Database, statement: St
       return db.changes();
   }
 }
+
+/** Runs statements in order; the first failure stops the rest and is thrown. */
+export function runStatements(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  statements: readonly Statement[],
+): StatementResult[] {
+  return statements.map((statement) => runStatement(sqlite3, db, statement));
+}

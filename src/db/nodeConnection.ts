@@ -3,7 +3,14 @@
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { Connection } from "./Connection.ts";
-import { quietStepWarnings, releaseStatements, runStatement, SqlError, toErrorData } from "./engine.ts";
+import {
+  quietStepWarnings,
+  releaseStatements,
+  runStatement,
+  runStatements,
+  SqlError,
+  toErrorData,
+} from "./engine.ts";
 import { SerialConnection, type StatementEngine } from "./SerialConnection.ts";
 
 let _sqlite3: Promise<Sqlite3Static> | undefined;
@@ -39,6 +46,14 @@ class _NodeEngine implements StatementEngine {
   run(statement: Parameters<StatementEngine["run"]>[0]) {
     try {
       return Promise.resolve(runStatement(this.sqlite3, this.db, statement));
+    } catch (error) {
+      return Promise.reject(new SqlError(toErrorData(this.sqlite3, error)));
+    }
+  }
+
+  runBatch(statements: Parameters<StatementEngine["runBatch"]>[0]) {
+    try {
+      return Promise.resolve(runStatements(this.sqlite3, this.db, statements));
     } catch (error) {
       return Promise.reject(new SqlError(toErrorData(this.sqlite3, error)));
     }

@@ -3,9 +3,13 @@
 import type { SqlErrorData, Statement, StatementResult } from "./engine.ts";
 
 export type WorkerCommand =
-  { type: "open"; fileName: string } | { type: "statement"; statement: Statement } | { type: "close" };
+  | { type: "open"; fileName: string }
+  | { type: "statement"; statement: Statement }
+  | { type: "batch"; statements: readonly Statement[] }
+  | { type: "close" };
 
 export type WorkerRequest = WorkerCommand & { id: number };
 
 export type WorkerReply =
-  { id: number; ok: true; result?: StatementResult } | { id: number; ok: false; error: SqlErrorData };
+  | { id: number; ok: true; result?: StatementResult | StatementResult[] }
+  | { id: number; ok: false; error: SqlErrorData };

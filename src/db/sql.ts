@@ -1,7 +1,7 @@
 // The statements every data-access object issues: reads of all columns with an optional filter, inserts and
 // updates from a record's database form, deletes and counts. Values always travel as bound arguments.
 
-import type { Connection, Row, SqlValue } from "./Connection.ts";
+import type { BatchStatement, Connection, Row, SqlValue } from "./Connection.ts";
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -22,15 +22,22 @@ export function queryRows(db: Connection, table: string, where?: string, args: r
   return db.select(`SELECT * FROM ${identifier(table)}${filter}`, args);
 }
 
-export function insertRow(db: Connection, table: string, values: DatabaseForm): Promise<number> {
+/** The insert of one record, for `Connection.runBatch`. */
+export function insertStatement(table: string, values: DatabaseForm): BatchStatement & { kind: "insert" } {
   const pairs = entries(values);
-  if (pairs.length === 0) return db.insert(`INSERT INTO ${identifier(table)} DEFAULT VALUES`);
+  if (pairs.length === 0) return { kind: "insert", sql: `INSERT INTO ${identifier(table)} DEFAULT VALUES` };
   const columns = pairs.map(([key]) => key).join(", ");
   const marks = pairs.map(() => "?").join(", ");
-  return db.insert(
-    `INSERT INTO ${identifier(table)} (${columns}) VALUES (${marks})`,
-    pairs.map(([, value]) => value),
-  );
+  return {
+    kind: "insert",
+    sql: `INSERT INTO ${identifier(table)} (${columns}) VALUES (${marks})`,
+    args: pairs.map(([, value]) => value),
+  };
+}
+
+export function insertRow(db: Connection, table: string, values: DatabaseForm): Promise<number> {
+  const { sql, args } = insertStatement(table, values);
+  return db.insert(sql, args);
 }
 
 export function updateRows(

@@ -4,7 +4,14 @@
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { holdDatabaseLock } from "../platform/web/storage.ts";
-import { quietStepWarnings, releaseStatements, runStatement, SqlError, toErrorData } from "./engine.ts";
+import {
+  quietStepWarnings,
+  releaseStatements,
+  runStatement,
+  runStatements,
+  SqlError,
+  toErrorData,
+} from "./engine.ts";
 import type { WorkerReply, WorkerRequest } from "./protocol.ts";
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -108,6 +115,9 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       case "statement":
         if (!db || !sqlite3) throw new Error("The database is not open");
         return { id: request.id, ok: true, result: runStatement(sqlite3, db, request.statement) };
+      case "batch":
+        if (!db || !sqlite3) throw new Error("The database is not open");
+        return { id: request.id, ok: true, result: runStatements(sqlite3, db, request.statements) };
       case "close":
         close();
         return { id: request.id, ok: true };

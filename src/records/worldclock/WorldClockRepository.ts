@@ -2,17 +2,26 @@
 
 import type { Subscription } from "../../platform/Channel";
 import { WorldClockDao } from "./WorldClockDao";
-import { WorldClockMemoryData } from "./WorldClockMemoryData";
+import type { WorldClockMemoryData } from "./WorldClockMemoryData";
 import type { WorldClockRowEntry } from "./WorldClockRowEntry";
 
+/** What is known of the built-in rows before they are loaded: none are in memory. */
+const NOT_LOADED = { isFlushed: true } as const;
+
+/**
+ * The built-in table is loaded on demand: it is the largest piece of the world clock's code, and the
+ * first drawn month does not wait for it.
+ */
+const loadMemoryData = () => import("./WorldClockMemoryData");
+
 export class WorldClockRepository {
-  /** The built-in rows, held until the table has been filled or found filled. */
-  private _memoryData = new WorldClockMemoryData();
+  /** The built-in rows, held while the table is being filled. */
+  private _memoryData: WorldClockMemoryData | null = null;
 
   constructor(private readonly _dao: WorldClockDao = new WorldClockDao()) {}
 
-  get memoryData(): WorldClockMemoryData {
-    return this._memoryData;
+  get memoryData(): { readonly isFlushed: boolean } {
+    return this._memoryData ?? NOT_LOADED;
   }
 
   isTableEmpty(): Promise<boolean> {
@@ -55,21 +64,25 @@ export class WorldClockRepository {
   }
 
   /**
-   * Copies the built-in rows into the table in table order, publishing the progress after each, then drops
+   * Copies the built-in rows into the table in table order, publishing the progress for each, then drops
    * them from memory. A table that already holds rows is left as it is.
    */
   async populateDb(): Promise<boolean> {
-    if (this._memoryData.isFlushed) this._memoryData = new WorldClockMemoryData();
+    if (!this._memoryData || this._memoryData.isFlushed) {
+      const { WorldClockMemoryData } = await loadMemoryData();
+      this._memoryData = new WorldClockMemoryData();
+    }
     await this._insertWorldClockRowEntries(this._memoryData.worldClocks);
     this.flush();
     return true;
   }
 
-  getDefaultWorldClocksFromDb(): Promise<WorldClockRowEntry[]> {
-    return this._dao.getWorldClockRowEntriesByCities(this._memoryData.defaultCities);
+  async getDefaultWorldClocksFromDb(): Promise<WorldClockRowEntry[]> {
+    const { WorldClockMemoryData } = await loadMemoryData();
+    return this._dao.getWorldClockRowEntriesByCities(WorldClockMemoryData.DEFAULT_CITIES);
   }
 
   flush(): void {
-    this._memoryData.flushWorldClocks();
+    this._memoryData?.flushWorldClocks();
   }
 }
