@@ -9,15 +9,15 @@ import { App } from "./App";
 export function mountApp(root: Root): void {
   lockPortrait();
   root.render(
-    <StrictMode>
-      <AppErrorBoundary>
+    <AppErrorBoundary>
+      <StrictMode>
         <App
           services={createDefaultServices({
             translation: Config._config,
             toastBackground: () => Config.themeColorTranslucent().css(),
           })}
         />
-      </AppErrorBoundary>
-    </StrictMode>,
+      </StrictMode>
+    </AppErrorBoundary>,
   );
 }
