@@ -42,7 +42,10 @@ describe("first page", () => {
   it("shows the flag, the capital's running clock, today's date and its Ethiopian date", async () => {
     const { context, page } = await openAt("2026-09-11T09:30:00+03:00");
     const appBar = page.getByRole("banner");
-    await expect.poll(() => appBar.textContent(), { timeout: 15000 }).toContain("🇪🇹");
+    // The flag is drawn as a picture named by its emoji.
+    await expect
+      .poll(() => appBar.getByRole("img", { name: "🇪🇹" }).count(), { timeout: 15000 })
+      .toBeGreaterThan(0);
     const clock = page.locator(".zh-clock");
     const first = await clock.textContent();
     expect(first).toMatch(/9:30:0\d\s?AM/);
