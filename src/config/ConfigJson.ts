@@ -1,4 +1,5 @@
 // Typed view of assets/cfg/config.json. No key has a default: a missing key reads as null.
+import { acceptedEndpoint } from "../platform/translation/endpoint";
 
 const STRING_KEYS = [
   "admob_ad_unit_id_android_bottom",
@@ -115,22 +116,14 @@ function checkValues(c: ConfigJson): void {
   if (lang !== null && !isLanguageTag(lang))
     refuse("lang_code", 'must be a language code such as "en" or "am-ET"', lang);
   const endpoint = c.translation_endpoint;
-  if (endpoint && !isWebAddress(endpoint))
+  // The same rule the translation client applies: HTTPS, or plain HTTP to this device only.
+  if (endpoint && !acceptedEndpoint(endpoint))
     refuse("translation_endpoint", "must be an https:// address", endpoint);
 }
 
 function isLanguageTag(text: string): boolean {
   try {
     return Intl.getCanonicalLocales(text).length === 1;
-  } catch {
-    return false;
-  }
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === "https:" || (url.protocol === "http:" && url.hostname === "localhost");
   } catch {
     return false;
   }
