@@ -4,8 +4,8 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { HOLIDAYS_FILE } from "../src/config/assetFields";
 import { AssetError } from "../src/config/ConfigJson";
-import { HOLIDAYS_FILE } from "../src/holidays/assetFields";
 import { HolidayStrings } from "../src/holidays/HolidayStrings";
 import { islamicCalendarName } from "../src/holidays/islamic";
 import { parseJsonKeepingOrder } from "../src/holidays/orderedJson";

@@ -1,4 +1,6 @@
 import { createRoot } from "react-dom/client";
+import { readDeviceInfo } from "./platform/device";
+import { capacitorKeyValueStore } from "./platform/preferences";
 import {
   buildRoot,
   CONFIG_ASSET,
@@ -6,9 +8,7 @@ import {
   HOLIDAYS_ASSET,
   startUp,
   TRANSLATION_ASSET,
-} from "./config/startup";
-import { readDeviceInfo } from "./platform/device";
-import { capacitorKeyValueStore } from "./platform/preferences";
+} from "./startup/startup";
 import { StartupErrorPage } from "./ui/startup/StartupErrorPage";
 import "./ui/startup/startup.css";
 

@@ -1,6 +1,6 @@
-import { MonthInfo } from "../holidays/MonthInfo";
 import { Config } from "./Config";
 import { AssetError } from "./ConfigJson";
+import { MonthInfo } from "./MonthInfo";
 
 /** Every label key of the translation asset. */
 export const LABEL_KEYS = [

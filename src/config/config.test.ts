@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readRepoAsset, setupTestConfig } from "../../tests/unit/testConfig";
 import { GrgDate } from "../calendar/GrgDate";
+import { describeStartupError, startUp } from "../startup/startup";
 import { Color } from "./Color";
 import { Config } from "./Config";
 import { AssetError, ConfigJson } from "./ConfigJson";
 import { MemoryKeyValueStore, Preferences } from "./Preferences";
 import { Strings } from "./Strings";
-import { describeStartupError, startUp } from "./startup";
 
 describe("start-up", () => {
   it("reads the shipped assets and fills today, month names and labels", async () => {

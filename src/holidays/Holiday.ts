@@ -3,8 +3,8 @@ import { EthDate } from "../calendar/EthDate";
 import { GrgDate } from "../calendar/GrgDate";
 import { holidayNotificationId } from "../calendar/ids";
 import { equals, type InstantLike, type ZuvoDate } from "../calendar/ZuvoDate";
+import { HOLIDAYS_FILE } from "../config/assetFields";
 import { AssetError } from "../config/ConfigJson";
-import { HOLIDAYS_FILE } from "./assetFields";
 import { type HolidayRule, parseHolidayRule } from "./HolidayRule";
 import { holidayDaysInYear } from "./holidayDays";
 

@@ -1,7 +1,15 @@
 import { civilToJdn } from "../calendar/conversion";
 import { gregorianMonthLength } from "../calendar/GrgDate";
+import {
+  asObject,
+  HOLIDAYS_FILE,
+  onlyKeys,
+  readFlag,
+  readInt,
+  readIntIn,
+  readText,
+} from "../config/assetFields";
 import { AssetError } from "../config/ConfigJson";
-import { asObject, HOLIDAYS_FILE, onlyKeys, readFlag, readInt, readIntIn, readText } from "./assetFields";
 
 // One entry of "holidays": a name, the rule that places it in a year, and dated overrides.
 //

@@ -1,6 +1,6 @@
+import { asObject, HOLIDAYS_FILE } from "../config/assetFields";
 import { Config } from "../config/Config";
 import { AssetError } from "../config/ConfigJson";
-import { asObject, HOLIDAYS_FILE } from "./assetFields";
 import { Holiday } from "./Holiday";
 import { type HolidayRule, parseHolidayRule } from "./HolidayRule";
 import { holidayDaysInYear } from "./holidayDays";

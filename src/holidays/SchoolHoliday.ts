@@ -1,5 +1,5 @@
+import { asObject } from "../config/assetFields";
 import { AssetError } from "../config/ConfigJson";
-import { asObject } from "./assetFields";
 import { FastingHoliday } from "./FastingHoliday";
 
 const FILE = "assets/cfg/holidays.json";

@@ -3,10 +3,10 @@ import { setupTestConfig } from "../../tests/unit/testConfig";
 import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
 import { AssetError } from "../config/ConfigJson";
+import { MonthInfo } from "../config/MonthInfo";
 import { FastingHoliday } from "./FastingHoliday";
 import { Holiday } from "./Holiday";
 import { HolidayStrings } from "./HolidayStrings";
-import { MonthInfo } from "./MonthInfo";
 import { SchoolHoliday } from "./SchoolHoliday";
 
 beforeAll(async () => {

@@ -4,7 +4,6 @@ import type { GrgDate } from "../calendar/GrgDate";
 import { ZuvoCalendar } from "../calendar/ZuvoCalendar";
 import type { Color } from "../config/Color";
 import { type CalendarType, Config } from "../config/Config";
-import { computeToday } from "../config/startup";
 import type { Holiday } from "../holidays/Holiday";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import type { Subscription } from "../platform/Channel";
@@ -15,6 +14,7 @@ import type { BirthdayReminderState } from "../records/birthdays/BirthdayReminde
 import { ListViewMode } from "../records/events/ListViewMode";
 import { ReminderType, type ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
+import { computeToday } from "../startup/startup";
 import * as birthdays from "./birthdayFlow";
 import { ZuvoClickEvent, type ZuvoClickEventType } from "./clickEvents";
 import { createDialogServices, type DialogServices } from "./DialogServices";

@@ -2,8 +2,8 @@
 // presenting dialogs; Node tests implement it by recording the calls.
 import type { GrgDate } from "../calendar/GrgDate";
 import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
+import type { MonthInfo } from "../config/MonthInfo";
 import type { Holiday } from "../holidays/Holiday";
-import type { MonthInfo } from "../holidays/MonthInfo";
 import type { EventBus } from "../platform/EventBus";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { ListViewMode } from "../records/events/ListViewMode";

@@ -1,7 +1,7 @@
 import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
-import { computeToday } from "../config/startup";
 import { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
+import { computeToday } from "../startup/startup";
 import type { HomeFlowHost } from "./HomeFlowHost";
 import { logFailure } from "./logFailure";
 

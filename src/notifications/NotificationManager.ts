@@ -6,10 +6,10 @@ import { EthDate } from "../calendar/EthDate";
 import { GrgDate } from "../calendar/GrgDate";
 import { HOLIDAY_SLOTS_PER_DAY } from "../calendar/ids";
 import { Config } from "../config/Config";
+import type { MonthInfo } from "../config/MonthInfo";
 import { Strings } from "../config/Strings";
 import type { Holiday } from "../holidays/Holiday";
 import { HolidayStrings } from "../holidays/HolidayStrings";
-import type { MonthInfo } from "../holidays/MonthInfo";
 import type { ExactAlarmSupport } from "../platform/ExactAlarmSupport";
 import type { MissedSummarySupport } from "../platform/missedNotifications";
 import type {

@@ -1,6 +1,6 @@
 // What a notification carries to the screen that a tap opens. Texts of the form "kind:fields"; the
 // payloads of earlier builds (a bare row id, an empty text, the month-lore tag) stay readable.
-import { MonthInfo } from "../holidays/MonthInfo";
+import { MonthInfo } from "../config/MonthInfo";
 
 export type NotificationTarget =
   /** A reminder or alarm: its day (Gregorian) and row id. */

@@ -3,10 +3,10 @@ import { setupTestConfig } from "../../tests/unit/testConfig";
 import { gregToEth } from "../calendar/conversion";
 import { GrgDate } from "../calendar/GrgDate";
 import { MAX_NOTIFICATION_ID } from "../calendar/ids";
-import { computeToday } from "../config/startup";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import { Birthday } from "../records/birthdays/Birthday";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import { computeToday } from "../startup/startup";
 import { NotificationManager } from "./NotificationManager";
 import { RecordingService } from "./testing";
 

@@ -3,8 +3,8 @@ import { join } from "node:path";
 import type { GrgDate } from "../../src/calendar/GrgDate";
 import { Config } from "../../src/config/Config";
 import { MemoryKeyValueStore } from "../../src/config/Preferences";
-import { buildRoot, computeToday, startUp } from "../../src/config/startup";
 import type { PlatformKind } from "../../src/platform/types";
+import { buildRoot, computeToday, startUp } from "../../src/startup/startup";
 
 const ROOT = join(import.meta.dirname, "..", "..");
 

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { setupTestConfig } from "../../../tests/unit/testConfig";
 import { GrgDate } from "../../calendar/GrgDate";
+import { MonthInfo } from "../../config/MonthInfo";
 import type { Holiday } from "../../holidays/Holiday";
-import { MonthInfo } from "../../holidays/MonthInfo";
 import { SchoolHoliday } from "../../holidays/SchoolHoliday";
 import { monthHolidayRows, monthInfoTextHeight, schoolHolidaySections } from "./holidayTexts";
 

@@ -1,8 +1,8 @@
 // The texts of the holiday list and of the month lore, worked out apart from their drawing.
 
 import { DateFormat } from "../../calendar/DateFormat";
+import type { MonthInfo } from "../../config/MonthInfo";
 import type { Holiday } from "../../holidays/Holiday";
-import type { MonthInfo } from "../../holidays/MonthInfo";
 import type { SchoolHoliday } from "../../holidays/SchoolHoliday";
 
 /** Above this many characters the lore's text gets a fixed area with its own scrollbar. */

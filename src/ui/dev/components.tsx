@@ -5,10 +5,10 @@ import { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import { CalendarType, Config } from "../../config/Config";
 import { MemoryKeyValueStore } from "../../config/Preferences";
 import { Strings } from "../../config/Strings";
-import { buildRoot, startUp } from "../../config/startup";
 import { HolidayStrings } from "../../holidays/HolidayStrings";
 import { ZuvoClickEvent } from "../../home/clickEvents";
 import { EventBus } from "../../platform/EventBus";
+import { buildRoot, startUp } from "../../startup/startup";
 import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
 import type { EventLike } from "../calendar/zuvoCalendarState";
 import {

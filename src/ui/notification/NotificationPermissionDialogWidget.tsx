@@ -43,7 +43,6 @@ export interface NotificationPermissionDialogWidgetProps {
   dark?: boolean;
 }
 
-
 /** Asks the user to allow notifications. A tap outside closes it without running either action. */
 export function NotificationPermissionDialogWidget({
   onAllow,

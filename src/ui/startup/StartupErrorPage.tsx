@@ -1,4 +1,4 @@
-import type { describeStartupError } from "../../config/startup";
+import type { describeStartupError } from "../../startup/startup";
 
 type Failure = ReturnType<typeof describeStartupError>;
 

@@ -3,10 +3,10 @@
 // chooses through localStorage before the page loads.
 import { createRoot } from "react-dom/client";
 import { Ads } from "../../../src/ads/DialogAds";
-import { buildRoot, startUp } from "../../../src/config/startup";
 import { readDeviceInfo } from "../../../src/platform/device";
 import { capacitorKeyValueStore } from "../../../src/platform/preferences";
 import { appRootUrl } from "../../../src/platform/web/appRoot";
+import { buildRoot, startUp } from "../../../src/startup/startup";
 import { BottomBannerSlot } from "../../../src/ui/ads/BottomBannerSlot";
 import { DialogHost, showDialogWithPopupAnim } from "../../../src/ui/dialog/DialogHost";
 import { ToolDialogFrame } from "../../../src/ui/dialog/ToolDialogFrame";

@@ -2,12 +2,12 @@
 // with the shipped assets, driven from the tests through window.zuvoNotifications.
 import { GrgDate } from "../../../src/calendar/GrgDate";
 import { MemoryKeyValueStore } from "../../../src/config/Preferences";
-import { buildRoot, startUp } from "../../../src/config/startup";
 import { NotificationManager } from "../../../src/notifications/NotificationManager";
 import { appRootUrl } from "../../../src/platform/web/appRoot";
 import { serviceWorkerRegistration } from "../../../src/platform/web/registerServiceWorker";
 import { WebLocalNotificationService } from "../../../src/platform/web/WebLocalNotificationService";
 import { ZuvoReminderEvent } from "../../../src/records/events/ZuvoReminderEvent";
+import { buildRoot, startUp } from "../../../src/startup/startup";
 
 export interface NotificationsTestApi {
   ready: Promise<void>;

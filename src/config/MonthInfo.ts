@@ -1,7 +1,7 @@
 import { monthInfoNotificationId } from "../calendar/ids";
-import { Config } from "../config/Config";
-import { AssetError } from "../config/ConfigJson";
 import { asObject } from "./assetFields";
+import { Config } from "./Config";
+import { AssetError } from "./ConfigJson";
 
 const FILE = "assets/cfg/translation.json";
 

@@ -2,14 +2,14 @@ import { getBugPossibleBlackListEdgeEthDates, gregToEth } from "../calendar/conv
 import { DateFormat } from "../calendar/DateFormat";
 import { GeezNumberConverter } from "../calendar/GeezNumberConverter";
 import { GrgDate } from "../calendar/GrgDate";
+import { CalendarType, Config } from "../config/Config";
+import { AssetError, ConfigJson } from "../config/ConfigJson";
+import { Preferences } from "../config/Preferences";
+import { Strings } from "../config/Strings";
+import { setupMonthStrings } from "../config/texts";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import { parseJsonKeepingOrder } from "../holidays/orderedJson";
 import type { DeviceInfo, KeyValueStore } from "../platform/types";
-import { CalendarType, Config } from "./Config";
-import { AssetError, ConfigJson } from "./ConfigJson";
-import { Preferences } from "./Preferences";
-import { Strings } from "./Strings";
-import { setupMonthStrings } from "./texts";
 
 export const CONFIG_ASSET = "assets/cfg/config.json";
 export const TRANSLATION_ASSET = "assets/cfg/translation.json";

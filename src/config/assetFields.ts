@@ -1,4 +1,4 @@
-import { AssetError } from "../config/ConfigJson";
+import { AssetError } from "./ConfigJson";
 
 // Typed reads of asset members; a wrong member fails naming its file and its key.
 
