@@ -97,6 +97,43 @@ describe("ClockUtil", () => {
     });
   });
 
+  describe("app bar clock of now", () => {
+    it.each([
+      ["Addis Ababa", "en", true],
+      ["Addis Ababa", "am", false],
+      ["New York", "en", false],
+      ["Kathmandu", "en-US", true],
+    ])(
+      "%s in %s, 24-hour %s: the same text as the clock of that zone's date-time",
+      async (city, lang, use24) => {
+        await setupTestConfig({ config: { capital_city: city, lang_code: lang, use_24_hr: use24 } });
+        const zone = ClockUtil._getClockDbIdentifier();
+        // Around New York's spring-forward and fall-back hours, midnight and noon.
+        for (const ms of [
+          Date.UTC(2024, 2, 10, 6, 59, 59),
+          Date.UTC(2024, 2, 10, 7, 0, 0),
+          Date.UTC(2024, 10, 3, 5, 30, 5),
+          Date.UTC(2024, 10, 3, 6, 30, 5),
+          Date.UTC(2021, 8, 10, 21, 0, 0),
+          Date.UTC(2021, 8, 11, 9, 0, 0),
+        ]) {
+          const time = DateTime.fromMillis(ms, { zone });
+          for (const geez of [false, true]) {
+            expect(ClockUtil.getNowClockString(geez, ms)).toBe(ClockUtil.getClockString(time, geez));
+          }
+        }
+      },
+    );
+
+    it("follows a change of the 24-hour switch", async () => {
+      const ms = Date.UTC(2021, 8, 11, 11, 5, 9);
+      await setupTestConfig({ config: { capital_city: "Addis Ababa", lang_code: "en", use_24_hr: true } });
+      expect(ClockUtil.getNowClockString(false, ms)).toBe("14:05:09");
+      await setupTestConfig({ config: { capital_city: "Addis Ababa", lang_code: "en", use_24_hr: false } });
+      expect(ClockUtil.getNowClockString(false, ms)).toBe("2:05:09 PM");
+    });
+  });
+
   describe("world clock rows", () => {
     const row: WorldClockDisplayRow = {
       flag: "🇯🇵",

@@ -81,9 +81,29 @@ export class ClockUtil {
 
   /** The local clock with seconds; in Ge'ez numerals when `isGeez`. */
   static getClockString(time: DateTime, isGeez: boolean): string {
-    const pattern = calendarSettings.current.use24HourClock ? "Hms" : "jms";
-    const text = new DateFormat(pattern, calendarSettings.current.langCode).format(time);
+    const text = ClockUtil._clockFormat().format(time);
     return isGeez ? ClockUtil._getGeezClockString(text) : text;
+  }
+
+  /**
+   * The app bar clock: now (or `ms`) in the capital city, written as `getClockString` writes it. Run every
+   * second, so the formatter is kept for the capital's zone and no date-time object is built.
+   */
+  static getNowClockString(isGeez: boolean, ms: number = Date.now()): string {
+    const text = ClockUtil._clockFormat().formatInstantIn(ms, ClockUtil._getClockDbIdentifier());
+    return isGeez ? ClockUtil._getGeezClockString(text) : text;
+  }
+
+  private static _clock: DateFormat | null = null;
+
+  /** The clock's format, made again only when the 24-hour switch or the language changes. */
+  private static _clockFormat(): DateFormat {
+    const pattern = calendarSettings.current.use24HourClock ? "Hms" : "jms";
+    const locale = calendarSettings.current.langCode;
+    const kept = ClockUtil._clock;
+    if (kept !== null && kept.pattern === pattern && kept.locale === locale) return kept;
+    ClockUtil._clock = new DateFormat(pattern, locale);
+    return ClockUtil._clock;
   }
 
   /**

@@ -66,8 +66,8 @@ function preferredHourCycle(locale: string): string | undefined {
   return hourCycles.get(locale);
 }
 
-function intlFormatter(locale: string, skeleton: string): Intl.DateTimeFormat {
-  const key = `${locale}|${skeleton}`;
+function intlFormatter(locale: string, skeleton: string, zone = "UTC"): Intl.DateTimeFormat {
+  const key = `${locale}|${skeleton}|${zone}`;
   let formatter = intlFormatters.get(key);
   if (!formatter) {
     const { _hour, ...options } = SKELETONS[skeleton];
@@ -80,8 +80,9 @@ function intlFormatter(locale: string, skeleton: string): Intl.DateTimeFormat {
         hourCycle: twentyFour ? "h23" : cycle,
       });
     }
-    // Wall-clock fields are passed as a UTC instant, so the formatter never applies a zone of its own.
-    formatter = new Intl.DateTimeFormat(locale, { ...options, timeZone: "UTC" });
+    // Wall-clock fields are passed as a UTC instant, so the formatter applies no zone of its own,
+    // unless it writes an instant in a named zone.
+    formatter = new Intl.DateTimeFormat(locale, { ...options, timeZone: zone });
     intlFormatters.set(key, formatter);
   }
   return formatter;
@@ -278,6 +279,11 @@ function utcInstant(f: WallClock): Date {
   return d;
 }
 
+/** Some engines put a narrow no-break space before "PM"; write the same text everywhere. */
+function sameSpaces(text: string): string {
+  return text.indexOf("\u202f") < 0 ? text : text.replace(/\u202f/g, " ");
+}
+
 export class DateFormat {
   private readonly _intlLocale: string;
 
@@ -290,9 +296,7 @@ export class DateFormat {
 
   format(date: DateFormatInput): string {
     if (Object.hasOwn(SKELETONS, this.pattern)) {
-      const text = intlFormatter(this._intlLocale, this.pattern).format(utcInstant(wallClock(date)));
-      // Some engines put a narrow no-break space before "PM"; write the same text everywhere.
-      return text.replace(/\u202f/g, " ");
+      return sameSpaces(intlFormatter(this._intlLocale, this.pattern).format(utcInstant(wallClock(date))));
     }
     const dt = toDateTime(date).setLocale(this._intlLocale);
     const segments = compile(STANDALONE_PATTERNS[this.pattern] ?? this.pattern);
@@ -303,6 +307,17 @@ export class DateFormat {
       else out += s.compute(dt, this._intlLocale);
     }
     return out;
+  }
+
+  /**
+   * The instant `ms` as it reads in the time-zone location `zone`, for a skeleton pattern ("Hms", "jm"):
+   * the same text as `format` of that zone's date-time, by a formatter kept per zone.
+   */
+  formatInstantIn(ms: number, zone: string): string {
+    if (!Object.hasOwn(SKELETONS, this.pattern)) {
+      return this.format(DateTime.fromMillis(ms, { zone }));
+    }
+    return sameSpaces(intlFormatter(this._intlLocale, this.pattern, zone).format(ms));
   }
 
   /** Short weekday names of the locale, Monday first. */

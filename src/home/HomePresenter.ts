@@ -355,7 +355,7 @@ export class HomePresenter implements IHomePresenter {
   // Clock.
 
   private _clockText(): string {
-    return ClockUtil.getClockString(ClockUtil.getNowCountryTZDateTime(), this.homeState.isNumberGeez);
+    return ClockUtil.getNowClockString(this.homeState.isNumberGeez);
   }
 
   _initClock(): void {

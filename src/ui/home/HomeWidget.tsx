@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { ETH_MONTH_NAMES } from "../../calendar/EthDate";
@@ -35,10 +36,28 @@ function useStore<T>(store: ValueStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
-/** The running clock: the only part of the screen that a tick draws again. */
+/**
+ * The running clock. A tick writes its text node and nothing else: no render of React runs for it. The
+ * node is React's child, built once with the text of that moment; React never renders it again.
+ */
 const ClockText = memo(function ClockText({ clock }: { clock: ValueStore<string> }) {
-  const text = useStore(clock);
-  return <span className="zh-clock">{` - ${text}`}</span>;
+  const ref = useRef<HTMLSpanElement>(null);
+  const [first] = useState(clock.get);
+  useLayoutEffect(() => {
+    const node = ref.current?.firstChild;
+    if (!(node instanceof Text)) return;
+    const write = () => {
+      const text = ` - ${clock.get()}`;
+      if (node.data !== text) node.data = text;
+    };
+    write();
+    return clock.subscribe(write);
+  }, [clock]);
+  return (
+    <span ref={ref} className="zh-clock">
+      {` - ${first}`}
+    </span>
+  );
 });
 
 const AppBarTitle = memo(function AppBarTitle({ home }: { home: HomeState }) {
