@@ -64,6 +64,9 @@ export class DatabaseProvider {
 
   static readonly CREATE_ZUVO_EVENT_TABLE =
     "CREATE TABLE ZuvoEventTable (id INTEGER PRIMARY KEY, content TEXT, year INTEGER, month INTEGER, day INTEGER, hour INTEGER, minute INTEGER )";
+  /** Serves the month reads (year and month equal) and the reads from a year on. */
+  static readonly CREATE_EVENT_MONTH_INDEX =
+    "CREATE INDEX IF NOT EXISTS ZuvoEventMonthIndex ON ZuvoEventTable (year, month)";
   static readonly CREATE_BIRTHDAY_TABLE =
     "CREATE TABLE BirthdayTable (id INTEGER PRIMARY KEY, name TEXT, day INTEGER, month INTEGER )";
   static readonly CREATE_WORLD_CLOCK_TABLE =
@@ -186,10 +189,13 @@ export class DatabaseProvider {
         const stored = await _readVersion(tx);
         // Checked before anything is written, so a damaged file is reported and left as it is.
         await _checkIntegrity(tx);
-        if (stored >= version) return;
-        if (stored === 0) await this.onCreate(tx, version);
-        else await this.onUpgrade(tx, stored, version);
-        await tx.execute(`PRAGMA user_version = ${version}`);
+        if (stored < version) {
+          if (stored === 0) await this.onCreate(tx, version);
+          else await this.onUpgrade(tx, stored, version);
+          await tx.execute(`PRAGMA user_version = ${version}`);
+        }
+        // Added to files of every version at open (a later release's file is left as it is).
+        if (stored <= version) await tx.execute(DatabaseProvider.CREATE_EVENT_MONTH_INDEX);
       });
     } catch (error) {
       await db.close().catch(() => undefined);

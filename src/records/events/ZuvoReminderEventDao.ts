@@ -1,4 +1,4 @@
-import type { Row } from "../../db/Connection";
+import type { Row, SqlValue } from "../../db/Connection";
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { countRows, deleteRows, insertRow, queryRows, updateRows } from "../../db/sql";
 import { wellFormed } from "../text";
@@ -9,9 +9,21 @@ const TABLE = "ZuvoEventTable";
 const toEvents = (rows: Row[]) => rows.map((row) => ZuvoReminderEvent.fromJson(row));
 
 /**
- * Reads and writes `ZuvoEventTable`. Month and year are compared as texts by LIKE without wildcards, so
- * they match that month and year exactly (month "1" does not match 11).
+ * The filter of one month. The app stores month and year as integers, and the columns' affinity makes
+ * integers of integer texts too, so LIKE with the number's text (which has no wildcard) selected the rows
+ * equal to that number (month "1" never matched 11) and, in a file written by other hands, blobs holding
+ * that text, which no record can be read from (the whole read failed on them). Equality selects the same
+ * readable rows, in the same order, and is served by the (year, month) index. A value that is not an
+ * integer keeps the text comparison.
  */
+function monthFilter(month: number, year: number): [string, SqlValue[]] {
+  if (Number.isSafeInteger(month) && Number.isSafeInteger(year)) {
+    return ["year = ? AND month = ?", [year, month]];
+  }
+  return ["month LIKE ? AND year LIKE ?", [String(month), String(year)]];
+}
+
+/** Reads and writes `ZuvoEventTable`. */
 export class ZuvoReminderEventDao {
   constructor(private readonly _dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {}
 
@@ -34,18 +46,13 @@ export class ZuvoReminderEventDao {
 
   async getZuvoEventsByMonth(month: number, year: number, filterText?: string): Promise<ZuvoReminderEvent[]> {
     const db = await this._dbProvider.database;
+    const [where, args] = monthFilter(month, year);
     if (filterText) {
       return toEvents(
-        await queryRows(db, TABLE, "content LIKE ? AND month LIKE ? AND year LIKE ?", [
-          `%${filterText}%`,
-          String(month),
-          String(year),
-        ]),
+        await queryRows(db, TABLE, `content LIKE ? AND ${where}`, [`%${filterText}%`, ...args]),
       );
     }
-    return toEvents(
-      await queryRows(db, TABLE, "month LIKE ? AND year LIKE ?", [String(month), String(year)]),
-    );
+    return toEvents(await queryRows(db, TABLE, where, args));
   }
 
   getAlarmEventsByMonth(month: number, year: number): Promise<ZuvoReminderEvent[]> {
@@ -54,19 +61,17 @@ export class ZuvoReminderEventDao {
 
   async getReminderEventsByMonth(month: number, year: number): Promise<ZuvoReminderEvent[]> {
     const db = await this._dbProvider.database;
+    const [where, args] = monthFilter(month, year);
     return toEvents(
-      await queryRows(db, TABLE, "content NOT LIKE ? AND month LIKE ? AND year LIKE ?", [
-        `%${ALARM_CONTENT}%`,
-        String(month),
-        String(year),
-      ]),
+      await queryRows(db, TABLE, `content NOT LIKE ? AND ${where}`, [`%${ALARM_CONTENT}%`, ...args]),
     );
   }
 
   /** Every event of the given year and later, for rescheduling all pending notifications at once. */
   async getZuvoEventsFromYear(year: number): Promise<ZuvoReminderEvent[]> {
     const db = await this._dbProvider.database;
-    return toEvents(await queryRows(db, TABLE, "year >= ?", [year]));
+    // In insertion order, as every read gives it, even where the (year, month) index serves the range.
+    return toEvents(await queryRows(db, TABLE, "year >= ? ORDER BY id", [year]));
   }
 
   async isTableEmpty(): Promise<boolean> {
