@@ -1,4 +1,4 @@
-import type { MouseEvent } from "react";
+import { type MouseEvent, memo } from "react";
 import { Config } from "../../config/Config";
 import { Strings } from "../../config/Strings";
 import { type DayCell as DayCellModel, fullDateLabel } from "./zuvoCalendarState";
@@ -28,18 +28,21 @@ function cellLabel(cell: DayCellModel, locale: string): string {
     .join(", ");
 }
 
+const preventMenu = (e: MouseEvent) => e.preventDefault();
+
 /**
  * One day of the month: its number in the middle, the first reminder's text at the top and the birthday at
- * the bottom. Colours come from the calendar's stylesheet through the cell's data attributes.
+ * the bottom. Colours come from the calendar's stylesheet through the cell's data attributes. Cells of the
+ * side pages are hidden from screen readers and take no input, so they carry no label.
  */
-export function DayCell(props: DayCellProps) {
+export const DayCell = memo(function DayCell(props: DayCellProps) {
   const { cell, interactive } = props;
   const { day } = cell;
   const number = props.isNumberGeez ? Config.geezNumberConverter.toGeez(String(day.day)) : String(day.day);
   return (
     // biome-ignore lint/a11y/useSemanticElements: an ARIA grid of day buttons, laid out with CSS grid
     // biome-ignore lint/a11y/useFocusableInteractive: the button inside carries the focus
-    <div role="gridcell" aria-selected={cell.isSelected} style={{ display: "contents" }}>
+    <div role="gridcell" className="zc-gridcell" aria-selected={cell.isSelected}>
       <button
         type="button"
         className="zc-cell"
@@ -50,14 +53,12 @@ export function DayCell(props: DayCellProps) {
         data-holiday={cell.holiday ? true : undefined}
         data-weekend={cell.isWeekend || undefined}
         tabIndex={interactive && props.tabbable ? 0 : -1}
-        aria-label={cellLabel(cell, props.locale)}
+        aria-label={interactive ? cellLabel(cell, props.locale) : undefined}
         aria-current={cell.isToday ? "date" : undefined}
         aria-disabled={cell.isBeforeFirstDate || undefined}
         onClick={interactive && props.onClick ? (e) => props.onClick?.(e, cell) : undefined}
         onContextMenu={
-          interactive && props.onContextMenu
-            ? (e) => props.onContextMenu?.(e, cell)
-            : (e) => e.preventDefault()
+          interactive && props.onContextMenu ? (e) => props.onContextMenu?.(e, cell) : preventMenu
         }
       >
         {cell.eventText && <span className="zc-mark top">{cell.eventText}</span>}
@@ -65,5 +66,32 @@ export function DayCell(props: DayCellProps) {
         {cell.birthdayText && <span className="zc-mark bottom">{cell.birthdayText}</span>}
       </button>
     </div>
+  );
+}, sameCellProps);
+
+/** A cell draws again only when what it shows or does has changed; a move rebuilds every cell model. */
+function sameCellProps(a: DayCellProps, b: DayCellProps): boolean {
+  const x = a.cell;
+  const y = b.cell;
+  return (
+    a.interactive === b.interactive &&
+    a.tabbable === b.tabbable &&
+    a.isNumberGeez === b.isNumberGeez &&
+    a.locale === b.locale &&
+    a.onClick === b.onClick &&
+    a.onContextMenu === b.onContextMenu &&
+    (x === y ||
+      (x.day.year === y.day.year &&
+        x.day.month === y.day.month &&
+        x.day.day === y.day.day &&
+        x.day.eventId === y.day.eventId &&
+        x.day.isBirthday === y.day.isBirthday &&
+        x.isToday === y.isToday &&
+        x.isSelected === y.isSelected &&
+        x.holiday === y.holiday &&
+        x.isWeekend === y.isWeekend &&
+        x.isBeforeFirstDate === y.isBeforeFirstDate &&
+        x.eventText === y.eventText &&
+        x.birthdayText === y.birthdayText))
   );
 }

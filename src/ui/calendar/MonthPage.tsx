@@ -1,11 +1,9 @@
-import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
-import type { GrgDate } from "../../calendar/GrgDate";
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, memo } from "react";
 import { DayCell } from "./DayCell";
 import type { DayCell as DayCellModel } from "./zuvoCalendarState";
 
 export interface MonthPageProps {
   page: number;
-  first: GrgDate;
   title: string;
   cells: readonly (DayCellModel | null)[];
   tabbableDay: number;
@@ -17,8 +15,12 @@ export interface MonthPageProps {
   onCellContextMenu?: (e: MouseEvent<HTMLButtonElement>, cell: DayCellModel) => void;
 }
 
-/** One month as an ARIA grid of weeks; only the middle page (the shown month) takes input. */
-export function MonthPage(props: MonthPageProps) {
+/**
+ * One month as an ARIA grid of weeks; only the middle page (the shown month) takes input. A page is a
+ * slot that stays while its month changes: rows and cells are kept by position, so a move rewrites
+ * texts and attributes instead of building a new month.
+ */
+export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
   const { page, cells } = props;
   const rows: (DayCellModel | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
@@ -37,14 +39,16 @@ export function MonthPage(props: MonthPageProps) {
       >
         {/* biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table */}
         <div role="grid" aria-label={props.title} onKeyDown={interactive ? props.onKeyDown : undefined}>
-          {rows.map((row) => (
+          {rows.map((row, r) => (
             // biome-ignore lint/a11y/useSemanticElements: rows of the ARIA grid
             // biome-ignore lint/a11y/useFocusableInteractive: its cells take the focus
-            <div role="row" className="zc-row" key={row.find((c) => c)?.index ?? 0}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: weeks are kept by position
+            <div role="row" className="zc-row" key={r}>
               {row.map((cell, i) =>
                 cell ? (
                   <DayCell
-                    key={cell.index}
+                    // biome-ignore lint/suspicious/noArrayIndexKey: cells are kept by position
+                    key={i}
                     cell={cell}
                     interactive={interactive}
                     tabbable={cell.day.day === props.tabbableDay}
@@ -57,7 +61,7 @@ export function MonthPage(props: MonthPageProps) {
                   // biome-ignore lint/suspicious/noArrayIndexKey: leading blanks have no identity
                   // biome-ignore lint/a11y/useSemanticElements: a blank cell of the ARIA grid
                   // biome-ignore lint/a11y/useFocusableInteractive: blank cells are skipped by the focus
-                  <div role="gridcell" className="zc-empty" key={`blank-${i}`} />
+                  <div role="gridcell" className="zc-empty" key={i} />
                 ),
               )}
             </div>
@@ -66,4 +70,4 @@ export function MonthPage(props: MonthPageProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,7 +1,9 @@
 import {
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
   type RefObject,
+  useDeferredValue,
   useEffect,
   useMemo,
   useReducer,
@@ -22,7 +24,6 @@ import {
   type ColorLike,
   cssColor,
   type Margins,
-  prefersReducedMotion,
   themeClass,
   themeCss,
   useDarkMode,
@@ -33,7 +34,7 @@ import { CalendarHeader } from "./CalendarHeader";
 import { FancyFabWidget } from "./FancyFabWidget";
 import { MonthPage } from "./MonthPage";
 import { useGridKeyboard } from "./useGridKeyboard";
-import { useMonthSwipe } from "./useMonthSwipe";
+import { reducedMotion, useMonthSwipe } from "./useMonthSwipe";
 import { WeekdayRowWidget } from "./WeekdayRowWidget";
 import {
   _ZuvoCalendarState,
@@ -153,7 +154,7 @@ function useSixRowHint(count: number, inner: () => HTMLDivElement | null) {
   useEffect(() => {
     if (count === 0) return;
     const el = inner();
-    if (!el || prefersReducedMotion() || el.scrollHeight <= el.clientHeight) return;
+    if (!el || reducedMotion() || el.scrollHeight <= el.clientHeight) return;
     let anim: AnimationController | null = null;
     const timer = setTimeout(() => {
       const from = el.scrollTop;
@@ -257,23 +258,66 @@ interface CalendarPagesProps extends ZuvoCalendarWidgetProps {
   keyboard: ReturnType<typeof useGridKeyboard>;
 }
 
+type PageCells = readonly (DayCell | null)[];
+const NO_PAGE = { key: "", cells: [] as PageCells, title: "" };
+
+/** What a page draws, as text: the same text means the same cells. */
+function pageSignature(state: _ZuvoCalendarState, page: number, geez: boolean): string {
+  const s = state.selectedDate;
+  const events = state.events.map((e) => `${e.databaseId}@${e.grgDate?.toString()}:${e.contentString()}`);
+  return `${state.monthOf(page).toString()}|${s.year}-${s.month}-${s.day}|${geez}|${events.join(",")}`;
+}
+
+/**
+ * The cells of each page slot, computed again only when the page's signature or its holiday, birthday or
+ * first-day inputs change.
+ */
+function usePageCells(state: _ZuvoCalendarState, firstDate: unknown) {
+  const kept = useRef<{ key: string; inputs: unknown[]; cells: PageCells }[]>([]);
+  return (page: number, key: string): PageCells => {
+    const inputs = [state.holidaysOn(page), state.birthdayMarks, firstDate, Config.TODAY_GRG_DATE];
+    const slot = kept.current[page];
+    if (slot && slot.key === key && slot.inputs.every((v, i) => v === inputs[i])) return slot.cells;
+    const cells = state.cells(page);
+    kept.current[page] = { key, inputs, cells };
+    return cells;
+  };
+}
+
 /** The swiping area: the three month pages, the cover while the plus menu is open, and the plus button. */
 function CalendarPages(props: CalendarPagesProps) {
   const { state, swipe, keyboard } = props;
+  const geez = props.isNumberGeez ?? false;
   const getInner = useMemo(() => () => swipe.innerRefs.current[1], [swipe.innerRefs]);
   useSixRowHint(state.sixRowHintCount, getInner);
 
-  const onCellClick = (e: MouseEvent<HTMLButtonElement>, cell: DayCell) => {
-    // A keyboard press (detail 0) always counts; a pointer click right after a drag or long press does not.
-    if (e.detail !== 0 && swipe.takeSuppressedClick()) return;
-    keyboard.setFocusDay(cell.day.day);
-    state._onDayPressed(cell.day);
-  };
-  const onCellContextMenu = (e: MouseEvent<HTMLButtonElement>, cell: DayCell) => {
-    e.preventDefault();
-    if (keyboard.isKeyboardContextMenu() || !swipe.takeContextMenu()) return;
-    state._onLongPressed(cell.day);
-  };
+  // Handlers stay the same functions from render to render, so pages and cells that show the same
+  // days are not drawn again.
+  const latest = useRef({ state, swipe, keyboard });
+  latest.current = { state, swipe, keyboard };
+  const handlers = useMemo(
+    () => ({
+      onCellClick: (e: MouseEvent<HTMLButtonElement>, cell: DayCell) => {
+        const { state, swipe, keyboard } = latest.current;
+        // A keyboard press (detail 0) always counts; a pointer click right after a drag or long press does not.
+        if (e.detail !== 0 && swipe.takeSuppressedClick()) return;
+        keyboard.setFocusDay(cell.day.day);
+        state._onDayPressed(cell.day);
+      },
+      onCellContextMenu: (e: MouseEvent<HTMLButtonElement>, cell: DayCell) => {
+        const { state, swipe, keyboard } = latest.current;
+        e.preventDefault();
+        if (keyboard.isKeyboardContextMenu() || !swipe.takeContextMenu()) return;
+        state._onLongPressed(cell.day);
+      },
+      onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => latest.current.keyboard.onKeyDown(e),
+      innerRefs: [0, 1, 2].map((page) => (el: HTMLDivElement | null) => {
+        latest.current.swipe.innerRefs.current[page] = el;
+      }),
+    }),
+    [],
+  );
+
   const shown = state.monthOf(1);
   const selectedInMonth =
     state.selectedDate.year === shown.year && state.selectedDate.month === shown.month
@@ -283,6 +327,23 @@ function CalendarPages(props: CalendarPagesProps) {
   const tabbableDay =
     focusDay !== null && focusDay <= shown.totalDaysInMonth() ? focusDay : (selectedInMonth ?? 1);
 
+  const cellsOf = usePageCells(state, props.firstDate);
+  const keys = [0, 1, 2].map((page) => pageSignature(state, page, geez));
+  // The side pages are out of sight until a swipe begins: they follow a moment after the shown month,
+  // so a move draws one month at the press rather than three, and the first frame only the shown one.
+  const sideKeys = useDeferredValue(`${keys[0]}#${keys[2]}`, "#");
+  const [key0, key2] = sideKeys.split("#");
+  const sides = useRef<{ key: string; cells: PageCells; title: string }[]>([]);
+  const pageOf = (page: number) => {
+    if (page === 1) return { cells: cellsOf(1, keys[1]!), title: monthTitle(shown) };
+    const key = page === 0 ? key0! : key2!;
+    // Until the deferred render comes, a side page keeps what it showed (nothing, at the start).
+    if (key !== keys[page]) return sides.current[page] ?? NO_PAGE;
+    const side = { key, cells: cellsOf(page, keys[page]!), title: monthTitle(state.monthOf(page)) };
+    sides.current[page] = side;
+    return side;
+  };
+
   return (
     <div
       className="zc-viewport"
@@ -291,24 +352,24 @@ function CalendarPages(props: CalendarPagesProps) {
       {...swipe.pointerHandlers}
     >
       <div className="zc-track" ref={swipe.trackRef}>
-        {[0, 1, 2].map((page) => (
-          <MonthPage
-            key={state.monthOf(page).toString()}
-            page={page}
-            first={state.monthOf(page)}
-            title={monthTitle(state.monthOf(page))}
-            cells={state.cells(page)}
-            tabbableDay={tabbableDay}
-            isNumberGeez={props.isNumberGeez ?? false}
-            locale={props.locale}
-            innerRef={(el) => {
-              swipe.innerRefs.current[page] = el;
-            }}
-            onKeyDown={keyboard.onKeyDown}
-            onCellClick={onCellClick}
-            onCellContextMenu={onCellContextMenu}
-          />
-        ))}
+        {[0, 1, 2].map((page) => {
+          const { cells, title } = pageOf(page);
+          return (
+            <MonthPage
+              key={page}
+              page={page}
+              title={title}
+              cells={cells}
+              tabbableDay={page === 1 ? tabbableDay : 0}
+              isNumberGeez={geez}
+              locale={props.locale}
+              innerRef={handlers.innerRefs[page]!}
+              onKeyDown={handlers.onKeyDown}
+              onCellClick={handlers.onCellClick}
+              onCellContextMenu={handlers.onCellContextMenu}
+            />
+          );
+        })}
       </div>
       {(props.showPlusButton ?? true) && (
         <PlusLayer

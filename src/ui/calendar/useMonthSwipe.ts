@@ -2,7 +2,16 @@ import { type PointerEvent, type RefObject, useEffect, useLayoutEffect, useRef }
 import { flushSync } from "react-dom";
 import { AnimationController } from "../anim/AnimationController";
 import { easeOut } from "../anim/curves";
-import { prefersReducedMotion } from "../theme";
+
+/** The query is made once; its answer follows the setting as it changes. */
+let reducedMotionQuery: MediaQueryList | null | undefined;
+export function reducedMotion(): boolean {
+  if (reducedMotionQuery === undefined) {
+    reducedMotionQuery =
+      typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : null;
+  }
+  return reducedMotionQuery?.matches ?? false;
+}
 
 // The month pages' movement: a finger or mouse drag slides them, a fling or a drag past half a page moves
 // a month, the arrows slide too. A press held still on a day is a long press.
@@ -82,7 +91,7 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
       settle(target);
       done?.();
     };
-    if (from === target || prefersReducedMotion()) {
+    if (from === target || reducedMotion()) {
       finish();
       return;
     }

@@ -1,0 +1,267 @@
+// The browser rows, each beside a baseline of the same run: the first drawn month at 4x CPU throttle in
+// fresh persistent profiles (beside a bare React page of 42 cells), one month move (beside the bare page
+// moving its month), the world clock fill through the real database worker (beside all rows in a single
+// request), and the main thread's JavaScript with the size of every chunk. Builds the production app and
+// the two bench pages into folders of their own. Run alone with `npm run bench -- browser`.
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+import { launch, launchPersistent, PHONE, serveDist, tempProfile } from "../tests/e2e/browser";
+
+const ROOT = join(import.meta.dirname, "..");
+const CONTEXT = { viewport: PHONE, locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
+const THROTTLE = 4;
+const LOADS = 7;
+const MOVES = 40;
+const MOVE_GAP_MS = 120;
+const FILLS = 7;
+const GOALS = { firstMonth: 500, press: 1, move: 4, fill: 50, mainKb: 110 };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+
+function row(name: string, ours: number, base: number, baseName: string, goal: string, unit = ms): void {
+  console.log(
+    `browser  ${name.padEnd(40)} ${unit(ours).padStart(10)}   ${baseName} ${unit(base).padStart(10)}   ratio ${(
+      ours / base
+    ).toFixed(2)}   goal ${goal}`,
+  );
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : Promise.resolve([join(dir, e.name)]))),
+  );
+  return nested.flat();
+}
+
+async function buildApp(outDir: string): Promise<void> {
+  await build({ root: ROOT, configFile: join(ROOT, "vite.config.ts"), logLevel: "warn", build: { outDir } });
+}
+
+async function buildPages(outDir: string): Promise<void> {
+  await build({
+    root: ROOT,
+    configFile: false,
+    base: "./",
+    logLevel: "warn",
+    plugins: [react()],
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: {
+        input: {
+          bare: join(ROOT, "bench/pages/bare-month.html"),
+          fill: join(ROOT, "bench/pages/worldclock-fill.html"),
+        },
+      },
+    },
+  });
+}
+
+/** Navigation start to the "first-month-drawn" mark, in a new profile, at the throttled CPU. */
+async function firstMonthOnce(url: string): Promise<{ mark: number; scripts: string[] }> {
+  const profile = await tempProfile("zuvo-bench-profile-");
+  let context: BrowserContext | undefined;
+  try {
+    context = await launchPersistent(profile.dir, CONTEXT);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script" && request.frame() === page.mainFrame())
+        scripts.push(new URL(request.url()).pathname);
+    });
+    // A page of the same origin first, so the throttled renderer is the one that loads the app.
+    await page.goto(new URL("bench-blank", url).href);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName("first-month-drawn").length > 0, null, {
+      timeout: 30_000,
+    });
+    const mark = await page.evaluate(() => performance.getEntriesByName("first-month-drawn")[0]!.startTime);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // What the page loads on its own soon after its first month (the first-frame work).
+    await page.waitForTimeout(1500);
+    return { mark, scripts };
+  } finally {
+    await context?.close();
+    await profile.remove();
+  }
+}
+
+async function firstMonth(appUrl: string, bareUrl: string): Promise<Set<string>> {
+  const app: number[] = [];
+  const bare: number[] = [];
+  const loaded = new Set<string>();
+  // Interleaved, so a busy spell of the machine weighs on both.
+  for (let i = 0; i < LOADS; i++) {
+    const ours = await firstMonthOnce(appUrl);
+    app.push(ours.mark);
+    for (const s of ours.scripts) loaded.add(s);
+    bare.push((await firstMonthOnce(bareUrl)).mark);
+  }
+  row(
+    `first drawn month, ${THROTTLE}x CPU (median of ${LOADS})`,
+    median(app),
+    median(bare),
+    "bare React 42 cells",
+    `<= ${GOALS.firstMonth} ms`,
+  );
+  console.log(`browser    app loads: ${app.map((v) => v.toFixed(0)).join(", ")} ms`);
+  console.log(`browser    bare loads: ${bare.map((v) => v.toFixed(0)).join(", ")} ms`);
+  return loaded;
+}
+
+async function openForMoves(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ ...CONTEXT, reducedMotion: "reduce" });
+  await context.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+    localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(".zc-arrow").last().waitFor();
+  // Let the start-up reads and the first-frame work settle.
+  await page.waitForTimeout(2000);
+  return page;
+}
+
+/**
+ * Per move: the script of the press itself (the click handler, synchronous) and all script the move costs
+ * until the page is idle again (later renders and reads included), less the script of an idle spell of
+ * the same length (the clock ticks on in both).
+ */
+async function movesOf(browser: Browser, url: string): Promise<{ press: number; all: number }> {
+  const page = await openForMoves(browser, url);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const script = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((m) => m.name === "ScriptDuration")!.value * 1000;
+  };
+  const spell = (press: boolean) =>
+    page.evaluate(
+      async ({ press, moves, gap }) => {
+        const times: number[] = [];
+        for (let i = 0; i < moves; i++) {
+          const next = [...document.querySelectorAll<HTMLButtonElement>(".zc-arrow")].at(-1)!;
+          const t0 = performance.now();
+          if (press) next.click();
+          times.push(performance.now() - t0);
+          await new Promise((ok) => setTimeout(ok, gap));
+        }
+        return times;
+      },
+      { press, moves: MOVES, gap: MOVE_GAP_MS },
+    );
+  const s0 = await script();
+  await spell(false);
+  const s1 = await script();
+  const presses = await spell(true);
+  const s2 = await script();
+  await page.context().close();
+  return { press: median(presses), all: Math.max(0, (s2 - s1 - (s1 - s0)) / MOVES) };
+}
+
+async function monthMove(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
+  const app = await movesOf(browser, appUrl);
+  const bare = await movesOf(browser, bareUrl);
+  row("month move: script of the press", app.press, bare.press, "bare React 42 cells", `<= ${GOALS.press} ms`);
+  row("month move: all script of the move", app.all, bare.all, "bare React 42 cells", `<= ${GOALS.move} ms`);
+}
+
+async function worldClockFill(url: string): Promise<void> {
+  const profile = await tempProfile("zuvo-bench-fill-");
+  const context = await launchPersistent(profile.dir, CONTEXT);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(new URL("bench/pages/worldclock-fill.html", url).href);
+    await page.waitForFunction(() => document.title === "ready");
+    type Fill = (mode: string) => Promise<{ ms: number; progress: number; rows: number }>;
+    const fill = (mode: string) => page.evaluate((m) => (window as unknown as { fill: Fill }).fill(m), mode);
+    const times: Record<string, number[]> = { app: [], single: [], perRow: [] };
+    for (let i = 0; i < FILLS + 1; i++) {
+      for (const mode of Object.keys(times)) {
+        const result = await fill(mode);
+        if (result.rows !== 374) throw new Error(`${mode} fill stored ${result.rows} rows`);
+        if (mode === "app" && result.progress !== 374)
+          throw new Error(`the fill published ${result.progress} progress values`);
+        // The first round warms the engine and the page's code.
+        if (i > 0) times[mode]!.push(result.ms);
+      }
+    }
+    const single = median(times.single!);
+    row("world clock fill, 374 rows, progress", median(times.app!), single, "one request", `<= ${GOALS.fill} ms`);
+    row("world clock fill, a request per row", median(times.perRow!), single, "one request", "(the old way)");
+  } finally {
+    await context.close();
+    await profile.remove();
+  }
+}
+
+async function bundleSize(dist: string, loaded: Set<string>): Promise<void> {
+  const files = (await filesUnder(dist)).filter((f) => f.endsWith(".js"));
+  // The database worker (with SQLite) and the service worker run off the main thread; SQLite's "opfs"
+  // helper is emitted but never started.
+  const offMain = (name: string) => /^(sw\.js|assets\/(sqlite\.worker|sqlite3-opfs-async-proxy)-)/.test(name);
+  let main = 0;
+  let atStart = 0;
+  const lines: string[] = [];
+  for (const file of files) {
+    const size = gzipSync(await readFile(file)).length;
+    const name = relative(dist, file);
+    const started = [...loaded].some((path) => path.endsWith(`/${name}`));
+    if (!offMain(name)) main += size;
+    if (started && !offMain(name)) atStart += size;
+    const where = offMain(name) ? "worker" : started ? "start" : "later";
+    lines.push(`browser    ${(size / 1024).toFixed(1).padStart(7)} kB  ${where.padEnd(6)} ${name}`);
+  }
+  const kb = (v: number) => `${(v / 1024).toFixed(1)} kB`;
+  row("main-thread JavaScript loaded at start", atStart, main, "all main-thread", `<= ${GOALS.mainKb} kB`, kb);
+  console.log(`browser  JavaScript chunks, gzipped (start: loaded by the first start; later: on demand):`);
+  for (const line of lines.sort()) console.log(line);
+}
+
+export async function run(): Promise<void> {
+  const appDist = await mkdtemp(join(tmpdir(), "zuvo-bench-browser-app-"));
+  const pagesDist = await mkdtemp(join(tmpdir(), "zuvo-bench-browser-pages-"));
+  try {
+    await buildApp(appDist);
+    await buildPages(pagesDist);
+    const app = await serveDist(appDist);
+    const pages = await serveDist(pagesDist);
+    const bareUrl = new URL("bench/pages/bare-month.html", pages.url).href;
+    let loaded = new Set<string>();
+    try {
+      loaded = await firstMonth(app.url, bareUrl);
+      const browser = await launch();
+      try {
+        await monthMove(browser, app.url, bareUrl);
+      } finally {
+        await browser.close();
+      }
+      await worldClockFill(pages.url);
+    } finally {
+      await app.close();
+      await pages.close();
+    }
+    await bundleSize(appDist, loaded);
+  } finally {
+    await rm(appDist, { recursive: true, force: true });
+    await rm(pagesDist, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
