@@ -1,4 +1,4 @@
-// Database: a month read from a table of 10,000 reminders, the open-time integrity check on that table,
+// Database: a month read from a table of 10,000 reminders (by LIKE as it was, and by the index), the open-time integrity check on that table,
 // and 374 inserts auto-commit vs in one transaction. The app's engine (WebAssembly SQLite through the
 // in-process driver, the same code the browser worker runs) beside better-sqlite3 running the same
 // statements. In-memory on both sides, so the figures are engine cost, not disk cost.
@@ -74,6 +74,28 @@ export async function run(): Promise<void> {
   const appRead = await median(200, () => db.select(MONTH, args));
   const nativeRead = await median(200, () => monthNative.all(...args));
   line(`month read, ${appRows} of ${REMINDERS} rows`, appRead, nativeRead);
+
+  // The same month through the (year, month) index, against the text comparison's full scan above.
+  const byIndex = "SELECT * FROM ZuvoEventTable WHERE year = ? AND month = ?";
+  const indexArgs = [2024, 1];
+  if ((await db.select(byIndex, indexArgs)).length !== appRows) throw new Error("the index read differs");
+  const indexRead = await median(200, () => db.select(byIndex, indexArgs));
+  console.log(
+    `db: ${"month read by the (year, month) index".padEnd(44)} wasm ${indexRead.toFixed(3).padStart(8)} ms   ` +
+      `LIKE full scan (baseline) ${appRead.toFixed(3)} ms   ${(appRead / indexRead).toFixed(1)}x faster`,
+  );
+
+  // The search alone, without turning 167 rows into objects: counting the month's rows.
+  const countLike = await median(200, () =>
+    db.select("SELECT COUNT(*) AS n FROM ZuvoEventTable WHERE month LIKE ? AND year LIKE ?", args),
+  );
+  const countIndex = await median(200, () =>
+    db.select("SELECT COUNT(*) AS n FROM ZuvoEventTable WHERE year = ? AND month = ?", indexArgs),
+  );
+  console.log(
+    `db: ${"month count by the (year, month) index".padEnd(44)} wasm ${countIndex.toFixed(3).padStart(8)} ms   ` +
+      `LIKE full scan (baseline) ${countLike.toFixed(3)} ms   ${(countLike / countIndex).toFixed(1)}x faster`,
+  );
 
   const dao = new ZuvoReminderEventDao();
   const daoRead = await median(200, () => dao.getZuvoEventsByMonth(1, 2024));
