@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { swipe } from "./home-helpers";
 
 // The shared components on their own page: the month calendar's swipes, arrows and long press, Ge'ez day
 // numbers, the plus button, the pop-up dialog, and the coach marks.
@@ -49,23 +50,6 @@ async function drag(page: Page, fromX: number, toX: number) {
   for (let i = 1; i <= 12; i++)
     await page.mouse.move(box.x + (fromX + ((toX - fromX) * i) / 12) * box.width, y);
   await page.mouse.up();
-}
-
-/** A horizontal finger swipe across the month pages. */
-async function swipe(page: Page, fromX: number, toX: number) {
-  const box = (await page.locator(".zc-viewport").boundingBox())!;
-  const y = Math.round(box.y + box.height * 0.35);
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x: Math.round(box.x + f * box.width), y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromX) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(fromX + ((toX - fromX) * i) / 12),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 describe.each([

@@ -7,7 +7,7 @@ import {
   SUMMARY_PAYLOAD,
 } from "../../calendar/ids";
 import { MemoryKeyValueStore } from "../../config/Preferences";
-import type { LocalNotificationRequest } from "../types";
+import { notificationRequest } from "../testing";
 import {
   CapacitorLocalNotificationService,
   IOS_PENDING_LIMIT,
@@ -96,32 +96,6 @@ function adapter(platform: "android" | "ios") {
   });
 }
 
-function request(
-  id: number,
-  at: number,
-  extra: Partial<LocalNotificationRequest> = {},
-): LocalNotificationRequest {
-  return {
-    id,
-    title: `t${id}`,
-    body: `b${id}`,
-    at: new Date(at),
-    channel: {
-      id: "Reminder Channel Id",
-      name: "Reminder",
-      description: "Reminder",
-      importance: "max",
-      vibration: true,
-      lights: false,
-      showBadge: true,
-    },
-    payload: String(id),
-    isAlarm: false,
-    allowWhileIdle: true,
-    ...extra,
-  };
-}
-
 const alarmChannel = {
   id: "Alarm Channel Id",
   name: "Alarm",
@@ -145,7 +119,7 @@ describe("Android", () => {
   it("hands each notification over at its instant, allowed while idle, payload in extra, on its channel", async () => {
     const a = adapter("android");
     await a.initialise(() => {});
-    await a.schedule(request(1, T0 + HOUR));
+    await a.schedule(notificationRequest(1, T0 + HOUR));
     expect(plugin.pending.get(1)).toMatchObject({
       id: 1,
       title: "t1",
@@ -158,9 +132,9 @@ describe("Android", () => {
 
   it("creates each channel once, the alarm channel with the alarm sound", async () => {
     const a = adapter("android");
-    await a.schedule(request(1, T0 + HOUR));
-    await a.schedule(request(2, T0 + HOUR));
-    await a.schedule(request(3, T0 + HOUR, { channel: alarmChannel, isAlarm: true }));
+    await a.schedule(notificationRequest(1, T0 + HOUR));
+    await a.schedule(notificationRequest(2, T0 + HOUR));
+    await a.schedule(notificationRequest(3, T0 + HOUR, { channel: alarmChannel, isAlarm: true }));
     expect(plugin.channels.map((c) => [c.id, c.sound, c.importance])).toEqual([
       ["Reminder Channel Id", undefined, 5],
       ["Alarm Channel Id", "a_long_cold_sting", 5],
@@ -176,7 +150,7 @@ describe("Android", () => {
   });
 
   it("refuses an invalid time", async () => {
-    await expect(adapter("android").schedule(request(1, Number.NaN))).rejects.toThrow(RangeError);
+    await expect(adapter("android").schedule(notificationRequest(1, Number.NaN))).rejects.toThrow(RangeError);
     expect(plugin.pending.size).toBe(0);
   });
 
@@ -214,7 +188,7 @@ describe("iOS window of 64", () => {
     const a = adapter("ios");
     await a.initialise(() => {});
     // Scheduled farthest first, as a year of holidays might be.
-    for (let i = 100; i >= 1; i--) await a.schedule(request(i, T0 + i * HOUR));
+    for (let i = 100; i >= 1; i--) await a.schedule(notificationRequest(i, T0 + i * HOUR));
     expect([...plugin.pending.keys()].sort((x, y) => x - y)).toEqual(
       Array.from({ length: 64 }, (_, i) => i + 1),
     );
@@ -224,7 +198,7 @@ describe("iOS window of 64", () => {
   it("tops up on return to the foreground after some have been shown, nothing dropped", async () => {
     const a = adapter("ios");
     await a.initialise(() => {});
-    for (let i = 1; i <= 100; i++) await a.schedule(request(i, T0 + i * HOUR));
+    for (let i = 1; i <= 100; i++) await a.schedule(notificationRequest(i, T0 + i * HOUR));
     now = T0 + 30.5 * HOUR;
     plugin.deliverUntil(now);
     resume!();
@@ -236,7 +210,7 @@ describe("iOS window of 64", () => {
 
   it("a new start reads the stored schedule and hands over what the last run could not", async () => {
     const first = adapter("ios");
-    for (let i = 1; i <= 70; i++) await first.schedule(request(i, T0 + i * HOUR));
+    for (let i = 1; i <= 70; i++) await first.schedule(notificationRequest(i, T0 + i * HOUR));
     now = T0 + 10.5 * HOUR;
     plugin.deliverUntil(now);
     const second = adapter("ios");
@@ -247,7 +221,7 @@ describe("iOS window of 64", () => {
 
   it("one that was never handed over and whose time passed while the app was closed is shown at start", async () => {
     const first = adapter("ios");
-    for (let i = 1; i <= 65; i++) await first.schedule(request(i, T0 + i * HOUR));
+    for (let i = 1; i <= 65; i++) await first.schedule(notificationRequest(i, T0 + i * HOUR));
     expect(plugin.pending.has(65)).toBe(false);
     // The app stays closed until after the 65th was due; the system showed the 64 it held.
     now = T0 + 66 * HOUR;
@@ -262,11 +236,12 @@ describe("iOS window of 64", () => {
   it("after a long closed period the hand-over drops stale notices and sums up the missed reminders", async () => {
     const first = adapter("ios");
     // 64 early ones fill the system's places; what follows waits in the stored schedule.
-    for (let i = 1; i <= 64; i++) await first.schedule(request(i, T0 + i * HOUR));
+    for (let i = 1; i <= 64; i++) await first.schedule(notificationRequest(i, T0 + i * HOUR));
     const late = T0 + 100 * HOUR;
     const holiday = holidayNotificationId(9, 27, 0, 2025, "before");
-    await first.schedule(request(holiday, late, { title: "In 3 days: Meskel!" }));
-    for (let i = 1; i <= 4; i++) await first.schedule(request(eventNotificationId(1000 + i), late + i));
+    await first.schedule(notificationRequest(holiday, late, { title: "In 3 days: Meskel!" }));
+    for (let i = 1; i <= 4; i++)
+      await first.schedule(notificationRequest(eventNotificationId(1000 + i), late + i));
     now = late + 30 * 24 * HOUR;
     plugin.deliverUntil(now);
     const second = adapter("ios");
@@ -283,8 +258,8 @@ describe("iOS window of 64", () => {
 
   it("a nearer notification displaces the farthest; cancelling frees a place for the next", async () => {
     const a = adapter("ios");
-    for (let i = 1; i <= 64; i++) await a.schedule(request(i * 10, T0 + i * 10 * HOUR));
-    await a.schedule(request(5, T0 + 5 * HOUR));
+    for (let i = 1; i <= 64; i++) await a.schedule(notificationRequest(i * 10, T0 + i * 10 * HOUR));
+    await a.schedule(notificationRequest(5, T0 + 5 * HOUR));
     expect(plugin.pending.has(5)).toBe(true);
     expect(plugin.pending.has(640)).toBe(false);
     await a.cancel(5);
@@ -294,8 +269,8 @@ describe("iOS window of 64", () => {
 
   it("replacing a pending id keeps one notification under it; cancelAll empties both sides", async () => {
     const a = adapter("ios");
-    await a.schedule(request(1, T0 + HOUR));
-    await a.schedule(request(1, T0 + 2 * HOUR, { title: "moved" }));
+    await a.schedule(notificationRequest(1, T0 + HOUR));
+    await a.schedule(notificationRequest(1, T0 + 2 * HOUR, { title: "moved" }));
     expect(plugin.pending.get(1)).toMatchObject({
       title: "moved",
       schedule: { at: new Date(T0 + 2 * HOUR) },
@@ -308,9 +283,12 @@ describe("iOS window of 64", () => {
   it("alarms carry the alarm sound file, others a name iOS replaces by its default sound", async () => {
     const a = adapter("ios");
     await a.schedule(
-      request(1, T0 + HOUR, { channel: { ...alarmChannel, sound: "a_long_cold_sting.wav" }, isAlarm: true }),
+      notificationRequest(1, T0 + HOUR, {
+        channel: { ...alarmChannel, sound: "a_long_cold_sting.wav" },
+        isAlarm: true,
+      }),
     );
-    await a.schedule(request(2, T0 + HOUR));
+    await a.schedule(notificationRequest(2, T0 + HOUR));
     expect(plugin.pending.get(1)!.sound).toBe("a_long_cold_sting.wav");
     expect(plugin.pending.get(2)!.sound).toBe("");
     expect(plugin.channels).toEqual([]);
@@ -321,7 +299,7 @@ describe("iOS window of 64", () => {
     await store.set(SCHEDULE_STORE_KEY, "{not json");
     const a = adapter("ios");
     await a.initialise(() => {});
-    await a.schedule(request(1, T0 + HOUR));
+    await a.schedule(notificationRequest(1, T0 + HOUR));
     expect(plugin.pending.has(1)).toBe(true);
   });
 });

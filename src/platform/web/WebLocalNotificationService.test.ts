@@ -7,7 +7,7 @@ import {
   SUMMARY_NOTIFICATION_ID,
   SUMMARY_PAYLOAD,
 } from "../../calendar/ids";
-import type { LocalNotificationRequest } from "../types";
+import { notificationRequest } from "../testing";
 import type { ShowingRegistration } from "./display";
 import { MemoryPendingStore } from "./pendingStore";
 import { MAX_TIMER_MS, WebLocalNotificationService } from "./WebLocalNotificationService";
@@ -61,32 +61,6 @@ function service(): WebLocalNotificationService {
   });
 }
 
-function request(
-  id: number,
-  at: number,
-  extra: Partial<LocalNotificationRequest> = {},
-): LocalNotificationRequest {
-  return {
-    id,
-    title: `title ${id}`,
-    body: `body ${id}`,
-    at: new Date(at),
-    channel: {
-      id: "Reminder Channel Id",
-      name: "Reminder",
-      description: "Reminder",
-      importance: "max",
-      vibration: true,
-      lights: false,
-      showBadge: true,
-    },
-    payload: String(id),
-    isAlarm: false,
-    allowWhileIdle: true,
-    ...extra,
-  };
-}
-
 /** Lets timers and the promise chains they start run. */
 async function advance(ms: number) {
   await vi.advanceTimersByTimeAsync(ms);
@@ -110,22 +84,22 @@ describe("showing at the instant", () => {
   it("shows a scheduled notification at its time with its title, body, id tag and payload", async () => {
     const s = service();
     await s.initialise(() => {});
-    await s.schedule(request(1, T0 + 5 * MIN));
+    await s.schedule(notificationRequest(1, T0 + 5 * MIN));
     await advance(5 * MIN - 1);
     expect(registration!.shown).toEqual([]);
     await advance(1);
     expect(registration!.shown).toHaveLength(1);
     expect(registration!.shown[0]).toMatchObject({
-      title: "title 1",
-      options: { body: "body 1", tag: "1", data: { id: 1, payload: "1", isAlarm: false } },
+      title: "t1",
+      options: { body: "b1", tag: "1", data: { id: 1, payload: "1", isAlarm: false } },
     });
     expect(store.entries.size).toBe(0);
   });
 
   it("scheduling again under a pending id replaces the earlier one", async () => {
     const s = service();
-    await s.schedule(request(1, T0 + 5 * MIN));
-    await s.schedule(request(1, T0 + 10 * MIN, { title: "moved" }));
+    await s.schedule(notificationRequest(1, T0 + 5 * MIN));
+    await s.schedule(notificationRequest(1, T0 + 10 * MIN, { title: "moved" }));
     await advance(6 * MIN);
     expect(registration!.showCalls).toBe(0);
     await advance(5 * MIN);
@@ -136,7 +110,7 @@ describe("showing at the instant", () => {
   it("waits longer than one timer can (weeks ahead) without firing early", async () => {
     const s = service();
     const at = T0 + MAX_TIMER_MS + 3 * 24 * 60 * MIN;
-    await s.schedule(request(2, at));
+    await s.schedule(notificationRequest(2, at));
     await advance(MAX_TIMER_MS + 10);
     expect(registration!.showCalls).toBe(0);
     await advance(at - Date.now());
@@ -145,22 +119,22 @@ describe("showing at the instant", () => {
 
   it("plays the alarm sound when an alarm fires", async () => {
     const s = service();
-    await s.schedule(request(3, T0 + MIN, { isAlarm: true }));
+    await s.schedule(notificationRequest(3, T0 + MIN, { isAlarm: true }));
     await advance(MIN);
     expect(alarms).toBe(1);
     expect(registration!.shown[0].options).toMatchObject({ requireInteraction: true });
   });
 
   it("refuses an invalid time and keeps nothing of it", async () => {
-    await expect(service().schedule(request(4, Number.NaN))).rejects.toThrow(RangeError);
+    await expect(service().schedule(notificationRequest(4, Number.NaN))).rejects.toThrow(RangeError);
     expect(store.entries.size).toBe(0);
   });
 
   it("a notification that fails to show does not stop the next", async () => {
     const s = service();
     registration!.failNext = true;
-    await s.schedule(request(5, T0 + MIN));
-    await s.schedule(request(6, T0 + 2 * MIN));
+    await s.schedule(notificationRequest(5, T0 + MIN));
+    await s.schedule(notificationRequest(6, T0 + 2 * MIN));
     await advance(2 * MIN);
     expect(registration!.open().map((n) => n.options.tag)).toEqual(["6"]);
   });
@@ -239,7 +213,7 @@ describe("across starts", () => {
   it("two pages sharing the schedule show a notification once", async () => {
     const a = service();
     const b = service();
-    await a.schedule(request(9, T0 + MIN));
+    await a.schedule(notificationRequest(9, T0 + MIN));
     await b.initialise(() => {});
     await advance(MIN);
     expect(registration!.showCalls).toBe(1);
@@ -248,7 +222,7 @@ describe("across starts", () => {
   it("keeps notifications pending while permission is missing and shows them once it is given", async () => {
     permission = "default";
     const s = service();
-    await s.schedule(request(10, T0 + MIN));
+    await s.schedule(notificationRequest(10, T0 + MIN));
     await advance(2 * MIN);
     expect(registration!.showCalls).toBe(0);
     expect(store.entries.has(10)).toBe(true);
@@ -260,7 +234,7 @@ describe("across starts", () => {
   it("without a service worker the notification waits for the next start", async () => {
     registration = null;
     const s = service();
-    await s.schedule(request(11, T0 + MIN));
+    await s.schedule(notificationRequest(11, T0 + MIN));
     await advance(MIN);
     expect(store.entries.has(11)).toBe(true);
   });
@@ -269,10 +243,10 @@ describe("across starts", () => {
 describe("cancelling", () => {
   it("a cancelled pending notification is never shown, and a shown one is closed", async () => {
     const s = service();
-    await s.schedule(request(12, T0 + MIN));
-    await s.schedule(request(13, T0 + MIN));
+    await s.schedule(notificationRequest(12, T0 + MIN));
+    await s.schedule(notificationRequest(13, T0 + MIN));
     await advance(MIN);
-    await s.schedule(request(14, T0 + 5 * MIN));
+    await s.schedule(notificationRequest(14, T0 + 5 * MIN));
     await s.cancel(14);
     await s.cancel(12);
     await s.cancel(999); // no such id: no error
@@ -283,8 +257,8 @@ describe("cancelling", () => {
 
   it("cancelAll clears what is pending and leaves what is already on screen", async () => {
     const s = service();
-    await s.schedule(request(15, T0 + MIN));
-    await s.schedule(request(16, T0 + 5 * MIN));
+    await s.schedule(notificationRequest(15, T0 + MIN));
+    await s.schedule(notificationRequest(16, T0 + 5 * MIN));
     await advance(MIN);
     await s.cancelAll();
     await advance(10 * MIN);

@@ -25,7 +25,6 @@ export function cubic(a: number, b: number, c: number, d: number): Curve {
 
 export const linear: Curve = (t) => clamp01(t);
 export const easeOut: Curve = cubic(0, 0, 0.58, 1);
-export const easeInOut: Curve = cubic(0.42, 0, 0.58, 1);
 
 export const bounceOut: Curve = (t) => {
   t = clamp01(t);
