@@ -27,29 +27,14 @@ function offerPicker(input: HTMLInputElement | null): void {
   }
 }
 
-/** The day drop-down with its month picker, and the time of day from the platform's own picker. */
-export function EventTimeDateWidget({ block, calendar, holidays, toast }: EventTimeDateWidgetProps) {
-  useNotifier(block);
-  const id = useId();
+/**
+ * The time field's handling: a time typed segment by segment is judged when the field is left, not at
+ * every keystroke; a past time picked with the pointer is refused at once and the picker offered again.
+ */
+function useTimeField(block: _EventTimeDateState, toast: EventTimeDateWidgetProps["toast"]) {
   const timeRef = useRef<HTMLInputElement>(null);
-  // A time typed segment by segment is judged when the field is left, not at every keystroke.
   const [draft, setDraft] = useState<string | null>(null);
   const lastInput = useRef<"pointer" | "keyboard">("pointer");
-
-  const openPicker = () => {
-    void showEventDatePicker({
-      around: calendar,
-      selectedDate: block.pickerInitialDate(),
-      holidays,
-      firstDate: block.today(),
-      showSelectedMonth: true,
-      onDateSelected: (date) => block.onDatePickerResult(date),
-    });
-  };
-
-  const onChoice = (e: ChangeEvent<HTMLSelectElement>) => {
-    if (block.chooseEntry(Number(e.target.value)) === "picker") openPicker();
-  };
 
   const refuse = (time: TimeOfDay, reoffer: boolean) => {
     setDraft(null);
@@ -86,35 +71,66 @@ export function EventTimeDateWidget({ block, calendar, holidays, toast }: EventT
     }
   };
 
+  return { timeRef, draft, lastInput, onTimeChange, onTimeBlur };
+}
+
+/** The day drop-down of the three choices, and a button that opens the month picker. */
+function DateChoice(props: { id: string; block: _EventTimeDateState; openPicker: () => void }) {
+  const { id, block, openPicker } = props;
+  const onChoice = (e: ChangeEvent<HTMLSelectElement>) => {
+    if (block.chooseEntry(Number(e.target.value)) === "picker") openPicker();
+  };
+  return (
+    <div className="zr-date-row">
+      <select
+        id={`${id}-date`}
+        className="zr-select"
+        value={block.selectedIndex}
+        onChange={onChoice}
+        data-testid="event-date-choice"
+      >
+        {block.choiceTexts.map((_, i) => (
+          <option key={block.choiceTexts[i]} value={i}>
+            {block.entryText(i)}
+          </option>
+        ))}
+      </select>
+      <button
+        type="button"
+        className="zr-icon-button"
+        aria-label={Strings.eventDateChoices()[2]}
+        onClick={openPicker}
+        data-testid="event-date-picker-button"
+      >
+        <CalendarIcon />
+      </button>
+    </div>
+  );
+}
+
+/** The day drop-down with its month picker, and the time of day from the platform's own picker. */
+export function EventTimeDateWidget({ block, calendar, holidays, toast }: EventTimeDateWidgetProps) {
+  useNotifier(block);
+  const id = useId();
+  const { timeRef, draft, lastInput, onTimeChange, onTimeBlur } = useTimeField(block, toast);
+
+  const openPicker = () => {
+    void showEventDatePicker({
+      around: calendar,
+      selectedDate: block.pickerInitialDate(),
+      holidays,
+      firstDate: block.today(),
+      showSelectedMonth: true,
+      onDateSelected: (date) => block.onDatePickerResult(date),
+    });
+  };
+
   return (
     <div className="zr-block">
       <label className="zr-label" htmlFor={`${id}-date`}>
         {Strings.eventDate()}
       </label>
-      <div className="zr-date-row">
-        <select
-          id={`${id}-date`}
-          className="zr-select"
-          value={block.selectedIndex}
-          onChange={onChoice}
-          data-testid="event-date-choice"
-        >
-          {block.choiceTexts.map((_, i) => (
-            <option key={block.choiceTexts[i]} value={i}>
-              {block.entryText(i)}
-            </option>
-          ))}
-        </select>
-        <button
-          type="button"
-          className="zr-icon-button"
-          aria-label={Strings.eventDateChoices()[2]}
-          onClick={openPicker}
-          data-testid="event-date-picker-button"
-        >
-          <CalendarIcon />
-        </button>
-      </div>
+      <DateChoice id={id} block={block} openPicker={openPicker} />
       <label className="zr-label zr-time-label" htmlFor={`${id}-time`}>
         {Strings.eventTime()}
       </label>

@@ -10,6 +10,35 @@ import { CheckIcon, CloseIcon } from "./icons";
 import { useNotifier } from "./useNotifier";
 import "./reminders.css";
 
+/** The reminder's text, with what is wrong with it said beside it. */
+function ContentField({ state, id }: { state: _ReminderDialogState; id: string }) {
+  const problem = state.contentProblem();
+  return (
+    <div className="zr-field">
+      <label className="zr-label" htmlFor={`${id}-content`}>
+        {Strings.eventDialogContentHint()}
+      </label>
+      <input
+        id={`${id}-content`}
+        className="zr-text"
+        type="text"
+        autoComplete="off"
+        value={state.contentText()}
+        onChange={(e) => state._onContentTextChanged(e.target.value)}
+        aria-invalid={problem ? true : undefined}
+        aria-describedby={problem ? `${id}-problem` : undefined}
+        data-autofocus
+        data-testid="reminder-content"
+      />
+      {problem && (
+        <p className="zr-problem" id={`${id}-problem`}>
+          {problem}
+        </p>
+      )}
+    </div>
+  );
+}
+
 /** The reminder and alarm editor; it edits a copy and closes only once the opener has stored it. */
 export function ReminderDialogWidget({ options, services, close }: DialogProps<ReminderDialogOptions>) {
   const [state] = useState(
@@ -30,7 +59,6 @@ export function ReminderDialogWidget({ options, services, close }: DialogProps<R
     return () => state.dispose();
   }, [state]);
   const id = useId();
-  const problem = state.contentProblem();
 
   const onSubmit = async (e: FormEvent) => {
     e.preventDefault();
@@ -45,30 +73,7 @@ export function ReminderDialogWidget({ options, services, close }: DialogProps<R
       panelStyle={accentStyle()}
     >
       <form className="zr-form" onSubmit={onSubmit} noValidate data-testid="reminder-dialog">
-        {!state.isAlarm && (
-          <div className="zr-field">
-            <label className="zr-label" htmlFor={`${id}-content`}>
-              {Strings.eventDialogContentHint()}
-            </label>
-            <input
-              id={`${id}-content`}
-              className="zr-text"
-              type="text"
-              autoComplete="off"
-              value={state.contentText()}
-              onChange={(e) => state._onContentTextChanged(e.target.value)}
-              aria-invalid={problem ? true : undefined}
-              aria-describedby={problem ? `${id}-problem` : undefined}
-              data-autofocus
-              data-testid="reminder-content"
-            />
-            {problem && (
-              <p className="zr-problem" id={`${id}-problem`}>
-                {problem}
-              </p>
-            )}
-          </div>
-        )}
+        {!state.isAlarm && <ContentField state={state} id={id} />}
         <EventTimeDateWidget
           block={state.block}
           calendar={options.zuvoCalendar}
