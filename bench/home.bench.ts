@@ -46,6 +46,40 @@ async function openHome(browser: Browser, url: string, reducedMotion = false): P
   return page;
 }
 
+/** Script per tick of a page that only writes a cached formatter's text into one node every second. */
+async function bareTick(browser: Browser): Promise<number> {
+  const page = await (await browser.newContext(CONTEXT)).newPage();
+  await page.setContent('<span class="zh-clock"> - </span>');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const script = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((m) => m.name === "ScriptDuration")!.value * 1000;
+  };
+  await page.evaluate(() => {
+    const w = window as unknown as { ticks: number };
+    w.ticks = 0;
+    const node = document.querySelector(".zh-clock")!.firstChild as Text;
+    const format = new Intl.DateTimeFormat("en", {
+      hour: "numeric",
+      minute: "2-digit",
+      second: "2-digit",
+      timeZone: "Africa/Addis_Ababa",
+    });
+    setInterval(() => {
+      node.data = ` - ${format.format(Date.now())}`;
+      w.ticks++;
+    }, 1000);
+  });
+  const before = await script();
+  const start = await page.evaluate(() => (window as unknown as { ticks: number }).ticks);
+  await page.waitForTimeout(10_500);
+  const after = await script();
+  const ticks = await page.evaluate(() => (window as unknown as { ticks: number }).ticks);
+  await page.context().close();
+  return (after - before) / Math.max(1, ticks - start);
+}
+
 async function clockTick(browser: Browser, url: string): Promise<void> {
   const page = await openHome(browser, url);
   const cdp = await page.context().newCDPSession(page);
@@ -75,7 +109,12 @@ async function clockTick(browser: Browser, url: string): Promise<void> {
     return { ticks: w.ticks, outside: w.outside };
   });
   const n = Math.max(1, ticks - start);
-  console.log(`clock tick: ${ms((after - before) / n)} of script per tick (${n} ticks, page otherwise idle)`);
+  const bare = await bareTick(browser);
+  const perTick = (after - before) / n;
+  console.log(
+    `clock tick: ${ms(perTick)} of script per tick (${n} ticks, page otherwise idle); ` +
+      `bare page writing one cached-formatter text (baseline) ${ms(bare)}, ratio ${(perTick / bare).toFixed(2)}x`,
+  );
   console.log(`clock tick: ${outside} DOM changes outside the clock during those ticks`);
   await page.context().close();
 }

@@ -90,20 +90,37 @@ export class ClockUtil {
    * second, so the formatter is kept for the capital's zone and no date-time object is built.
    */
   static getNowClockString(isGeez: boolean, ms: number = Date.now()): string {
-    const text = ClockUtil._clockFormat().formatInstantIn(ms, ClockUtil._getClockDbIdentifier());
+    const settings = calendarSettings.current;
+    let kept = ClockUtil._nowClock;
+    if (kept === null || kept.city !== settings.capitalCity || !ClockUtil._isClockFormat(kept.format)) {
+      kept = {
+        city: settings.capitalCity,
+        zone: ClockUtil._getClockDbIdentifier(),
+        format: ClockUtil._clockFormat(),
+      };
+      ClockUtil._nowClock = kept;
+    }
+    const text = kept.format.formatInstantIn(ms, kept.zone);
     return isGeez ? ClockUtil._getGeezClockString(text) : text;
   }
 
+  private static _nowClock: { city: string; zone: string; format: DateFormat } | null = null;
   private static _clock: DateFormat | null = null;
 
   /** The clock's format, made again only when the 24-hour switch or the language changes. */
   private static _clockFormat(): DateFormat {
-    const pattern = calendarSettings.current.use24HourClock ? "Hms" : "jms";
-    const locale = calendarSettings.current.langCode;
     const kept = ClockUtil._clock;
-    if (kept !== null && kept.pattern === pattern && kept.locale === locale) return kept;
-    ClockUtil._clock = new DateFormat(pattern, locale);
+    if (kept !== null && ClockUtil._isClockFormat(kept)) return kept;
+    const settings = calendarSettings.current;
+    ClockUtil._clock = new DateFormat(settings.use24HourClock ? "Hms" : "jms", settings.langCode);
     return ClockUtil._clock;
+  }
+
+  private static _isClockFormat(format: DateFormat): boolean {
+    const settings = calendarSettings.current;
+    return (
+      format.pattern === (settings.use24HourClock ? "Hms" : "jms") && format.locale === settings.langCode
+    );
   }
 
   /**

@@ -317,8 +317,15 @@ export class DateFormat {
     if (!Object.hasOwn(SKELETONS, this.pattern)) {
       return this.format(DateTime.fromMillis(ms, { zone }));
     }
-    return sameSpaces(intlFormatter(this._intlLocale, this.pattern, zone).format(ms));
+    let kept = this._zoned;
+    if (kept === null || kept.zone !== zone) {
+      kept = { zone, formatter: intlFormatter(this._intlLocale, this.pattern, zone) };
+      this._zoned = kept;
+    }
+    return sameSpaces(kept.formatter.format(ms));
   }
+
+  private _zoned: { zone: string; formatter: Intl.DateTimeFormat } | null = null;
 
   /** Short weekday names of the locale, Monday first. */
   weekdayNamesShort(): string[] {
