@@ -45,6 +45,8 @@ export class GrgDate implements ZuvoDate {
   /** `knownJdn`, for the conversions only: the day number of valid fields, which are then taken as given. */
   constructor(year: number, month: number, day: number, knownJdn?: number) {
     if (knownJdn !== undefined) {
+      // As the field check below would: the month-length record refuses a negative year.
+      if (year < 0) throw new Error("negative year not supported");
       const landed = localDayOf(knownJdn, year);
       if (landed !== knownJdn) ({ year, month, day } = jdnToCivil(landed));
       this.year = year;

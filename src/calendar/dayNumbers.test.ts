@@ -32,6 +32,12 @@ describe("day numbers", () => {
     expect(faults).toEqual([]);
   });
 
+  it("a negative year is refused, however the date is reached", () => {
+    expect(() => new GrgDate(-1, 6, 1)).toThrow("negative year not supported");
+    expect(() => GrgDate.fromJdn(civilToJdn(-1, 6, 1))).toThrow("negative year not supported");
+    expect(() => new EthDate(-100, 0, 1).grgDate).toThrow("negative year not supported");
+  });
+
   it("a day number beyond what a Date can hold has no fields", () => {
     expect(fields(jdnToCivil(2440588 + 100_000_000))).toBe("NaN-NaN-NaN");
     expect(fields(new GrgDate(Number.NaN, 1, 1))).toBe("NaN-NaN-NaN");
