@@ -1,19 +1,20 @@
-import { type FormEvent, useEffect, useId, useRef, useState } from "react";
+import { type FormEvent, useEffect, useId, useRef } from "react";
 import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import type { BirthdayListDialogOptions } from "../../home/HomeView";
 import { _BirthdayListDialogWidgetState } from "../../tools/reminders/BirthdayListState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
+import { AddIcon, DeleteIcon } from "../icons/lineIcons";
 import { accentStyle, showDeleteConfirm } from "../reminders/DeleteConfirmDialog";
 import { showEventDatePicker } from "../reminders/EventDatePickerDialogWidget";
-import { AddIcon, CheckIcon, CloseIcon, DeleteIcon } from "../reminders/icons";
-import { useNotifier } from "../reminders/useNotifier";
+import { FormBar } from "../reminders/FormBar";
+import { useStartedState } from "../reminders/useNotifier";
 import "../reminders/reminders.css";
 
 /** Every stored birthday, following the store, with the small form that adds one. */
 export function BirthdayListDialogWidget({ options, services }: DialogProps<BirthdayListDialogOptions>) {
-  const [state] = useState(
+  const state = useStartedState(
     () =>
       new _BirthdayListDialogWidgetState({
         source: services.birthdays,
@@ -22,11 +23,6 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
         toast: services.toast,
       }),
   );
-  useNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   const addRef = useRef<HTMLButtonElement>(null);
   // When the form closes (added or given up), the keyboard goes on from the add button.
   const hadForm = useRef(false);
@@ -55,7 +51,7 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
                     )
                   }
                 >
-                  <DeleteIcon />
+                  <DeleteIcon size={24} />
                 </button>
               </li>
             );
@@ -150,31 +146,13 @@ function BirthdayForm({
           </span>
         </button>
       </div>
-      {state.message && (
-        <p className="zr-message" role="alert">
-          {state.message}
-        </p>
-      )}
-      <div className="zr-bar">
-        <button
-          type="button"
-          className="zr-icon-button"
-          aria-label={Strings.deleteDialogCancel()}
-          onClick={() => state.closeForm()}
-        >
-          <CloseIcon />
-        </button>
-        <button
-          type="submit"
-          className="zr-icon-button"
-          aria-label={Strings.saveString()}
-          disabled={!state.canAdd()}
-          aria-busy={state.saving || undefined}
-          data-testid="birthday-save"
-        >
-          <CheckIcon />
-        </button>
-      </div>
+      <FormBar
+        message={state.message}
+        onClose={() => state.closeForm()}
+        canSave={state.canAdd()}
+        saving={state.saving}
+        saveTestId="birthday-save"
+      />
     </form>
   );
 }

@@ -1,5 +1,5 @@
-// Line icons of the tools, drawn in the current text colour; hidden from screen readers, whose
-// controls carry their own names.
+// The app's line icons, drawn in the current text colour; hidden from screen readers, whose controls
+// carry their own names.
 
 import type { ReactNode } from "react";
 
@@ -99,9 +99,34 @@ export const SearchIcon = () => (
   </Svg>
 );
 
-export const DeleteIcon = () => (
-  <Svg>
+export const DeleteIcon = ({ size }: { size?: number }) => (
+  <Svg size={size}>
     <path d="M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3" />
+  </Svg>
+);
+
+export const CloseIcon = () => (
+  <Svg size={24}>
+    <path d="M6 6l12 12M18 6L6 18" />
+  </Svg>
+);
+
+export const CheckIcon = () => (
+  <Svg size={24}>
+    <path d="M5 12.5l4.5 4.5L19 7" />
+  </Svg>
+);
+
+export const AddIcon = () => (
+  <Svg size={24}>
+    <path d="M12 5v14M5 12h14" />
+  </Svg>
+);
+
+export const CalendarIcon = () => (
+  <Svg size={24}>
+    <rect x="4" y="5" width="16" height="15" rx="2" />
+    <path d="M4 10h16M9 3v4M15 3v4" />
   </Svg>
 );
 

@@ -7,8 +7,8 @@ import type { Holiday } from "../../holidays/Holiday";
 import { parseTimeInput, timeInputValue } from "../../tools/reminders/dates";
 import type { _EventTimeDateState } from "../../tools/reminders/EventTimeDateState";
 import { PAST_TIME_TOAST_COLOR } from "../../tools/reminders/ReminderDialogState";
+import { CalendarIcon } from "../icons/lineIcons";
 import { showEventDatePicker } from "./EventDatePickerDialogWidget";
-import { CalendarIcon } from "./icons";
 import { useNotifier } from "./useNotifier";
 
 export interface EventTimeDateWidgetProps {

@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useId, useState } from "react";
+import { type FormEvent, useId } from "react";
 import { Strings } from "../../config/Strings";
 import type { ReminderDialogOptions } from "../../home/HomeView";
 import { _ReminderDialogState } from "../../tools/reminders/ReminderDialogState";
@@ -6,8 +6,8 @@ import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
 import { accentStyle } from "./DeleteConfirmDialog";
 import { EventTimeDateWidget } from "./EventTimeDateWidget";
-import { CheckIcon, CloseIcon } from "./icons";
-import { useNotifier } from "./useNotifier";
+import { FormBar } from "./FormBar";
+import { useStartedState } from "./useNotifier";
 import "./reminders.css";
 
 /** The reminder's text, with what is wrong with it said beside it. */
@@ -41,7 +41,7 @@ function ContentField({ state, id }: { state: _ReminderDialogState; id: string }
 
 /** The reminder and alarm editor; it edits a copy and closes only once the opener has stored it. */
 export function ReminderDialogWidget({ options, services, close }: DialogProps<ReminderDialogOptions>) {
-  const [state] = useState(
+  const state = useStartedState(
     () =>
       new _ReminderDialogState({
         date: options.date,
@@ -53,11 +53,6 @@ export function ReminderDialogWidget({ options, services, close }: DialogProps<R
         toast: services.toast,
       }),
   );
-  useNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   const id = useId();
 
   const onSubmit = async (e: FormEvent) => {
@@ -80,31 +75,13 @@ export function ReminderDialogWidget({ options, services, close }: DialogProps<R
           holidays={options.holidays}
           toast={services.toast}
         />
-        {state.message && (
-          <p className="zr-message" role="alert" data-testid="reminder-message">
-            {state.message}
-          </p>
-        )}
-        <div className="zr-bar">
-          <button
-            type="button"
-            className="zr-icon-button"
-            aria-label={Strings.deleteDialogCancel()}
-            onClick={close}
-          >
-            <CloseIcon />
-          </button>
-          <button
-            type="submit"
-            className="zr-icon-button"
-            aria-label={Strings.saveString()}
-            disabled={!state.canSave()}
-            aria-busy={state.saving || undefined}
-            data-testid="reminder-save"
-          >
-            <CheckIcon />
-          </button>
-        </div>
+        <FormBar
+          message={state.message}
+          onClose={close}
+          canSave={state.canSave()}
+          saving={state.saving}
+          saveTestId="reminder-save"
+        />
       </form>
     </ToolDialogFrame>
   );

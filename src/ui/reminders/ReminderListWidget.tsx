@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { Strings } from "../../config/Strings";
 import type { ReminderListDialogOptions } from "../../home/HomeView";
 import { ListViewMode } from "../../records/events/ListViewMode";
 import { _ReminderListState } from "../../tools/reminders/ReminderListState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
+import { AddIcon, DeleteIcon } from "../icons/lineIcons";
 import { accentStyle, showDeleteConfirm } from "./DeleteConfirmDialog";
-import { AddIcon, DeleteIcon } from "./icons";
-import { useNotifier } from "./useNotifier";
+import { useStartedState } from "./useNotifier";
 import "./reminders.css";
 
 /** The month's reminders, alarms or both, following the store; a row opens the editor on it. */
 export function ReminderListWidget({ options, services }: DialogProps<ReminderListDialogOptions>) {
-  const [state] = useState(
+  const state = useStartedState(
     () =>
       new _ReminderListState({
         source: services.events,
@@ -21,11 +21,6 @@ export function ReminderListWidget({ options, services }: DialogProps<ReminderLi
         toast: services.toast,
       }),
   );
-  useNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   const addRef = useRef<HTMLButtonElement>(null);
   const addLabel = `+ ${Strings.reminderOrAlarm(options.mode === ListViewMode.ALARM)}`;
 
@@ -47,7 +42,7 @@ export function ReminderListWidget({ options, services }: DialogProps<ReminderLi
                   void showDeleteConfirm(state._showDeleteEventDialog(event), () => addRef.current)
                 }
               >
-                <DeleteIcon />
+                <DeleteIcon size={24} />
               </button>
             </li>
           );

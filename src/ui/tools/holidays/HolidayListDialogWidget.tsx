@@ -5,7 +5,7 @@ import type { HolidayListDialogOptions } from "../../../home/HomeView";
 import { monthHolidayRows, schoolHolidaySections } from "../../../tools/holidays/holidayTexts";
 import type { DialogProps } from "../../dialog/DialogProps";
 import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
-import { DropDownIcon } from "../menu/toolIcons";
+import { DropDownIcon } from "../../icons/lineIcons";
 import "../menu/menu.css";
 import "./holidays.css";
 

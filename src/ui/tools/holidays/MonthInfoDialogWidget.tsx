@@ -4,7 +4,7 @@ import type { MonthInfoDialogOptions } from "../../../home/HomeView";
 import { monthInfoTextHeight } from "../../../tools/holidays/holidayTexts";
 import type { DialogProps } from "../../dialog/DialogProps";
 import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
-import { CakeIcon } from "../menu/toolIcons";
+import { CakeIcon } from "../../icons/lineIcons";
 import "../menu/menu.css";
 import "./holidays.css";
 

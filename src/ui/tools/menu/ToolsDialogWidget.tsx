@@ -14,7 +14,7 @@ import {
   GlobeIcon,
   NoteAddIcon,
   UmbrellaIcon,
-} from "./toolIcons";
+} from "../../icons/lineIcons";
 import "./menu.css";
 
 interface ToolEntry {

@@ -4,7 +4,7 @@ import type { Todo } from "../../../records/todo/Todo";
 import { _TodoDialogWidgetState, type TodoSnapshot } from "../../../tools/todo/TodoDialogWidgetState";
 import type { DialogProps } from "../../dialog/DialogProps";
 import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
-import { DeleteIcon } from "../menu/toolIcons";
+import { DeleteIcon } from "../../icons/lineIcons";
 import { useDialogState } from "../menu/useDialogState";
 import "../menu/menu.css";
 import "./todo.css";

@@ -11,7 +11,7 @@ import {
 import type { DialogProps } from "../../dialog/DialogProps";
 import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
 import { FlagIcon } from "../../flag/FlagIcon";
-import { SearchIcon, StarIcon } from "../menu/toolIcons";
+import { SearchIcon, StarIcon } from "../../icons/lineIcons";
 import { useDialogState } from "../menu/useDialogState";
 import "../menu/menu.css";
 import "./worldclock.css";
