@@ -19,6 +19,8 @@ const LOADS = 7;
 const MOVES = 40;
 const MOVE_GAP_MS = 120;
 const FILLS = 7;
+/** `BROWSER_ROWS=move,fill` runs only those rows (first, move, fill, size). */
+const ROWS = (process.env.BROWSER_ROWS ?? "first,move,fill,size").split(",");
 const GOALS = { firstMonth: 500, press: 1, move: 4, fill: 50, mainKb: 110 };
 
 const median = (values: number[]) => {
@@ -39,7 +41,9 @@ function row(name: string, ours: number, base: number, baseName: string, goal: s
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
   const nested = await Promise.all(
-    entries.map((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : Promise.resolve([join(dir, e.name)]))),
+    entries.map((e) =>
+      e.isDirectory() ? filesUnder(join(dir, e.name)) : Promise.resolve([join(dir, e.name)]),
+    ),
   );
   return nested.flat();
 }
@@ -178,7 +182,13 @@ async function movesOf(browser: Browser, url: string): Promise<{ press: number; 
 async function monthMove(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
   const app = await movesOf(browser, appUrl);
   const bare = await movesOf(browser, bareUrl);
-  row("month move: script of the press", app.press, bare.press, "bare React 42 cells", `<= ${GOALS.press} ms`);
+  row(
+    "month move: script of the press",
+    app.press,
+    bare.press,
+    "bare React 42 cells",
+    `<= ${GOALS.press} ms`,
+  );
   row("month move: all script of the move", app.all, bare.all, "bare React 42 cells", `<= ${GOALS.move} ms`);
 }
 
@@ -203,7 +213,13 @@ async function worldClockFill(url: string): Promise<void> {
       }
     }
     const single = median(times.single!);
-    row("world clock fill, 374 rows, progress", median(times.app!), single, "one request", `<= ${GOALS.fill} ms`);
+    row(
+      "world clock fill, 374 rows, progress",
+      median(times.app!),
+      single,
+      "one request",
+      `<= ${GOALS.fill} ms`,
+    );
     row("world clock fill, a request per row", median(times.perRow!), single, "one request", "(the old way)");
   } finally {
     await context.close();
@@ -229,7 +245,14 @@ async function bundleSize(dist: string, loaded: Set<string>): Promise<void> {
     lines.push(`browser    ${(size / 1024).toFixed(1).padStart(7)} kB  ${where.padEnd(6)} ${name}`);
   }
   const kb = (v: number) => `${(v / 1024).toFixed(1)} kB`;
-  row("main-thread JavaScript loaded at start", atStart, main, "all main-thread", `<= ${GOALS.mainKb} kB`, kb);
+  row(
+    "main-thread JavaScript loaded at start",
+    atStart,
+    main,
+    "all main-thread",
+    `<= ${GOALS.mainKb} kB`,
+    kb,
+  );
   console.log(`browser  JavaScript chunks, gzipped (start: loaded by the first start; later: on demand):`);
   for (const line of lines.sort()) console.log(line);
 }
@@ -245,19 +268,21 @@ export async function run(): Promise<void> {
     const bareUrl = new URL("bench/pages/bare-month.html", pages.url).href;
     let loaded = new Set<string>();
     try {
-      loaded = await firstMonth(app.url, bareUrl);
-      const browser = await launch();
-      try {
-        await monthMove(browser, app.url, bareUrl);
-      } finally {
-        await browser.close();
+      if (ROWS.includes("first")) loaded = await firstMonth(app.url, bareUrl);
+      if (ROWS.includes("move")) {
+        const browser = await launch();
+        try {
+          await monthMove(browser, app.url, bareUrl);
+        } finally {
+          await browser.close();
+        }
       }
-      await worldClockFill(pages.url);
+      if (ROWS.includes("fill")) await worldClockFill(pages.url);
     } finally {
       await app.close();
       await pages.close();
     }
-    await bundleSize(appDist, loaded);
+    if (ROWS.includes("size")) await bundleSize(appDist, loaded);
   } finally {
     await rm(appDist, { recursive: true, force: true });
     await rm(pagesDist, { recursive: true, force: true });

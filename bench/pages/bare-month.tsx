@@ -18,7 +18,6 @@ function Month() {
       </button>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}>
         {Array.from({ length: CELLS }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells, as a month grid reuses them
           <button type="button" key={i} data-day={i - lead + 1}>
             {i < lead ? "" : i - lead + 1}
           </button>

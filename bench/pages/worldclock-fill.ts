@@ -3,7 +3,6 @@
 import { DatabaseProvider } from "../../src/db/DatabaseProvider";
 import { insertRow, insertStatement } from "../../src/db/sql";
 import { WorldClockDao } from "../../src/records/worldclock/WorldClockDao";
-import { WorldClockMemoryData } from "../../src/records/worldclock/WorldClockMemoryData";
 import { WorldClockRepository } from "../../src/records/worldclock/WorldClockRepository";
 
 const TABLE = "WorldClockTable";
@@ -12,6 +11,7 @@ type Mode = "app" | "single" | "perRow";
 async function fill(mode: Mode): Promise<{ ms: number; progress: number; rows: number }> {
   const db = await DatabaseProvider.dbProvider.database;
   await db.run(`DELETE FROM ${TABLE}`);
+  const { WorldClockMemoryData } = await import("../../src/records/worldclock/WorldClockMemoryData");
   const entries = new WorldClockMemoryData().worldClocks;
   let progress = 0;
   const start = performance.now();

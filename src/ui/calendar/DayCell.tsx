@@ -7,6 +7,8 @@ export interface DayCellProps {
   cell: DayCellModel;
   /** Only the shown month's cells take input and the focus. */
   interactive: boolean;
+  /** Carries its read-out date and marks (cells of the side pages are hidden from screen readers). */
+  labelled: boolean;
   /** The one cell of the grid that Tab reaches (roving focus). */
   tabbable: boolean;
   isNumberGeez: boolean;
@@ -32,8 +34,7 @@ const preventMenu = (e: MouseEvent) => e.preventDefault();
 
 /**
  * One day of the month: its number in the middle, the first reminder's text at the top and the birthday at
- * the bottom. Colours come from the calendar's stylesheet through the cell's data attributes. Cells of the
- * side pages are hidden from screen readers and take no input, so they carry no label.
+ * the bottom. Colours come from the calendar's stylesheet through the cell's data attributes.
  */
 export const DayCell = memo(function DayCell(props: DayCellProps) {
   const { cell, interactive } = props;
@@ -53,7 +54,7 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
         data-holiday={cell.holiday ? true : undefined}
         data-weekend={cell.isWeekend || undefined}
         tabIndex={interactive && props.tabbable ? 0 : -1}
-        aria-label={interactive ? cellLabel(cell, props.locale) : undefined}
+        aria-label={props.labelled ? cellLabel(cell, props.locale) : undefined}
         aria-current={cell.isToday ? "date" : undefined}
         aria-disabled={cell.isBeforeFirstDate || undefined}
         onClick={interactive && props.onClick ? (e) => props.onClick?.(e, cell) : undefined}
@@ -75,6 +76,7 @@ function sameCellProps(a: DayCellProps, b: DayCellProps): boolean {
   const y = b.cell;
   return (
     a.interactive === b.interactive &&
+    a.labelled === b.labelled &&
     a.tabbable === b.tabbable &&
     a.isNumberGeez === b.isNumberGeez &&
     a.locale === b.locale &&

@@ -7,6 +7,8 @@ export interface MonthPageProps {
   title: string;
   cells: readonly (DayCellModel | null)[];
   tabbableDay: number;
+  /** Whether the cells carry their read-out dates (the shown month, once its first frame is drawn). */
+  labelled: boolean;
   isNumberGeez: boolean;
   locale: string;
   innerRef: (el: HTMLDivElement | null) => void;
@@ -51,6 +53,7 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
                     key={i}
                     cell={cell}
                     interactive={interactive}
+                    labelled={props.labelled}
                     tabbable={cell.day.day === props.tabbableDay}
                     isNumberGeez={props.isNumberGeez}
                     locale={props.locale}

@@ -26,15 +26,15 @@ import {
   type Margins,
   themeClass,
   themeCss,
-  useDarkMode,
   withContrast,
 } from "../theme";
 import { birthdayMarksOf } from "./birthdayMarks";
 import { CalendarHeader } from "./CalendarHeader";
 import { FancyFabWidget } from "./FancyFabWidget";
 import { MonthPage } from "./MonthPage";
+import { reducedMotion, useCalendarDark } from "./mediaQueries";
 import { useGridKeyboard } from "./useGridKeyboard";
-import { reducedMotion, useMonthSwipe } from "./useMonthSwipe";
+import { useMonthSwipe } from "./useMonthSwipe";
 import { WeekdayRowWidget } from "./WeekdayRowWidget";
 import {
   _ZuvoCalendarState,
@@ -135,10 +135,11 @@ function calendarLook(p: ZuvoCalendarWidgetProps, dark: boolean): CSSProperties 
   const today = cssColor(p.todayBorderColor, theme);
   const page = dark ? DARK_PAGE : LIGHT_PAGE;
   const dayFont = appFont({ forceAmharic: p.isNumberGeez });
+  const contrast = contrastOf(holiday, selected, today, page);
   return {
-    "--zc-holiday": withContrast(holiday, "#ffffff", 4.5, page),
-    "--zc-selected": withContrast(selected, "#ffffff", 4.5, page),
-    "--zc-today": withContrast(today, page, 3, page),
+    "--zc-holiday": contrast.holiday,
+    "--zc-selected": contrast.selected,
+    "--zc-today": contrast.today,
     "--zc-theme": theme,
     "--zc-day-fg": p.daysTextStyle?.color ?? (dark ? "#fff" : "#000"),
     "--zc-day-font": p.daysTextStyle?.fontFamily ?? dayFont,
@@ -147,6 +148,23 @@ function calendarLook(p: ZuvoCalendarWidgetProps, dark: boolean): CSSProperties 
     "--zc-mark-font": appFont(),
     "--zc-cell-ratio": String(1 / (p.childAspectRatio ?? 1)),
   } as CSSProperties;
+}
+
+/** The colours made readable on the page, kept: they are the same at nearly every render. */
+const contrasts = new Map<string, { holiday: string; selected: string; today: string }>();
+
+function contrastOf(holiday: string, selected: string, today: string, page: string) {
+  const key = `${holiday}|${selected}|${today}|${page}`;
+  let found = contrasts.get(key);
+  if (!found) {
+    found = {
+      holiday: withContrast(holiday, "#ffffff", 4.5, page),
+      selected: withContrast(selected, "#ffffff", 4.5, page),
+      today: withContrast(today, page, 3, page),
+    };
+    contrasts.set(key, found);
+  }
+  return found;
 }
 
 /** Plays the six-row hint once per navigation into a six-row month, when the grid does scroll. */
@@ -172,7 +190,7 @@ function useSixRowHint(count: number, inner: () => HTMLDivElement | null) {
 
 /** The swipeable month calendar: header, weekday row, three month pages and the plus button. */
 export function ZuvoCalendarWidget(props: ZuvoCalendarWidgetProps) {
-  const dark = useDarkMode(props.dark);
+  const dark = useCalendarDark(props.dark);
   const [state] = useState(() => new _ZuvoCalendarState(ownerOf(props)));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.subscribe(rerender), [state]);
@@ -327,6 +345,8 @@ function CalendarPages(props: CalendarPagesProps) {
   const tabbableDay =
     focusDay !== null && focusDay <= shown.totalDaysInMonth() ? focusDay : (selectedInMonth ?? 1);
 
+  // The read-out dates are written just after the first frame, which then draws the numbers alone.
+  const labelled = useDeferredValue(true, false);
   const cellsOf = usePageCells(state, props.firstDate);
   const keys = [0, 1, 2].map((page) => pageSignature(state, page, geez));
   // The side pages are out of sight until a swipe begins: they follow a moment after the shown month,
@@ -361,6 +381,7 @@ function CalendarPages(props: CalendarPagesProps) {
               title={title}
               cells={cells}
               tabbableDay={page === 1 ? tabbableDay : 0}
+              labelled={page === 1 && labelled}
               isNumberGeez={geez}
               locale={props.locale}
               innerRef={handlers.innerRefs[page]!}

@@ -2,16 +2,7 @@ import { type PointerEvent, type RefObject, useEffect, useLayoutEffect, useRef }
 import { flushSync } from "react-dom";
 import { AnimationController } from "../anim/AnimationController";
 import { easeOut } from "../anim/curves";
-
-/** The query is made once; its answer follows the setting as it changes. */
-let reducedMotionQuery: MediaQueryList | null | undefined;
-export function reducedMotion(): boolean {
-  if (reducedMotionQuery === undefined) {
-    reducedMotionQuery =
-      typeof matchMedia === "function" ? matchMedia("(prefers-reduced-motion: reduce)") : null;
-  }
-  return reducedMotionQuery?.matches ?? false;
-}
+import { reducedMotion } from "./mediaQueries";
 
 // The month pages' movement: a finger or mouse drag slides them, a fling or a drag past half a page moves
 // a month, the arrows slide too. A press held still on a day is a long press.
@@ -54,7 +45,7 @@ interface PagePosition {
   slideRef: RefObject<AnimationController | null>;
   applyPosition(p: number): void;
   slideTo(target: number, done?: () => void): void;
-  settle(page: number): void;
+  settle(page: number, sync?: boolean): void;
 }
 
 /** The three pages' position: drawn straight onto the track, slid by an animation, settled on a page. */
@@ -66,20 +57,30 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
 
   const applyPosition = (p: number) => {
     const track = trackRef.current;
-    if (track) track.style.transform = `translateX(${(-p * 100) / 3}%)`;
+    const transform = `translateX(${(-p * 100) / 3}%)`;
+    // Written only when changed: every render of the calendar comes here.
+    if (track && track.style.transform !== transform) track.style.transform = transform;
     innerRefs.current.forEach((inner, i) => {
       if (!inner) return;
       // A sliding page narrows toward half the width as it leaves the middle.
-      inner.style.width = `${easeOut(clamp(1 - 0.5 * Math.abs(i - p), 0, 1)) * 100}%`;
+      const width = `${easeOut(clamp(1 - 0.5 * Math.abs(i - p), 0, 1)) * 100}%`;
+      if (inner.style.width !== width) inner.style.width = width;
     });
   };
 
   useLayoutEffect(() => applyPosition(posRef.current));
   useEffect(() => () => slideRef.current?.dispose(), []);
 
-  const settle = (page: number) => {
+  /**
+   * Makes `page` the middle one. At the end of a slide the new month must be drawn before the track
+   * jumps back (`sync`); a move at a press is drawn by React right after the press, before the frame.
+   */
+  const settle = (page: number, sync = true) => {
     posRef.current = 1;
-    if (page === 0 || page === 2) flushSync(() => navigate.current(page));
+    if (page === 0 || page === 2) {
+      if (sync) flushSync(() => navigate.current(page));
+      else navigate.current(page);
+    }
     applyPosition(1);
   };
 
@@ -92,7 +93,9 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
       done?.();
     };
     if (from === target || reducedMotion()) {
-      finish();
+      // A caller that goes on at once (the keyboard's focus) needs the new month drawn already.
+      settle(target, done !== undefined);
+      done?.();
       return;
     }
     const anim = new AnimationController(SLIDE_MS_PER_PAGE * Math.abs(target - from), (v) => {
