@@ -11,6 +11,7 @@ import { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { wellFormed } from "../records/text";
+import { buttonRow, type HomeButtonName, homeButton } from "./homeButtons";
 import type {
   AppBarTitle,
   HomeButton,
@@ -29,10 +30,12 @@ export const TUTORIAL_START_DELAY_MS = 400;
 export const CLOCK_PERIOD_MS = 1000;
 
 export const TUTORIAL_CLOCK_WIDGET_KEY = "TUTORIAL_CLOCK_WIDGET_KEY";
-export const TUTORIAL_TRANSLATOR_BUTTON_KEY = "TUTORIAL_TRANSLATOR_SINGLE_MODE_BUTTON_WIDGET_KEY";
-export const TUTORIAL_REMINDER_BUTTON_KEY = "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY";
-export const TUTORIAL_BIRTHDAY_BUTTON_KEY = "TUTORIAL_BIRTHDAY_SINGLE_MODE_BUTTON_WIDGET_KEY";
-export const TUTORIAL_ALARM_BUTTON_KEY = "TUTORIAL_ALARM_SINGLE_MODE_BUTTON_WIDGET_KEY";
+export {
+  TUTORIAL_ALARM_BUTTON_KEY,
+  TUTORIAL_BIRTHDAY_BUTTON_KEY,
+  TUTORIAL_REMINDER_BUTTON_KEY,
+  TUTORIAL_TRANSLATOR_BUTTON_KEY,
+} from "./homeButtons";
 
 /** The analytics hook: user actions pass through it; it records nothing. */
 export class AnalyticsManager {}
@@ -289,67 +292,16 @@ export class HomePresenter implements IHomePresenter {
   }
 
   threeButtonsRowContainer(screenWidth: number): HomeButtonRow {
-    return { minWidth: screenWidth * 0.4, buttons: [this._translatorButton(), this._reminderButton()] };
+    return buttonRow(screenWidth, [this._homeButton("translator"), this._homeButton("reminder")]);
   }
 
   twoBottomButtonsRowContainer(screenWidth: number): HomeButtonRow {
-    return { minWidth: screenWidth * 0.4, buttons: [this._birthdayButton(), this._alarmButton()] };
+    return buttonRow(screenWidth, [this._homeButton("birthday"), this._homeButton("alarm")]);
   }
 
-  _translatorButtonText(): string {
-    return Strings.translatorString();
-  }
-
-  _reminderButtonText(): string {
-    return Strings.reminderString();
-  }
-
-  _translatorButton(): HomeButton {
-    return {
-      label: this._translatorButtonText(),
-      icon: "translate",
-      key: TUTORIAL_TRANSLATOR_BUTTON_KEY,
-      action: () => {
-        this.homeState.showTranslatorDialog();
-        this.logAnalyticsEvent();
-      },
-    };
-  }
-
-  _reminderButton(): HomeButton {
-    return {
-      label: this._reminderButtonText(),
-      icon: "notifications_active",
-      key: TUTORIAL_REMINDER_BUTTON_KEY,
-      action: () => {
-        this.homeState.showReminderDialogWrapper();
-        this.logAnalyticsEvent();
-      },
-    };
-  }
-
-  _birthdayButton(): HomeButton {
-    return {
-      label: Strings.birthday(),
-      icon: "cake",
-      key: TUTORIAL_BIRTHDAY_BUTTON_KEY,
-      action: () => {
-        this.homeState.showBirthdayDialog();
-        this.logAnalyticsEvent();
-      },
-    };
-  }
-
-  _alarmButton(): HomeButton {
-    return {
-      label: Strings.alarmString(),
-      icon: "alarm",
-      key: TUTORIAL_ALARM_BUTTON_KEY,
-      action: () => {
-        this.homeState.showAlarmDialog();
-        this.logAnalyticsEvent();
-      },
-    };
+  /** A raised button under the calendar; each press passes the analytics hook. */
+  _homeButton(name: HomeButtonName): HomeButton {
+    return homeButton(name, this.homeState, () => this.logAnalyticsEvent());
   }
 
   // Clock.
