@@ -75,17 +75,19 @@ async function buildPages(outDir: string): Promise<void> {
 }
 
 /** Navigation start to the "first-month-drawn" mark, in a new profile, at the throttled CPU. */
-async function firstMonthOnce(url: string): Promise<{ mark: number; scripts: string[] }> {
+interface Load {
+  mark: number;
+  /** Paths of the scripts the page asked for before its first month was drawn, and soon after. */
+  before: string[];
+  after: string[];
+}
+
+async function firstMonthOnce(url: string): Promise<Load> {
   const profile = await tempProfile("zuvo-bench-profile-");
   let context: BrowserContext | undefined;
   try {
     context = await launchPersistent(profile.dir, CONTEXT);
     const page = context.pages()[0] ?? (await context.newPage());
-    const scripts: string[] = [];
-    page.on("request", (request) => {
-      if (request.resourceType() === "script" && request.frame() === page.mainFrame())
-        scripts.push(new URL(request.url()).pathname);
-    });
     // A page of the same origin first, so the throttled renderer is the one that loads the app.
     await page.goto(new URL("bench-blank", url).href);
     const cdp = await context.newCDPSession(page);
@@ -98,22 +100,33 @@ async function firstMonthOnce(url: string): Promise<{ mark: number; scripts: str
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // What the page loads on its own soon after its first month (the first-frame work).
     await page.waitForTimeout(1500);
-    return { mark, scripts };
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => /\.js$/.test(new URL(e.name).pathname))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+    );
+    return {
+      mark,
+      before: scripts.filter((s) => s.start < mark).map((s) => s.path),
+      after: scripts.filter((s) => s.start >= mark).map((s) => s.path),
+    };
   } finally {
     await context?.close();
     await profile.remove();
   }
 }
 
-async function firstMonth(appUrl: string, bareUrl: string): Promise<Set<string>> {
+async function firstMonth(appUrl: string, bareUrl: string): Promise<Loaded> {
   const app: number[] = [];
   const bare: number[] = [];
-  const loaded = new Set<string>();
+  const loaded: Loaded = { before: new Set(), after: new Set() };
   // Interleaved, so a busy spell of the machine weighs on both.
   for (let i = 0; i < LOADS; i++) {
     const ours = await firstMonthOnce(appUrl);
     app.push(ours.mark);
-    for (const s of ours.scripts) loaded.add(s);
+    for (const s of ours.before) loaded.before.add(s);
+    for (const s of ours.after) loaded.after.add(s);
     bare.push((await firstMonthOnce(bareUrl)).mark);
   }
   row(
@@ -227,33 +240,41 @@ async function worldClockFill(url: string): Promise<void> {
   }
 }
 
-async function bundleSize(dist: string, loaded: Set<string>): Promise<void> {
+interface Loaded {
+  before: Set<string>;
+  after: Set<string>;
+}
+
+async function bundleSize(dist: string, loaded: Loaded): Promise<void> {
   const files = (await filesUnder(dist)).filter((f) => f.endsWith(".js"));
   // The database worker (with SQLite) and the service worker run off the main thread; SQLite's "opfs"
   // helper is emitted but never started.
   const offMain = (name: string) => /^(sw\.js|assets\/(sqlite\.worker|sqlite3-opfs-async-proxy)-)/.test(name);
-  let main = 0;
-  let atStart = 0;
+  const sums = { main: 0, before: 0, after: 0 };
   const lines: string[] = [];
+  const has = (set: Set<string>, name: string) => [...set].some((path) => path.endsWith(`/${name}`));
   for (const file of files) {
     const size = gzipSync(await readFile(file)).length;
     const name = relative(dist, file);
-    const started = [...loaded].some((path) => path.endsWith(`/${name}`));
-    if (!offMain(name)) main += size;
-    if (started && !offMain(name)) atStart += size;
-    const where = offMain(name) ? "worker" : started ? "start" : "later";
+    let where = "later";
+    if (offMain(name)) where = "worker";
+    else if (has(loaded.before, name)) where = "first";
+    else if (has(loaded.after, name)) where = "after";
+    if (!offMain(name)) sums.main += size;
+    if (where === "first") sums.before += size;
+    if (where === "after") sums.after += size;
     lines.push(`browser    ${(size / 1024).toFixed(1).padStart(7)} kB  ${where.padEnd(6)} ${name}`);
   }
   const kb = (v: number) => `${(v / 1024).toFixed(1)} kB`;
-  row(
-    "main-thread JavaScript loaded at start",
-    atStart,
-    main,
-    "all main-thread",
-    `<= ${GOALS.mainKb} kB`,
-    kb,
+  const goal = `<= ${GOALS.mainKb} kB`;
+  row("main-thread JS before the first month", sums.before, sums.main, "all main-thread", goal, kb);
+  row("main-thread JS of the first start", sums.before + sums.after, sums.main, "all main-thread", goal, kb);
+  console.log(
+    "browser  JavaScript chunks, gzipped (first: fetched before the first drawn month; after: within",
   );
-  console.log(`browser  JavaScript chunks, gzipped (start: loaded by the first start; later: on demand):`);
+  console.log(
+    "browser  1.5 s after it, the first-frame work; later: on demand; worker: off the main thread):",
+  );
   for (const line of lines.sort()) console.log(line);
 }
 
@@ -266,7 +287,7 @@ export async function run(): Promise<void> {
     const app = await serveDist(appDist);
     const pages = await serveDist(pagesDist);
     const bareUrl = new URL("bench/pages/bare-month.html", pages.url).href;
-    let loaded = new Set<string>();
+    let loaded: Loaded = { before: new Set(), after: new Set() };
     try {
       if (ROWS.includes("first")) loaded = await firstMonth(app.url, bareUrl);
       if (ROWS.includes("move")) {

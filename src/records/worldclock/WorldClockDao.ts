@@ -71,6 +71,9 @@ export class WorldClockDao {
         const batch = entries.slice(start, start + FILL_BATCH_ROWS);
         await tx.runBatch(batch.map((entry) => insertStatement(TABLE, entry.toDatabaseJson())));
         for (let k = start; k < start + batch.length; k++) this.progress.publish((k + 1) / total);
+        // Each row's fraction reaches the listeners before the next batch and before the fill completes,
+        // so a screen that lists the clocks once the fill is done has shown every step first.
+        await this.progress.settled();
       }
       return total;
     });

@@ -1,4 +1,13 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useId, useReducer, useRef, useState } from "react";
+import {
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  useEffect,
+  useId,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { Strings } from "../../config/Strings";
 import { ZuvoClickEventType } from "../../home/clickEvents";
 import type { EventBus } from "../../platform/EventBus";
@@ -30,8 +39,11 @@ const ELEMENT_LOOK: Record<string, { label: () => string; icon: ReactNode }> = {
 // Not "Tools": the app bar's button that opens every tool is named so.
 const SHORTCUTS_LABEL = "Shortcuts";
 
-/** The expanding plus button: four small tool buttons rise above it. */
-export function FancyFabWidget(props: FancyFabWidgetProps) {
+/**
+ * The expanding plus button: four small tool buttons rise above it. It draws again only for its own
+ * state; the toggle action is read when it runs, so a new one from the calendar changes nothing drawn.
+ */
+export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidgetProps) {
   const [fab, setFab] = useState<FancyFabState | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const onToggleRef = useRef(props.onToggle);
@@ -106,6 +118,15 @@ export function FancyFabWidget(props: FancyFabWidgetProps) {
         </span>
       </button>
     </div>
+  );
+}, sameFabProps);
+
+function sameFabProps(a: FancyFabWidgetProps, b: FancyFabWidgetProps): boolean {
+  return (
+    a.zuvoClickEventBus === b.zuvoClickEventBus &&
+    a.collapseEventBus === b.collapseEventBus &&
+    a.dark === b.dark &&
+    a.label === b.label
   );
 }
 

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import { type Margins, marginCss } from "../theme";
 
 export interface WeekdayRowWidgetProps {
@@ -12,7 +12,7 @@ export interface WeekdayRowWidgetProps {
 }
 
 /** Seven equal columns of weekday names. Day cells carry the full date, so this row is not read out. */
-export function WeekdayRowWidget(props: WeekdayRowWidgetProps) {
+export const WeekdayRowWidget = memo(function WeekdayRowWidget(props: WeekdayRowWidgetProps) {
   return (
     <div className="zc-weekdays" aria-hidden="true">
       {props.names.map((name, i) => (
@@ -27,5 +27,23 @@ export function WeekdayRowWidget(props: WeekdayRowWidgetProps) {
         </span>
       ))}
     </div>
+  );
+}, sameRow);
+
+function sameStyle(a?: CSSProperties, b?: CSSProperties): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+/** The owner writes its styles anew at every render; the row draws again only when they differ. */
+function sameRow(a: WeekdayRowWidgetProps, b: WeekdayRowWidgetProps): boolean {
+  return (
+    a.names === b.names &&
+    a.weekendDays === b.weekendDays &&
+    sameStyle(a.weekdayTextStyle, b.weekdayTextStyle) &&
+    sameStyle(a.weekendWeekdayTextStyle, b.weekendWeekdayTextStyle) &&
+    JSON.stringify(a.weekdayMargin) === JSON.stringify(b.weekdayMargin)
   );
 }
