@@ -1,6 +1,6 @@
 // The one object every tool dialog receives: what a dialog may use, and nothing else. Start-up builds
 // it with the real adapters; Node tests build it with the fakes of ./testing.
-import type { DialogAds } from "../ads/DialogAds";
+import { Ads, type DialogAds } from "../ads/DialogAds";
 import type { Color } from "../config/Color";
 import { Config } from "../config/Config";
 import type { Preferences } from "../config/Preferences";
@@ -10,7 +10,19 @@ import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import { TodoListModel } from "../records/todo/TodoListModel";
 import type { HomePresenter } from "./HomePresenter";
+import { logFailure } from "./logFailure";
 import type { HomeClock, HomeServices } from "./services";
+
+export const TOAST_DURATION_MS = 2000;
+
+/** A short message for two seconds; a toast that cannot be shown is only logged. */
+export function showToast(toast: ToastService, text: string, background: Color): void {
+  try {
+    toast.show(text, { background: background.css(), durationMs: TOAST_DURATION_MS });
+  } catch (error) {
+    logFailure("toast")(error);
+  }
+}
 
 export interface DialogServices {
   /** Reminders and alarms of the month on screen; dialogs read and follow it, the home screen writes it. */
@@ -52,4 +64,16 @@ export function createDialogServices(
     share: services.share,
     ads,
   };
+}
+
+/**
+ * The home screen's advertising: the bottom banner slot starts it after the first frame, and each dialog
+ * takes a top banner state of its own from the same object.
+ */
+export function createAds(services: HomeServices): Ads {
+  return new Ads({
+    preferences: () => services.preferences ?? Config.sharedPreference,
+    now: () => services.clock.now(),
+    log: (line) => console.debug(line),
+  });
 }

@@ -1,5 +1,6 @@
 import type { EthDate } from "../calendar/EthDate";
 import type { GrgDate } from "../calendar/GrgDate";
+import { CalendarToday } from "../calendar/today";
 import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
 import type { Holiday } from "../holidays/Holiday";
 import type { Birthday } from "../records/birthdays/Birthday";
@@ -23,4 +24,39 @@ export interface HomeSnapshot {
   readonly isNotificationPermissionGranted: boolean | null;
   readonly isPermissionDialogShowing: boolean;
   readonly isTutorialShown: boolean;
+}
+
+/** What `snapshotOf` reads of the home state. */
+interface SnapshotSource {
+  readonly screenReady: boolean;
+  readonly selectedGrgDate: GrgDate;
+  readonly selectedEthDate: EthDate;
+  readonly selectedDate: GrgDate;
+  readonly zuvoCalendar: ZuvoCalendar;
+  readonly holidays: readonly Holiday[];
+  readonly birthdays: readonly Birthday[];
+  readonly monthEvents: readonly ZuvoReminderEvent[];
+  readonly isNumberGeez: boolean;
+  readonly isNotificationPermissionGranted: boolean | null;
+  readonly isPermissionDialogShowing: boolean;
+  readonly presenter: { isTutorialShown(): boolean };
+}
+
+/** A fresh snapshot of the home state, so React can compare it by identity. */
+export function snapshotOf(home: SnapshotSource): HomeSnapshot {
+  return {
+    screenReady: home.screenReady,
+    today: CalendarToday.grg,
+    selectedGrgDate: home.selectedGrgDate,
+    selectedEthDate: home.selectedEthDate,
+    selectedDate: home.selectedDate,
+    zuvoCalendar: home.zuvoCalendar,
+    holidays: home.holidays,
+    birthdays: home.birthdays,
+    monthEvents: home.monthEvents,
+    isNumberGeez: home.isNumberGeez,
+    isNotificationPermissionGranted: home.isNotificationPermissionGranted,
+    isPermissionDialogShowing: home.isPermissionDialogShowing,
+    isTutorialShown: home.presenter.isTutorialShown(),
+  };
 }

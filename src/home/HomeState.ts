@@ -1,7 +1,7 @@
-import { Ads } from "../ads/DialogAds";
+import type { Ads } from "../ads/DialogAds";
 import type { EthDate } from "../calendar/EthDate";
 import type { GrgDate } from "../calendar/GrgDate";
-import { ZuvoCalendar } from "../calendar/ZuvoCalendar";
+import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
 import type { Color } from "../config/Color";
 import { type CalendarType, Config } from "../config/Config";
 import type { Holiday } from "../holidays/Holiday";
@@ -16,12 +16,12 @@ import { ReminderType, type ZuvoReminderEvent } from "../records/events/ZuvoRemi
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { computeToday } from "../startup/startup";
 import * as birthdays from "./birthdayFlow";
-import { ZuvoClickEvent, type ZuvoClickEventType } from "./clickEvents";
-import { createDialogServices, type DialogServices } from "./DialogServices";
+import { ZuvoClickEvent } from "./clickEvents";
+import { createAds, createDialogServices, type DialogServices, showToast } from "./DialogServices";
 import * as dayPress from "./dayPress";
 import type { ReminderDialogRequest } from "./HomeFlowHost";
 import { HomePresenter } from "./HomePresenter";
-import type { HomeSnapshot } from "./HomeSnapshot";
+import { type HomeSnapshot, snapshotOf } from "./HomeSnapshot";
 import { closedDialog, type HomeView, NO_VIEW, type OpenDialog, type TutorialOptions } from "./HomeView";
 import type { HomePresenterHost, LaidOutBox } from "./IHomePresenter";
 import * as lifecycle from "./lifecycleFlow";
@@ -30,19 +30,14 @@ import { openNotificationTarget } from "./notificationTaps";
 import * as permission from "./permissionFlow";
 import * as reminders from "./reminderFlow";
 import { ScreenSize } from "./ScreenSize";
-import { checkScreenSize as waitForScreenSize } from "./screenSizeWait";
+import { onScreenResized, checkScreenSize as waitForScreenSize } from "./screenSizeWait";
 import type { HomeServices, TimerHandle } from "./services";
 import { openToolDialog, showMonthInfoDialog, TOOL_CLICKS, type ToolDialogHost } from "./toolDialogs";
 import { ValueStore } from "./ValueStore";
 
 export type { HomeSnapshot } from "./HomeSnapshot";
-
-export const TOAST_DURATION_MS = 2000;
-export { MONTH_INFO_DELAY_MS } from "./lifecycleFlow";
-export { SCREEN_SIZE_POLL_MS } from "./screenSizeWait";
 export const TUTORIAL_MONTH_INFO_BUTTON_KEY = "TUTORIAL_MONTH_INFO_BUTTON_WIDGET_KEY";
 
-/** Each appearance of a month-lore dialog counts the opening for the permission prompt. */
 type ShowOptions = { showAds?: boolean };
 
 /**
@@ -90,21 +85,8 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(readonly services: HomeServices) {
-    // The bottom banner slot starts the home screen's ads after the first frame; dialogs take a top
-    // banner state each from the same object.
-    this.ads = new Ads({
-      preferences: () => services.preferences ?? Config.sharedPreference,
-      now: () => services.clock.now(),
-      log: (line) => console.debug(line),
-    });
-    this.unsubscribers.push(services.lifecycle.onResume(() => this.didChangeAppLifecycleState("resumed")));
-    // The appearance is followed here, never while drawing.
-    Config.isDarkModeOn = services.colorScheme.isDark();
-    this.unsubscribers.push(
-      services.colorScheme.onChange((dark) => {
-        Config.isDarkModeOn = dark;
-      }),
-    );
+    this.ads = createAds(services);
+    this.unsubscribers.push(...lifecycle.followPlatform(this));
     computeToday(new Date(services.clock.now()));
     this.calendarType = Config.calendarType;
     this.selectedGrgDate = Config.TODAY_GRG_DATE;
@@ -125,7 +107,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this._registerToolClickEventBus();
     this._scheduleMidnightCheck();
     waitForScreenSize(this);
-    this.state = new ValueStore(this._snapshot());
+    this.state = new ValueStore(snapshotOf(this));
   }
 
   /** The clock text, published on its own. */
@@ -147,30 +129,12 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     if (this.attachedView === view) this.attachedView = null;
   }
 
-  private _snapshot(): HomeSnapshot {
-    return {
-      screenReady: this.screenReady,
-      today: Config.TODAY_GRG_DATE,
-      selectedGrgDate: this.selectedGrgDate,
-      selectedEthDate: this.selectedEthDate,
-      selectedDate: this.selectedDate,
-      zuvoCalendar: this.zuvoCalendar,
-      holidays: this.holidays,
-      birthdays: this.birthdays,
-      monthEvents: this.monthEvents,
-      isNumberGeez: this.isNumberGeez,
-      isNotificationPermissionGranted: this.isNotificationPermissionGranted,
-      isPermissionDialogShowing: this.isPermissionDialogShowing,
-      isTutorialShown: this.presenter.isTutorialShown(),
-    };
-  }
-
   /** Rebuilds the screen after applying `change`. */
   refreshUIWithCallback(change: () => void = () => {}): void {
     change();
     if (this.disposed) return;
     // The constructor publishes its first snapshot itself.
-    if (this.state) this.state.set(this._snapshot());
+    if (this.state) this.state.set(snapshotOf(this));
   }
 
   onTutorialShownChanged(): void {
@@ -184,13 +148,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** The window changed size (a browser window, a split screen): the layout metrics follow. */
   onScreenResized(dimensions: ScreenDimensions): void {
-    const size = new ScreenSize(dimensions.width, dimensions.height);
-    if (!size.isValid()) return;
-    this.refreshUIWithCallback(() => {
-      Config.SCREEN_WIDTH = size.width;
-      Config.SCREEN_HEIGHT = size.height;
-      this.screenReady = true;
-    });
+    onScreenResized(this, dimensions);
   }
 
   // Start and lifecycle.
@@ -214,8 +172,6 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this.attachedView = null;
   }
 
-  // Selection.
-
   /** Display copies of the holidays in the selected year; the shared records are never moved. */
   _refreshHolidays(): void {
     const year = this.selectedGrgDate.year;
@@ -226,17 +182,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   _refreshSelectedDate_Calendar(): void {
-    this.selectedDate = this.selectedGrgDate;
-    const calendar = new ZuvoCalendar(this.calendarType, this.selectedDate);
-    calendar.refreshDates(this.selectedDate);
-    this.zuvoCalendar = calendar;
-    // During construction the presenter does not exist yet.
-    const presenter = this.presenter as HomePresenter | undefined;
-    if (presenter) {
-      const bloc = presenter.zuvoEventBloc;
-      bloc.refreshMonth(this.selectedDate.month, this.selectedDate.year);
-      bloc.getEventsByMonth().catch(logFailure("month events"));
-    }
+    dayPress.refreshSelectedDateCalendar(this);
   }
 
   /** A tap (isLongPress false) or the first half of a long press on a day. */
@@ -438,25 +384,16 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this._view().initRating(packageName);
   }
 
-  // Tool clicks.
-
+  /** Each tool chosen in the tools menu or the plus button opens its dialog. */
   _registerToolClickEventBus(): void {
     this.toolClickSubscription = this.zuvoClickEventBus.on(ZuvoClickEvent, (event) => {
       if (this.disposed) return;
-      this._dispatchToolClick(event.type);
+      TOOL_CLICKS[event.type](this);
       this.presenter.logAnalyticsEvent();
     });
   }
 
-  private _dispatchToolClick(type: ZuvoClickEventType): void {
-    TOOL_CLICKS[type](this);
-  }
-
   _toast(text: string, background: Color): void {
-    try {
-      this.services.toast.show(text, { background: background.css(), durationMs: TOAST_DURATION_MS });
-    } catch (error) {
-      logFailure("toast")(error);
-    }
+    showToast(this.services.toast, text, background);
   }
 }

@@ -1,11 +1,14 @@
+import type { CalendarType } from "../calendar/CalendarType";
 import { gregToEth } from "../calendar/conversion";
 import type { GrgDate } from "../calendar/GrgDate";
+import { ZuvoCalendar } from "../calendar/ZuvoCalendar";
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
 import { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
 import { getBirthdayReminderStatusMapKey } from "../records/birthdays/birthdayUtil";
 import { ListViewMode } from "../records/events/ListViewMode";
 import type { HomeFlowHost } from "./HomeFlowHost";
+import { logFailure } from "./logFailure";
 
 // Day presses: the tap that selects a day and names what it holds, and the long press that opens it.
 
@@ -69,5 +72,22 @@ export function onLongPressed(home: HomeFlowHost, date: GrgDate): void {
     home._showEditReminderEventDialog({ mode: ListViewMode.BOTH });
   } else {
     home._showReminderDialog(date);
+  }
+}
+
+/** The month grid around the selected day, and the store reading that month for the calendar. */
+export function refreshSelectedDateCalendar(
+  home: HomeFlowHost & { zuvoCalendar: ZuvoCalendar; readonly calendarType: CalendarType },
+): void {
+  home.selectedDate = home.selectedGrgDate;
+  const calendar = new ZuvoCalendar(home.calendarType, home.selectedDate);
+  calendar.refreshDates(home.selectedDate);
+  home.zuvoCalendar = calendar;
+  // During construction the presenter does not exist yet.
+  const presenter = home.presenter as HomeFlowHost["presenter"] | undefined;
+  if (presenter) {
+    const bloc = presenter.zuvoEventBloc;
+    bloc.refreshMonth(home.selectedDate.month, home.selectedDate.year);
+    bloc.getEventsByMonth().catch(logFailure("month events"));
   }
 }

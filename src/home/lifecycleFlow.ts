@@ -101,3 +101,18 @@ export function checkAndShowMonthInfoOnceAMonth(home: HomeFlowHost): void {
     if (!home.disposed) home.showMonthInfoDialog();
   }, MONTH_INFO_DELAY_MS);
 }
+
+/**
+ * Follows the return to the foreground and the system's appearance (written into the configuration
+ * here, never while drawing); returns the unsubscribe functions.
+ */
+export function followPlatform(home: HomeFlowHost & { didChangeAppLifecycleState(state: "resumed"): void }) {
+  const { lifecycle, colorScheme } = home.services;
+  Config.isDarkModeOn = colorScheme.isDark();
+  return [
+    lifecycle.onResume(() => home.didChangeAppLifecycleState("resumed")),
+    colorScheme.onChange((dark) => {
+      Config.isDarkModeOn = dark;
+    }),
+  ];
+}

@@ -1,4 +1,5 @@
 import { Config } from "../config/Config";
+import type { ScreenDimensions } from "../platform/types";
 import type { HomeFlowHost } from "./HomeFlowHost";
 import { ScreenSize } from "./ScreenSize";
 
@@ -39,4 +40,15 @@ async function* stopWhen<T>(source: AsyncGenerator<T>, stop: () => boolean): Asy
   } finally {
     await source.return(undefined);
   }
+}
+
+/** The window changed size (a browser window, a split screen): the layout metrics follow. */
+export function onScreenResized(home: HomeFlowHost, dimensions: ScreenDimensions): void {
+  const size = new ScreenSize(dimensions.width, dimensions.height);
+  if (!size.isValid()) return;
+  home.refreshUIWithCallback(() => {
+    Config.SCREEN_WIDTH = size.width;
+    Config.SCREEN_HEIGHT = size.height;
+    home.screenReady = true;
+  });
 }
