@@ -1,9 +1,19 @@
-import { type CSSProperties, type KeyboardEvent, type MouseEvent, memo } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { DayCell } from "./DayCell";
 import type { DayCell as DayCellModel } from "./zuvoCalendarState";
 
 export interface MonthPageProps {
   page: number;
+  /** The month shown, e.g. "2027-01-01": a new month starts at its first week. */
+  month: string;
   title: string;
   cells: readonly (DayCellModel | null)[];
   tabbableDay: number;
@@ -27,6 +37,20 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
   const rows: (DayCellModel | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
   const interactive = page === 1;
+  const inner = useRef<HTMLDivElement | null>(null);
+  // The slot stays while its month changes: a month scrolled to its last week hands no scroll on.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new month
+  useLayoutEffect(() => {
+    if (inner.current) inner.current.scrollTop = 0;
+  }, [props.month]);
+  const { innerRef } = props;
+  const setInner = useCallback(
+    (el: HTMLDivElement | null) => {
+      inner.current = el;
+      innerRef(el);
+    },
+    [innerRef],
+  );
   return (
     <div
       className="zc-page"
@@ -34,11 +58,7 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
     >
-      <div
-        className="zc-page-inner"
-        ref={props.innerRef}
-        style={{ "--zc-rows": rows.length } as CSSProperties}
-      >
+      <div className="zc-page-inner" ref={setInner} style={{ "--zc-rows": rows.length } as CSSProperties}>
         {/* biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table */}
         <div role="grid" aria-label={props.title} onKeyDown={interactive ? props.onKeyDown : undefined}>
           {rows.map((row, r) => (

@@ -277,7 +277,7 @@ interface CalendarPagesProps extends ZuvoCalendarWidgetProps {
 }
 
 type PageCells = readonly (DayCell | null)[];
-const NO_PAGE = { key: "", cells: [] as PageCells, title: "" };
+const NO_PAGE = { key: "", cells: [] as PageCells, title: "", month: "" };
 
 /** What a page draws, as text: the same text means the same cells. */
 function pageSignature(state: _ZuvoCalendarState, page: number, geez: boolean): string {
@@ -353,13 +353,19 @@ function CalendarPages(props: CalendarPagesProps) {
   // so a move draws one month at the press rather than three, and the first frame only the shown one.
   const sideKeys = useDeferredValue(`${keys[0]}#${keys[2]}`, "#");
   const [key0, key2] = sideKeys.split("#");
-  const sides = useRef<{ key: string; cells: PageCells; title: string }[]>([]);
+  const sides = useRef<{ key: string; cells: PageCells; title: string; month: string }[]>([]);
   const pageOf = (page: number) => {
-    if (page === 1) return { cells: cellsOf(1, keys[1]!), title: monthTitle(shown) };
+    if (page === 1) return { cells: cellsOf(1, keys[1]!), title: monthTitle(shown), month: shown.toString() };
     const key = page === 0 ? key0! : key2!;
     // Until the deferred render comes, a side page keeps what it showed (nothing, at the start).
     if (key !== keys[page]) return sides.current[page] ?? NO_PAGE;
-    const side = { key, cells: cellsOf(page, keys[page]!), title: monthTitle(state.monthOf(page)) };
+    const first = state.monthOf(page);
+    const side = {
+      key,
+      cells: cellsOf(page, keys[page]!),
+      title: monthTitle(first),
+      month: first.toString(),
+    };
     sides.current[page] = side;
     return side;
   };
@@ -373,11 +379,12 @@ function CalendarPages(props: CalendarPagesProps) {
     >
       <div className="zc-track" ref={swipe.trackRef}>
         {[0, 1, 2].map((page) => {
-          const { cells, title } = pageOf(page);
+          const { cells, title, month } = pageOf(page);
           return (
             <MonthPage
               key={page}
               page={page}
+              month={month}
               title={title}
               cells={cells}
               tabbableDay={page === 1 ? tabbableDay : 0}
