@@ -38,10 +38,14 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
   for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
   const interactive = page === 1;
   const inner = useRef<HTMLDivElement | null>(null);
+  /** Whether the month was scrolled; asking the element itself would force a layout at every move. */
+  const scrolled = useRef(false);
   // The slot stays while its month changes: a month scrolled to its last week hands no scroll on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new month
   useLayoutEffect(() => {
-    if (inner.current) inner.current.scrollTop = 0;
+    if (!scrolled.current || !inner.current) return;
+    scrolled.current = false;
+    inner.current.scrollTop = 0;
   }, [props.month]);
   const { innerRef } = props;
   const setInner = useCallback(
