@@ -55,16 +55,19 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
   const posRef = useRef(1);
   const slideRef = useRef<AnimationController | null>(null);
 
+  /** What was last written, so that the many renders at rest write nothing. */
+  const applied = useRef<{ p: number; els: (HTMLElement | null)[] } | null>(null);
   const applyPosition = (p: number) => {
     const track = trackRef.current;
-    const transform = `translateX(${(-p * 100) / 3}%)`;
-    // Written only when changed: every render of the calendar comes here.
-    if (track && track.style.transform !== transform) track.style.transform = transform;
+    const els = [track, ...innerRefs.current];
+    const last = applied.current;
+    if (last && last.p === p && last.els.every((el, i) => el === els[i])) return;
+    applied.current = { p, els };
+    if (track) track.style.transform = `translateX(${(-p * 100) / 3}%)`;
     innerRefs.current.forEach((inner, i) => {
       if (!inner) return;
       // A sliding page narrows toward half the width as it leaves the middle.
-      const width = `${easeOut(clamp(1 - 0.5 * Math.abs(i - p), 0, 1)) * 100}%`;
-      if (inner.style.width !== width) inner.style.width = width;
+      inner.style.width = `${easeOut(clamp(1 - 0.5 * Math.abs(i - p), 0, 1)) * 100}%`;
     });
   };
 
