@@ -1,25 +1,30 @@
-import { type CSSProperties, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useSyncExternalStore } from "react";
 import { flagCodeOfEmoji } from "./flagCode";
 import "./flag.css";
 
-type FlagTable = Readonly<Record<string, string>>;
+// Each flag is a small chunk of its own, fetched when it is first drawn: the app bar needs one flag,
+// not the whole set (about 45 kB compressed).
+const loaders = import.meta.glob<string>(
+  ["/node_modules/country-flag-icons/string/3x2/*.js", "!**/index*.js"],
+  { import: "default" },
+);
 
-// All flags together are about 45 kB compressed: they come in their own chunk, asked for as soon as
-// a flag is first drawn, so the first screen does not wait for them.
-let table: FlagTable | null = null;
-let failed = false;
-let loading: Promise<void> | null = null;
+/** The package names its files "GB-ENG"; the emoji gives "GB_ENG". */
+const loaderOf = (code: string) =>
+  loaders[`/node_modules/country-flag-icons/string/3x2/${code.replace(/_/g, "-")}.js`];
+
+type FlagState = { svg: string } | "failed";
+const flags = new Map<string, FlagState>();
+const requested = new Set<string>();
 const listeners = new Set<() => void>();
 
-function load(): void {
-  if (loading) return;
-  loading = import("country-flag-icons/string/3x2")
-    .then((m) => {
-      table = m as unknown as FlagTable;
-    })
-    .catch(() => {
-      failed = true;
-    })
+function load(code: string): void {
+  const loader = loaderOf(code);
+  if (!loader || requested.has(code)) return;
+  requested.add(code);
+  loader()
+    .then((svg) => flags.set(code, { svg }))
+    .catch(() => flags.set(code, "failed"))
     .finally(() => {
       for (const l of listeners) l();
     });
@@ -27,17 +32,7 @@ function load(): void {
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  load();
   return () => listeners.delete(listener);
-}
-
-type LoadState = FlagTable | "loading" | "failed";
-const snapshot = (): LoadState => table ?? (failed ? "failed" : "loading");
-
-/** Starts fetching the flags before the first one is drawn (start-up may call it early). */
-export function preloadFlags(): Promise<void> {
-  load();
-  return loading ?? Promise.resolve();
 }
 
 const urls = new Map<string, string>();
@@ -56,15 +51,22 @@ function svgUrl(svg: string): string {
  * name no known flag is shown as it is.
  */
 export function FlagIcon({ emoji, size = 18 }: { emoji: string; size?: number }) {
-  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
   const code = flagCodeOfEmoji(emoji);
+  const known = code !== null && loaderOf(code) !== undefined;
+  const state = useSyncExternalStore(
+    subscribe,
+    () => (known ? (flags.get(code) ?? "loading") : "failed"),
+    () => (known ? (flags.get(code) ?? "loading") : "failed"),
+  );
+  useEffect(() => {
+    if (code) load(code);
+  }, [code]);
   const width = Math.round(size * 1.5);
   const box: CSSProperties = { width, height: size };
-  if (code && state === "loading") {
+  if (state === "loading") {
     return <span className="zf-flag zf-flag-pending" role="img" aria-label={emoji} style={box} />;
   }
-  const svg = code && typeof state === "object" ? state[code] : undefined;
-  if (!svg) {
+  if (state === "failed") {
     return (
       <span className="zf-flag-emoji" role="img" aria-label={emoji} style={{ fontSize: size }}>
         {emoji}
@@ -72,6 +74,13 @@ export function FlagIcon({ emoji, size = 18 }: { emoji: string; size?: number })
     );
   }
   return (
-    <img className="zf-flag" src={svgUrl(svg)} alt={emoji} width={width} height={size} draggable={false} />
+    <img
+      className="zf-flag"
+      src={svgUrl(state.svg)}
+      alt={emoji}
+      width={width}
+      height={size}
+      draggable={false}
+    />
   );
 }
