@@ -126,12 +126,16 @@ export async function startUp(deps: StartupDeps): Promise<void> {
   Config.dateFormatFactory = (pattern, locale) => new DateFormat(pattern, locale);
   Config._engMonthDateFormat = null;
   Config._snapViewGrgDateFormat = null;
+  // The stored preferences and the device need none of the assets: asked for at once, so their
+  // platform code loads while the assets are read.
+  const platform = Promise.all([Preferences.open(deps.keyValueStore), deps.deviceInfo()]);
+  // A broken asset is the failure reported; this one then surfaces nowhere.
+  platform.catch(() => {});
   await loadConfigs(deps.readAsset);
   Config.EDGE_ETH_DATES = getBugPossibleBlackListEdgeEthDates();
   setupMonthStrings();
   await loadStrings(deps.readAsset);
-  // Independent of each other: read together.
-  const [preferences, device] = await Promise.all([Preferences.open(deps.keyValueStore), deps.deviceInfo()]);
+  const [preferences, device] = await platform;
   Config.sharedPreference = preferences;
   Config.platform = device.platform;
   Config.isDeviceIPad = device.platform === "ios" && device.model.toLowerCase().includes("ipad");
