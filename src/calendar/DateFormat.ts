@@ -252,10 +252,18 @@ function compile(pattern: string): Segment[] {
   return segments;
 }
 
-function toDateTime(date: DateFormatInput): DateTime {
-  if (date instanceof Date) return DateTime.fromJSDate(date);
-  if (DateTime.isDateTime(date)) return date;
-  return DateTime.fromJSDate(date.dateTime);
+/**
+ * Built in the format's own locale: without one, luxon first looks up the device's locale, the first
+ * use of ICU at start-up and a slow one, only to replace it at once.
+ */
+function toDateTime(date: DateFormatInput, locale: string): DateTime {
+  if (DateTime.isDateTime(date)) return date.setLocale(locale);
+  const jsDate = date instanceof Date ? date : date.dateTime;
+  const ms = jsDate.getTime();
+  // An invalid date stays luxon's invalid date-time.
+  return Number.isNaN(ms)
+    ? DateTime.fromJSDate(jsDate).setLocale(locale)
+    : DateTime.fromMillis(ms, { locale });
 }
 
 function wallClock(date: DateFormatInput): WallClock {
@@ -298,7 +306,7 @@ export class DateFormat {
     if (Object.hasOwn(SKELETONS, this.pattern)) {
       return sameSpaces(intlFormatter(this._intlLocale, this.pattern).format(utcInstant(wallClock(date))));
     }
-    const dt = toDateTime(date).setLocale(this._intlLocale);
+    const dt = toDateTime(date, this._intlLocale);
     const segments = compile(STANDALONE_PATTERNS[this.pattern] ?? this.pattern);
     let out = "";
     for (const s of segments) {
