@@ -4,26 +4,20 @@ import "./flag.css";
 
 // Each flag is a small chunk of its own, fetched when it is first drawn: the app bar needs one flag,
 // not the whole set (about 45 kB compressed).
-const loaders = import.meta.glob<string>(
-  ["/node_modules/country-flag-icons/string/3x2/*.js", "!**/index*.js"],
-  { import: "default" },
-);
-
-/** The package names its files "GB-ENG"; the emoji gives "GB_ENG". */
-const loaderOf = (code: string) =>
-  loaders[`/node_modules/country-flag-icons/string/3x2/${code.replace(/_/g, "-")}.js`];
-
 type FlagState = { svg: string } | "failed";
 const flags = new Map<string, FlagState>();
 const requested = new Set<string>();
 const listeners = new Set<() => void>();
 
 function load(code: string): void {
-  const loader = loaderOf(code);
-  if (!loader || requested.has(code)) return;
+  if (requested.has(code)) return;
   requested.add(code);
-  loader()
-    .then((svg) => flags.set(code, { svg }))
+  import("./flagModules")
+    .then(async ({ flagLoader }) => {
+      const loader = flagLoader(code);
+      // Letters that name no flag: the emoji is shown as it is.
+      flags.set(code, loader ? { svg: await loader() } : "failed");
+    })
     .catch(() => flags.set(code, "failed"))
     .finally(() => {
       for (const l of listeners) l();
@@ -52,12 +46,8 @@ function svgUrl(svg: string): string {
  */
 export function FlagIcon({ emoji, size = 18 }: { emoji: string; size?: number }) {
   const code = flagCodeOfEmoji(emoji);
-  const known = code !== null && loaderOf(code) !== undefined;
-  const state = useSyncExternalStore(
-    subscribe,
-    () => (known ? (flags.get(code) ?? "loading") : "failed"),
-    () => (known ? (flags.get(code) ?? "loading") : "failed"),
-  );
+  const snapshot = (): FlagState | "loading" => (code ? (flags.get(code) ?? "loading") : "failed");
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(() => {
     if (code) load(code);
   }, [code]);
