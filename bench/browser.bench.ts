@@ -3,7 +3,7 @@
 // moving its month), the world clock fill through the real database worker (beside all rows in a single
 // request), and the main thread's JavaScript with the size of every chunk. Builds the production app and
 // the two bench pages into folders of their own. Run alone with `npm run bench -- browser`.
-import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -11,8 +11,8 @@ import react from "@vitejs/plugin-react";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { launch, launchPersistent, PHONE, serveDist, tempProfile } from "../tests/e2e/browser";
+import { filesUnder, median, ROOT } from "./builtApp";
 
-const ROOT = join(import.meta.dirname, "..");
 const CONTEXT = { viewport: PHONE, locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
 const THROTTLE = 4;
 const LOADS = 7;
@@ -23,11 +23,6 @@ const FILLS = 7;
 const ROWS = (process.env.BROWSER_ROWS ?? "first,move,fill,size").split(",");
 const GOALS = { firstMonth: 500, press: 1, move: 4, fill: 50, mainKb: 110 };
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 function row(name: string, ours: number, base: number, baseName: string, goal: string, unit = ms): void {
@@ -36,16 +31,6 @@ function row(name: string, ours: number, base: number, baseName: string, goal: s
       ours / base
     ).toFixed(2)}   goal ${goal}`,
   );
-}
-
-async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(
-    entries.map((e) =>
-      e.isDirectory() ? filesUnder(join(dir, e.name)) : Promise.resolve([join(dir, e.name)]),
-    ),
-  );
-  return nested.flat();
 }
 
 async function buildApp(outDir: string): Promise<void> {

@@ -1,33 +1,16 @@
 // The home screen in Chromium, against a fresh build of the app: the scripting cost of one clock tick
 // (and that nothing but the clock changes), of one month move, the time to the first drawn month, and
 // the gzipped size of the app's JavaScript.
-import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, relative } from "node:path";
+import { readFile } from "node:fs/promises";
+import { relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
-import { launch, PHONE, serveDist } from "../tests/e2e/browser";
+import { PHONE } from "../tests/e2e/browser";
+import { filesUnder, median, withBuiltApp } from "./builtApp";
 
-const ROOT = join(import.meta.dirname, "..");
 const CONTEXT = { viewport: PHONE, locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (v: number) => `${v.toFixed(2)} ms`;
-
-async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(
-    entries.map((e) =>
-      e.isDirectory() ? filesUnder(join(dir, e.name)) : Promise.resolve([join(dir, e.name)]),
-    ),
-  );
-  return nested.flat();
-}
 
 async function openHome(browser: Browser, url: string, reducedMotion = false): Promise<Page> {
   const context = await browser.newContext({
@@ -178,26 +161,13 @@ async function bundleSize(dist: string): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const dist = await mkdtemp(join(tmpdir(), "zuvo-bench-home-"));
-  try {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: dist },
-    });
-    const served = await serveDist(dist);
-    const browser = await launch();
-    try {
-      await startUp(browser, served.url);
-      await clockTick(browser, served.url);
-      await monthMove(browser, served.url);
-    } finally {
-      await browser.close();
-      await served.close();
-    }
-    await bundleSize(dist);
-  } finally {
-    await rm(dist, { recursive: true, force: true });
-  }
+  await withBuiltApp(
+    "zuvo-bench-home-",
+    async (browser, url) => {
+      await startUp(browser, url);
+      await clockTick(browser, url);
+      await monthMove(browser, url);
+    },
+    bundleSize,
+  );
 }

@@ -2,23 +2,16 @@
 // first list on an empty and on a filled store, one search, and scrolling its longest list (frames over
 // 16 ms, also at 4x CPU slowdown); the holiday list's opening is the same-run baseline. Then the gzipped
 // size of each tool dialog's chunk.
-import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
-import { launch, PHONE, serveDist } from "../tests/e2e/browser";
+import { PHONE } from "../tests/e2e/browser";
+import { median, withBuiltApp } from "./builtApp";
 
-const ROOT = join(import.meta.dirname, "..");
 const CONTEXT = { viewport: PHONE, locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
 const ROUNDS = 5;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 function quietStart() {
@@ -245,26 +238,13 @@ async function chunkSizes(dist: string): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const dist = await mkdtemp(join(tmpdir(), "zuvo-bench-tools-"));
-  try {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: dist },
-    });
-    const served = await serveDist(dist);
-    const browser = await launch();
-    try {
-      await firstList(browser, served.url);
-      await search(browser, served.url);
-      await scrolling(browser, served.url);
-    } finally {
-      await browser.close();
-      await served.close();
-    }
-    await chunkSizes(dist);
-  } finally {
-    await rm(dist, { recursive: true, force: true });
-  }
+  await withBuiltApp(
+    "zuvo-bench-tools-",
+    async (browser, url) => {
+      await firstList(browser, url);
+      await search(browser, url);
+      await scrolling(browser, url);
+    },
+    chunkSizes,
+  );
 }

@@ -26,21 +26,10 @@ export interface HomeSnapshot {
   readonly isTutorialShown: boolean;
 }
 
-/** What `snapshotOf` reads of the home state. */
-interface SnapshotSource {
-  readonly screenReady: boolean;
-  readonly selectedGrgDate: GrgDate;
-  readonly selectedEthDate: EthDate;
-  readonly selectedDate: GrgDate;
-  readonly zuvoCalendar: ZuvoCalendar;
-  readonly holidays: readonly Holiday[];
-  readonly birthdays: readonly Birthday[];
-  readonly monthEvents: readonly ZuvoReminderEvent[];
-  readonly isNumberGeez: boolean;
-  readonly isNotificationPermissionGranted: boolean | null;
-  readonly isPermissionDialogShowing: boolean;
+/** What `snapshotOf` reads of the home state: the snapshot's fields but today and the tutorial flag. */
+type SnapshotSource = Omit<HomeSnapshot, "today" | "isTutorialShown"> & {
   readonly presenter: { isTutorialShown(): boolean };
-}
+};
 
 /** A fresh snapshot of the home state, so React can compare it by identity. */
 export function snapshotOf(home: SnapshotSource): HomeSnapshot {
