@@ -1,23 +1,15 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist } from "./browser";
 import { CONTEXT, openHome, TUTORIAL_SEEN } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // The rating prompt at the 10th start a week after the first: named by its title, its five stars a
 // radio group the keyboard can move through, its one button; nothing opens, and it never asks again.
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 const KEYS = {
   launches: "CapacitorStorage.ratingPrompt_launches",

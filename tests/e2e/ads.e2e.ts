@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
 import { CONTEXT, openHome, TUTORIAL_SEEN } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // Advertising as a person meets it: the bottom banner walking from Facebook to AdMob to Unity on the
 // scripted test network, AdMob's 468 × 60 box in a tool dialog before its banner has loaded, an
@@ -13,16 +14,7 @@ const ADS_PAGE = "tests/e2e/pages/ads.html";
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 /** A phone context whose pages choose the test network with this script (or ads on but unserved). */
 async function adContext(

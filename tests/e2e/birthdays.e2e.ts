@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
+import { serveAppForFile } from "./servedApp";
 
 // Birthdays: one added through the form and its month picker shows in its day cell this year and,
 // twelve months on, in next year's cell (the same Ethiopian day, one Gregorian day later there); it is
@@ -8,16 +9,7 @@ import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browse
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa", hasTouch: true } as const;
 const TODAY = "2027-01-20T10:00:00+03:00";

@@ -1,23 +1,15 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
 import { swipe } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // The shared components on their own page: the month calendar's swipes, arrows and long press, Ge'ez day
 // numbers, the plus button, the pop-up dialog, and the coach marks.
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 async function open(viewport: { width: number; height: number }, query: string, clock?: string) {
   const context = await browser.newContext({

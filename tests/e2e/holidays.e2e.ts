@@ -1,7 +1,8 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
 import { CONTEXT, cell, holidayDates, monthTitle, openSeenHome, TUTORIAL_SEEN, toast } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // Public holidays as a user in Ethiopia meets them: each on its true day in the year on screen (after an
 // Ethiopian leap year too), the movable feasts of that year, the holiday list in date order, and a clear
@@ -9,16 +10,7 @@ import { CONTEXT, cell, holidayDates, monthTitle, openSeenHome, TUTORIAL_SEEN, t
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 describe("holidays on their true day", () => {
   it("puts Enkutatash and Meskel a day later in the September after an Ethiopian leap year", async () => {

@@ -1,23 +1,15 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist } from "./browser";
 import { openSeenHome } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // Dialogs and the browser's history: each dialog's entry is removed by its own close only, so closing a
 // tool opened from the tools menu stays in the app, and Back closes exactly the top dialog.
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 const CLOCK = "2026-12-20T10:00:00+03:00";
 const dialogs = (page: Page) => page.getByRole("dialog");

@@ -1,23 +1,15 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
 import { cell, monthTitle, openSeenHome } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // The home screen by keyboard alone: the plus menu's buttons in the order they are seen, names that tell
 // the plus button and the tools button apart, arrow keys across the month's edges, one page heading.
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 const CLOCK = "2026-12-20T10:00:00+03:00";
 

@@ -1,14 +1,6 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launch,
-  launchPersistent,
-  PHONE,
-  type ServedDist,
-  SMALL_PHONE,
-  serveDist,
-  tempProfile,
-} from "./browser";
+import { describe, expect, it } from "vitest";
+import { launchPersistent, PHONE, type ServedDist, SMALL_PHONE, tempProfile } from "./browser";
 import {
   CONTEXT,
   cell,
@@ -20,6 +12,7 @@ import {
   textContrast,
   toast,
 } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // What a new user sees: coach marks in the app's font clear of the controls, texts and controls that
 // reach WCAG AA contrast in light and dark, the capital's name in full beside its clock, Ethiopic text
@@ -27,16 +20,7 @@ import {
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 const CLOCK = "2027-01-31T10:00:00+03:00";
 const VIEWPORTS = [

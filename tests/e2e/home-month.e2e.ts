@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
 import {
   cell,
   holidayDates,
@@ -11,6 +11,7 @@ import {
   swipe,
   touchHold,
 } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // The month on the home screen as a new user meets it: each month shows its own year's holidays however
 // it was reached, the closed plus button takes no taps meant for the days under it, and a six-week
@@ -18,16 +19,7 @@ import {
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 /** 20 December 2026, 10:00 in Addis Ababa. */
 const DECEMBER = "2026-12-20T10:00:00+03:00";

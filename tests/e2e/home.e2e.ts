@@ -1,14 +1,6 @@
 import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launch,
-  launchPersistent,
-  PHONE,
-  type ServedDist,
-  SMALL_PHONE,
-  serveDist,
-  tempProfile,
-} from "./browser";
+import { describe, expect, it } from "vitest";
+import { launchPersistent, PHONE, type ServedDist, SMALL_PHONE, tempProfile } from "./browser";
 import {
   CONTEXT,
   cell,
@@ -21,6 +13,7 @@ import {
   TUTORIAL_SEEN,
   toast,
 } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // The home screen as users meet it: the month with today and the running clock, month moves by arrow
 // and swipe, a holiday's name, Ge'ez numerals, the plus button, the first-run tutorial, the permission
@@ -28,16 +21,7 @@ import {
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 /** 31 January 2027, 10:00 in Addis Ababa. */
 const TODAY = "2027-01-31T10:00:00+03:00";

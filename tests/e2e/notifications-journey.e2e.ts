@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
 import { CONTEXT, TUTORIAL_SEEN, toast } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 // Notifications that stay true to what is stored, in the built app with the page clock moved on: the
 // first save asks for the permission (inside the tap); a renamed reminder fires once with its new text;
@@ -13,16 +14,7 @@ const WAIT = { timeout: 15_000 };
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 /**
  * The browser has not been asked yet: the page sees "default" until it requests, and the request is

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
+import { serveAppForFile } from "./servedApp";
 
 // Planning a day: a reminder added for a later day with a time shows in its cell and in the list, also
 // after a reload; an edit that is cancelled changes nothing, a saved one moves the cell and leaves one
@@ -8,16 +9,7 @@ import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browse
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa", hasTouch: true } as const;
 /** 20 January 2027, 10:00 in Addis Ababa. */

@@ -1,22 +1,14 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist } from "./browser";
+import { serveAppForFile } from "./servedApp";
 
 // Start-up: the app bar with the flag and the capital's running clock, today's date line and
 // today's Ethiopian date under it; and the page that replaces it when an asset is broken.
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 async function openAt(time: string, options: { breakAsset?: (path: string, text: string) => string } = {}) {
   const context = await browser.newContext({

@@ -1,22 +1,14 @@
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
+import { serveAppForFile } from "./servedApp";
 
 // The calculator as a user meets it: opened from the tools menu, used by taps and by a desktop keyboard,
 // with exact decimals, ten digits at most, and words instead of Infinity or NaN.
 
 let browser: Browser;
 let served: ServedDist;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 const TUTORIAL_SEEN = () => {
   localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
