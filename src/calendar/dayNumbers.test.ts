@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { EthDate } from "./EthDate";
 import { GrgDate } from "./GrgDate";
 import { civilToJdn, jdnToCivil } from "./jdn";
+import { checkLocalZone, resetLocalZone } from "./localZone";
 import { CalendarToday } from "./today";
 import { useZone } from "./zones.testutil";
 
@@ -86,6 +87,18 @@ describe("a device that changes zone", () => {
     expect(fields(new GrgDate(2011, 12, 30))).toBe("2011-12-31");
     process.env.TZ = "UTC";
     CalendarToday.grg = GrgDate.fromDateTime(new Date());
+    expect(fields(new GrgDate(2011, 12, 30))).toBe("2011-12-30");
+  });
+
+  it("does not keep a year learnt after a check that read no zone", () => {
+    resetLocalZone();
+    new GrgDate(2011, 12, 30);
+    checkLocalZone(); // reads UTC and looks at the years again
+    process.env.TZ = "Pacific/Apia";
+    checkLocalZone(); // nothing learnt since: reads no zone
+    expect(fields(new GrgDate(2011, 12, 30))).toBe("2011-12-31");
+    process.env.TZ = "UTC";
+    checkLocalZone();
     expect(fields(new GrgDate(2011, 12, 30))).toBe("2011-12-30");
   });
 });

@@ -12,6 +12,7 @@ const YEARS_IN_ARRAY = 10_000;
 let skipsByYear: (YearSkips | undefined)[] = freshYears();
 const skipsOfOtherYears = new Map<number, YearSkips>();
 let zoneName: string | undefined;
+let yearsLearnt = false;
 
 const HOUR_MINUTES = 60;
 /** Only a jump of the offset by about a day can skip a civil day; smaller ranges are left unscanned. */
@@ -61,6 +62,7 @@ export function localDayOf(jdn: number, year: number): number {
   const inArray = year >= 0 && year < YEARS_IN_ARRAY;
   let skips = inArray ? skipsByYear[year] : skipsOfOtherYears.get(year);
   if (skips === undefined) {
+    yearsLearnt = true;
     skips = scanYear(year);
     if (inArray) skipsByYear[year] = skips;
     else skipsOfOtherYears.set(year, skips);
@@ -80,15 +82,23 @@ function freshYears(): (YearSkips | undefined)[] {
 }
 
 function forgetYears(): void {
+  yearsLearnt = false;
   skipsByYear = freshYears();
   skipsOfOtherYears.clear();
 }
 
 /**
  * Called when today is computed again (start-up, return to the app): a device that moved to another
- * zone meanwhile has its years looked at again.
+ * zone meanwhile has its years looked at again. While no year has been looked at, no zone name is read:
+ * nothing can be out of date, and the read would be the app's first use of Intl, whose start-up delays
+ * the first month. A later call then finds the zone unknown and looks at the years once more.
  */
 export function checkLocalZone(): void {
+  if (!yearsLearnt) {
+    // Unknown from now on, so the years learnt next are looked at again whatever the zone then.
+    zoneName = undefined;
+    return;
+  }
   const current = new Intl.DateTimeFormat().resolvedOptions().timeZone;
   if (current !== zoneName) {
     forgetYears();

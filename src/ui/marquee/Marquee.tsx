@@ -1,4 +1,4 @@
-import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { prefersReducedMotion } from "../theme";
 import { MARQUEE_DEFAULTS, MarqueeMotion, type MarqueeParams } from "./marqueeMotion";
 import "./marquee.css";
@@ -86,22 +86,30 @@ export function Marquee(props: MarqueeProps) {
     return () => mq.removeEventListener("change", update);
   }, []);
 
-  useLayoutEffect(() => {
-    // Layout widths: a box scaled by a dialog's opening must not look narrower than it is.
-    if (textRef.current) setTextWidth(textRef.current.offsetWidth);
-    if (boxRef.current) setBoxWidth(boxRef.current.clientWidth);
-  });
-
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box || typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => setBoxWidth(box.clientWidth));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-
   const fits = !props.alwaysScroll && textWidth <= boxWidth;
   const still = reduced || fits;
+
+  // Measured when the browser lays the box out anyway, not in the commit: reading widths there would
+  // force the first layout of the whole screen before its first frame. Layout widths, so a box scaled by
+  // a dialog's opening does not look narrower than it is. The text node differs between the two forms.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new form means new nodes to observe
+  useEffect(() => {
+    const box = boxRef.current;
+    const text = textRef.current;
+    if (!box || !text) return;
+    const measure = () => {
+      setTextWidth(text.offsetWidth);
+      setBoxWidth(box.clientWidth);
+    };
+    if (typeof ResizeObserver !== "function") {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(text);
+    return () => observer.disconnect();
+  }, [still]);
 
   useMarqueeMotion(params, still, textWidth, trackRef, boxRef);
 
