@@ -72,7 +72,9 @@ export class HomePresenter implements IHomePresenter {
   ) {
     this.birthdayBloc = new BirthdayBloc();
     this.homeState = homeState;
-    this.clock = new ValueStore("");
+    // Computed when the app bar first shows it, after the first month: the capital's zone and the
+    // clock's formatter are the app's first use of Intl, whose start-up is slow.
+    this.clock = ValueStore.lazy(() => this._clockText());
     this._initPackageID();
     this._initClock();
     this.notificationManager = new NotificationManager(
@@ -311,7 +313,6 @@ export class HomePresenter implements IHomePresenter {
   }
 
   _initClock(): void {
-    this.clock.set(this._clockText());
     this.clockTimer = this.services.clock.setInterval(() => this._refreshClock(), CLOCK_PERIOD_MS);
   }
 

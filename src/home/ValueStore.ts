@@ -4,13 +4,31 @@
 export class ValueStore<T> {
   private readonly listeners = new Set<() => void>();
 
+  private first: (() => T) | null = null;
+
   constructor(private value: T) {}
 
-  readonly get = (): T => this.value;
+  /** A store whose first value is computed when first read, not when it is made. */
+  static lazy<T>(first: () => T): ValueStore<T> {
+    const store = new ValueStore<T>(undefined as T);
+    store.first = first;
+    return store;
+  }
+
+  readonly get = (): T => {
+    const first = this.first;
+    if (first !== null) {
+      this.value = first();
+      this.first = null;
+    }
+    return this.value;
+  };
 
   /** Replaces the value; listeners run only when it really changed (by identity). */
   set(value: T): void {
-    if (Object.is(value, this.value)) return;
+    const unread = this.first !== null;
+    this.first = null;
+    if (!unread && Object.is(value, this.value)) return;
     this.value = value;
     for (const listener of [...this.listeners]) listener();
   }

@@ -5,7 +5,6 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
 import { ETH_MONTH_NAMES } from "../../calendar/EthDate";
@@ -37,27 +36,28 @@ function useStore<T>(store: ValueStore<T>): T {
 }
 
 /**
- * The running clock. A tick writes its text node and nothing else: no render of React runs for it. The
- * node is React's child, built once with the text of that moment; React never renders it again.
+ * The running clock. A tick writes the span's text and nothing else: no render of React runs for it,
+ * and React renders no children into the span. The first text is written once the first frame is out.
  */
 const ClockText = memo(function ClockText({ clock }: { clock: ValueStore<string> }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [first] = useState(clock.get);
-  useLayoutEffect(() => {
-    const node = ref.current?.firstChild;
-    if (!(node instanceof Text)) return;
+  useEffect(() => {
+    const span = ref.current;
+    if (!span) return;
+    let node: Text | null = null;
     const write = () => {
       const text = ` - ${clock.get()}`;
-      if (node.data !== text) node.data = text;
+      if (node === null) node = span.appendChild(document.createTextNode(text));
+      else if (node.data !== text) node.data = text;
     };
+    const unsubscribe = clock.subscribe(write);
     write();
-    return clock.subscribe(write);
+    return () => {
+      unsubscribe();
+      node?.remove();
+    };
   }, [clock]);
-  return (
-    <span ref={ref} className="zh-clock">
-      {` - ${first}`}
-    </span>
-  );
+  return <span ref={ref} className="zh-clock" />;
 });
 
 const AppBarTitle = memo(function AppBarTitle({ home }: { home: HomeState }) {
