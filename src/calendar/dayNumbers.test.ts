@@ -90,15 +90,20 @@ describe("a device that changes zone", () => {
     expect(fields(new GrgDate(2011, 12, 30))).toBe("2011-12-30");
   });
 
-  it("does not keep a year learnt after a check that read no zone", () => {
+  it.each([
+    ["Pacific/Apia", "UTC", "2011-12-31", "2011-12-30"],
+    ["UTC", "Pacific/Apia", "2011-12-30", "2011-12-31"],
+    ["Pacific/Apia", "Pacific/Fakaofo", "2011-12-31", "2011-12-31"],
+    ["Asia/Kathmandu", "Pacific/Apia", "2011-12-30", "2011-12-31"],
+  ])("a year learnt in %s is judged again in %s", (from, to, before, after) => {
     resetLocalZone();
-    new GrgDate(2011, 12, 30);
-    checkLocalZone(); // reads UTC and looks at the years again
-    process.env.TZ = "Pacific/Apia";
-    checkLocalZone(); // nothing learnt since: reads no zone
-    expect(fields(new GrgDate(2011, 12, 30))).toBe("2011-12-31");
+    process.env.TZ = from;
+    checkLocalZone();
+    expect(fields(new GrgDate(2011, 12, 30))).toBe(before);
+    process.env.TZ = to;
+    checkLocalZone();
+    expect(fields(new GrgDate(2011, 12, 30))).toBe(after);
     process.env.TZ = "UTC";
     checkLocalZone();
-    expect(fields(new GrgDate(2011, 12, 30))).toBe("2011-12-30");
   });
 });

@@ -11,8 +11,8 @@ type YearSkips = Map<number, number> | null;
 const YEARS_IN_ARRAY = 10_000;
 let skipsByYear: (YearSkips | undefined)[] = freshYears();
 const skipsOfOtherYears = new Map<number, YearSkips>();
-let zoneName: string | undefined;
-let yearsLearnt = false;
+/** The offsets each learnt year was judged by, to tell later whether the zone still gives the same. */
+const offsetsOfLearntYears = new Map<number, string>();
 
 const HOUR_MINUTES = 60;
 /** Only a jump of the offset by about a day can skip a civil day; smaller ranges are left unscanned. */
@@ -27,20 +27,19 @@ function offsetAt(year: number, month: number, day: number, hour: number): numbe
   return probe.getTimezoneOffset();
 }
 
-function scanYear(year: number): Map<number, number> | null {
-  // The offsets around and through the year: a skipped day needs a jump of a whole day between two of them.
-  let min = offsetAt(year - 1, 11, 30, 0);
-  let max = min;
-  for (let m = 0; m < 12; m++) {
-    const o = offsetAt(year, m, 1, 12);
-    if (o < min) min = o;
-    if (o > max) max = o;
-  }
-  const end = offsetAt(year + 1, 0, 2, 0);
-  if (end < min) min = end;
-  if (end > max) max = end;
-  if (!(max - min >= SUSPICIOUS_RANGE_MINUTES)) return null;
+/** The offsets around and through the year: a skipped day needs a jump of a whole day between two of them. */
+function offsetsAround(year: number): number[] {
+  const offsets = [offsetAt(year - 1, 11, 30, 0)];
+  for (let m = 0; m < 12; m++) offsets.push(offsetAt(year, m, 1, 12));
+  offsets.push(offsetAt(year + 1, 0, 2, 0));
+  return offsets;
+}
 
+function isSuspicious(offsets: readonly number[]): boolean {
+  return Math.max(...offsets) - Math.min(...offsets) >= SUSPICIOUS_RANGE_MINUTES;
+}
+
+function scanDays(year: number): Map<number, number> | null {
   let skips: Map<number, number> | null = null;
   const first = civilToJdn(year, 1, 1);
   const last = civilToJdn(year, 12, 31);
@@ -57,14 +56,22 @@ function scanYear(year: number): Map<number, number> | null {
   return skips;
 }
 
+function scanYear(year: number): YearSkips {
+  const offsets = offsetsAround(year);
+  offsetsOfLearntYears.set(year, offsets.join());
+  return isSuspicious(offsets) ? scanDays(year) : null;
+}
+
+function learnt(year: number): YearSkips | undefined {
+  return year >= 0 && year < YEARS_IN_ARRAY ? skipsByYear[year] : skipsOfOtherYears.get(year);
+}
+
 /** The civil day a local midnight asked for on day number `jdn` (of Gregorian `year`) falls on. */
 export function localDayOf(jdn: number, year: number): number {
-  const inArray = year >= 0 && year < YEARS_IN_ARRAY;
-  let skips = inArray ? skipsByYear[year] : skipsOfOtherYears.get(year);
+  let skips = learnt(year);
   if (skips === undefined) {
-    yearsLearnt = true;
     skips = scanYear(year);
-    if (inArray) skipsByYear[year] = skips;
+    if (year >= 0 && year < YEARS_IN_ARRAY) skipsByYear[year] = skips;
     else skipsOfOtherYears.set(year, skips);
   }
   return skips === null ? jdn : (skips.get(jdn) ?? jdn);
@@ -73,7 +80,6 @@ export function localDayOf(jdn: number, year: number): number {
 /** Forgets what was learnt about the zone; the next dates look at their years again. */
 export function resetLocalZone(): void {
   forgetYears();
-  zoneName = undefined;
 }
 
 /** A dense array: a sparse one would turn into a slow dictionary. */
@@ -82,26 +88,30 @@ function freshYears(): (YearSkips | undefined)[] {
 }
 
 function forgetYears(): void {
-  yearsLearnt = false;
   skipsByYear = freshYears();
   skipsOfOtherYears.clear();
+  offsetsOfLearntYears.clear();
+}
+
+function sameSkips(a: YearSkips | undefined, b: YearSkips): boolean {
+  if (a === undefined || a === null || b === null) return a === b;
+  return a.size === b.size && [...a].every(([day, landed]) => b.get(day) === landed);
 }
 
 /**
  * Called when today is computed again (start-up, return to the app): a device that moved to another
- * zone meanwhile has its years looked at again. While no year has been looked at, no zone name is read:
- * nothing can be out of date, and the read would be the app's first use of Intl, whose start-up delays
- * the first month. A later call then finds the zone unknown and looks at the years once more.
+ * zone meanwhile has its years looked at again. The learnt years are asked for their offsets once more
+ * (and a year with a day-long jump for its days) rather than Intl for the zone's name: Intl's start-up
+ * would delay the first month, and a zone of another name with the same offsets gives the same days.
  */
 export function checkLocalZone(): void {
-  if (!yearsLearnt) {
-    // Unknown from now on, so the years learnt next are looked at again whatever the zone then.
-    zoneName = undefined;
-    return;
-  }
-  const current = new Intl.DateTimeFormat().resolvedOptions().timeZone;
-  if (current !== zoneName) {
-    forgetYears();
-    zoneName = current;
+  for (const [year, judged] of offsetsOfLearntYears) {
+    const offsets = offsetsAround(year);
+    const changed =
+      offsets.join() !== judged || (isSuspicious(offsets) && !sameSkips(learnt(year), scanDays(year)));
+    if (changed) {
+      forgetYears();
+      return;
+    }
   }
 }
