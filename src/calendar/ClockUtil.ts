@@ -1,6 +1,6 @@
-import { DateTime } from "luxon";
-import { DateFormat } from "./DateFormat";
+import { DateFormat, type DateFormatInput } from "./DateFormat";
 import { calendarSettings } from "./settings";
+import { ZonedTime } from "./ZonedTime";
 import type { TimeOfDay } from "./ZuvoDate";
 
 /** What a world clock row needs to be written. */
@@ -9,7 +9,7 @@ export interface WorldClockDisplayRow {
   country: string;
   displayCity: string;
   timezoneDbIdentifier: string;
-  currentDateTime?: DateTime | null;
+  currentDateTime?: DateFormatInput | null;
 }
 
 /**
@@ -49,7 +49,15 @@ export class ClockUtil {
   static getTimeValueString(time: TimeOfDay): string {
     const pattern = calendarSettings.current.use24HourClock ? "Hm" : "jm";
     // A wall-clock value: no local zone can make 2 February 2000 at this time fall into a gap.
-    const at = DateTime.utc(2000, 2, 2, time.hour, time.minute);
+    const at = {
+      year: 2000,
+      month: 2,
+      day: 2,
+      hour: time.hour,
+      minute: time.minute,
+      second: 0,
+      millisecond: 0,
+    };
     return new DateFormat(pattern, calendarSettings.current.langCode).format(at);
   }
 
@@ -75,12 +83,12 @@ export class ClockUtil {
   }
 
   /** Now, in the capital city's zone. */
-  static getNowCountryTZDateTime(): DateTime {
-    return DateTime.now().setZone(ClockUtil._getClockDbIdentifier());
+  static getNowCountryTZDateTime(): ZonedTime {
+    return ZonedTime.now(ClockUtil._getClockDbIdentifier());
   }
 
   /** The local clock with seconds; in Ge'ez numerals when `isGeez`. */
-  static getClockString(time: DateTime, isGeez: boolean): string {
+  static getClockString(time: DateFormatInput, isGeez: boolean): string {
     const text = ClockUtil._clockFormat().format(time);
     return isGeez ? ClockUtil._getGeezClockString(text) : text;
   }
@@ -151,7 +159,7 @@ export class ClockUtil {
 
   /** The row's current local time; a row not yet refreshed shows the time of this moment. */
   static getWorldClockDisplayStringPart2(row: WorldClockDisplayRow, format: DateFormat): string {
-    const time = row.currentDateTime ?? DateTime.now().setZone(row.timezoneDbIdentifier);
+    const time = row.currentDateTime ?? ZonedTime.now(row.timezoneDbIdentifier);
     return format.format(time);
   }
 

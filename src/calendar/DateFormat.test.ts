@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import { DateFormat } from "./DateFormat";
 import { GrgDate } from "./GrgDate";
+import { ZonedTime } from "./ZonedTime";
 import { useZone } from "./zones.testutil";
 
 const ETHIOPIC = /^[\u1200-\u139f\s]+$/u;
@@ -143,5 +144,131 @@ describe("DateFormat", () => {
     ["not a locale!", [5, 6]],
   ])("weekend columns of %s are %j", (locale, columns) => {
     expect(new DateFormat("yMMMM", locale).weekendColumns()).toEqual(columns);
+  });
+});
+
+// Every field as luxon wrote it when dates were formatted through it: the LDML run and luxon's token.
+const LUXON_TOKENS: [string, string][] = [
+  ["G", "G"],
+  ["GGGG", "GG"],
+  ["GGGGG", "GGGGG"],
+  ["y", "y"],
+  ["yy", "yy"],
+  ["yyyy", "yyyy"],
+  ["YY", "ii"],
+  ["Q", "q"],
+  ["QQ", "qq"],
+  ["QQQ", "q"],
+  ["M", "M"],
+  ["MM", "MM"],
+  ["MMM", "MMM"],
+  ["MMMM", "MMMM"],
+  ["MMMMM", "MMMMM"],
+  ["LLL", "LLL"],
+  ["LLLL", "LLLL"],
+  ["LLLLL", "LLLLL"],
+  ["w", "n"],
+  ["ww", "nn"],
+  ["d", "d"],
+  ["dd", "dd"],
+  ["DDD", "ooo"],
+  ["E", "EEE"],
+  ["EEEE", "EEEE"],
+  ["EEEEE", "EEEEE"],
+  ["EEEEEE", "EEE"],
+  ["eeee", "EEEE"],
+  ["ccc", "ccc"],
+  ["cccc", "cccc"],
+  ["ccccc", "ccccc"],
+  ["a", "a"],
+  ["B", "a"],
+  ["h", "h"],
+  ["hh", "hh"],
+  ["H", "H"],
+  ["mm", "mm"],
+  ["ss", "ss"],
+  ["z", "ZZZZ"],
+  ["vvvv", "ZZZZZ"],
+  ["VV", "z"],
+];
+
+// Fields luxon had no token for, from its own numbers, in the locale's digits.
+const LUXON_NUMBERS: [string, (dt: DateTime) => number][] = [
+  ["Y", (dt) => dt.localWeekYear],
+  ["e", (dt) => dt.localWeekday],
+  ["c", (dt) => dt.localWeekday],
+  ["D", (dt) => dt.ordinal],
+  ["W", (dt) => Math.ceil((dt.day + dt.startOf("month").localWeekday - 1) / 7)],
+  ["u", (dt) => dt.year],
+];
+
+/** Instants around year ends (week years), every month and weekday, both halves of the day. */
+const INSTANTS = [
+  ...[2020, 2021, 2026].flatMap((y) => [-3, -2, -1, 0, 1, 2, 3].map((d) => Date.UTC(y, 0, 1 + d, 10))),
+  ...Array.from({ length: 12 }, (_, m) => Date.UTC(2024, m, 3 + m * 2, (m * 5) % 24, m * 4, m)),
+  Date.UTC(2024, 2, 10, 6, 59, 59),
+  Date.UTC(2024, 10, 3, 5, 30, 5),
+  Date.UTC(1969, 11, 31, 23, 59, 59, 999),
+  ...[1, 0, -40].map((year) => new Date(0).setUTCFullYear(year, 5, 15)),
+];
+
+const LOCALES = [
+  "en",
+  "en-US",
+  "en_GB",
+  "am",
+  "ru",
+  "de",
+  "ja",
+  "zh-Hant",
+  "ar-EG",
+  "fa",
+  "th",
+  "he",
+  "bn",
+  "sv",
+];
+const ZONES = [undefined, "Asia/Tokyo", "America/New_York", "Asia/Kathmandu", "UTC"];
+
+describe("DateFormat against luxon", () => {
+  useZone("America/Sao_Paulo");
+
+  it.each(LOCALES)("writes every field in %s as luxon did, for date-times in any zone", (locale) => {
+    const tag = locale.replace("_", "-");
+    for (const zone of ZONES) {
+      for (const ms of INSTANTS) {
+        const dt = DateTime.fromMillis(ms, { zone, locale: tag });
+        const at = `${dt.toISO()} ${zone}`;
+        const zoned = zone && zone !== "UTC" ? ZonedTime.fromMillis(ms, zone) : null;
+        for (const [run, token] of LUXON_TOKENS) {
+          // A closing literal keeps runs such as "H" or "MMMM" from standing for a skeleton or a name alone.
+          const format = new DateFormat(`${run}'|'`, locale);
+          const text = `${dt.toFormat(token)}|`;
+          expect(format.format(dt), `${run} ${at}`).toBe(text);
+          if (zoned) expect(format.format(zoned), `${run} ${at}`).toBe(text);
+          if (!zone) expect(format.format(new Date(ms)), `${run} ${at}`).toBe(text);
+        }
+        const digits = new Intl.NumberFormat(tag, { useGrouping: false });
+        for (const [run, value] of LUXON_NUMBERS) {
+          const text = `${digits.format(value(dt))}|`;
+          expect(new DateFormat(`${run}'|'`, locale).format(dt), `${run} ${at}`).toBe(text);
+        }
+      }
+    }
+  });
+
+  it("writes a day of the device's zone as luxon did, midnights skipped by summer time included", () => {
+    for (const day of [new GrgDate(2018, 11, 4), new GrgDate(2021, 9, 11), new GrgDate(1900, 1, 1)]) {
+      const dt = DateTime.fromMillis(day.dateTime.getTime(), { locale: "en" });
+      const text = "EEEE d MMMM y G HH:mm:ss.SSS ZZZZZ xxx z";
+      const luxon = "EEEE d MMMM y G HH:mm:ss.SSS ZZ ZZ ZZZZ";
+      expect(new DateFormat(text, "en").format(day)).toBe(dt.toFormat(luxon));
+    }
+  });
+
+  it("writes a date that is not one as luxon did", () => {
+    for (const date of [new Date(Number.NaN), DateTime.invalid("not a date")]) {
+      expect(new DateFormat("MMM d", "en").format(date)).toBe("Invalid DateTime");
+    }
   });
 });

@@ -1,25 +1,32 @@
-import { DateTime } from "luxon";
 import type { GrgDate } from "./GrgDate";
+import { LocaleData } from "./localeData";
+import { type FieldClock, field, type Segment } from "./patternFields";
+import { utcInstant, type WallClock, ZonedTime } from "./ZonedTime";
 
 // Dates and times written with Unicode LDML pattern letters and CLDR locale data. A pattern such as
-// "EEEE MMMM d y" is translated letter by letter into luxon tokens (luxon's letters differ for E, D, k,
-// u, w, z, Z and a few more). A skeleton such as "yMMMM" or "jm" names what to show, not how: the
-// locale decides order and punctuation, so it goes to Intl.DateTimeFormat.
+// "EEEE MMMM d y" is written field by field from the clock's numbers, with the locale's names and digits
+// from Intl. A skeleton such as "yMMMM" or "jm" names what to show, not how: the locale decides order
+// and punctuation, so it goes to Intl.DateTimeFormat.
 
-export type DateFormatInput = Date | GrgDate | DateTime;
+/**
+ * A Date or a GrgDate is written as the device's clock reads it, a ZonedTime as its zone's clock does.
+ * Plain clock fields are taken as they stand, as a UTC clock; a date-time object of the former date
+ * library keeps its own zone.
+ */
+export type DateFormatInput = Date | GrgDate | WallClock;
 
-type Segment =
-  { literal: string } | { luxon: string } | { compute: (dt: DateTime, locale: string) => string };
-
-interface WallClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
+/** What a date-time object of the former date library offers, read without the library itself. */
+interface ForeignDateTime extends WallClock {
+  readonly isLuxonDateTime: true;
+  readonly isValid: boolean;
+  readonly offset: number;
+  readonly zoneName: string | null;
+  readonly zone: { offsetName(ms: number, opts: { format: string; locale: string }): string | null };
+  toMillis(): number;
 }
+
+/** What a date that is not one writes. */
+const INVALID = "Invalid DateTime";
 
 type Skeleton = Intl.DateTimeFormatOptions & { _hour?: "j" | "H" };
 
@@ -50,7 +57,6 @@ const STANDALONE_PATTERNS: Record<string, string> = { MMMM: "LLLL", MMM: "LLL" }
 
 const compiledPatterns = new Map<string, Segment[]>();
 const intlFormatters = new Map<string, Intl.DateTimeFormat>();
-const numberFormatters = new Map<string, Intl.NumberFormat>();
 const hourCycles = new Map<string, string | undefined>();
 const weekdayNames = new Map<string, string[]>();
 
@@ -88,125 +94,6 @@ function intlFormatter(locale: string, skeleton: string, zone = "UTC"): Intl.Dat
   return formatter;
 }
 
-function numberText(locale: string, n: number, digits: number): string {
-  const key = `${locale}|${digits}`;
-  let formatter = numberFormatters.get(key);
-  if (!formatter) {
-    formatter = new Intl.NumberFormat(locale, { useGrouping: false, minimumIntegerDigits: digits });
-    numberFormatters.set(key, formatter);
-  }
-  return formatter.format(n);
-}
-
-function num(get: (dt: DateTime) => number, digits: number): Segment {
-  return { compute: (dt, locale) => numberText(locale, get(dt), digits) };
-}
-
-/** "+05:30", "+0530", "+05" and so on; `zulu` writes "Z" for a zero offset. */
-function offsetText(
-  minutes: number,
-  opts: { colon: boolean; minutes: "always" | "optional"; zulu: boolean },
-) {
-  if (minutes === 0 && opts.zulu) return "Z";
-  const sign = minutes < 0 ? "-" : "+";
-  const abs = Math.abs(minutes);
-  const hh = String(Math.floor(abs / 60)).padStart(2, "0");
-  const mm = String(abs % 60).padStart(2, "0");
-  if (opts.minutes === "optional" && abs % 60 === 0) return sign + hh;
-  return sign + hh + (opts.colon ? ":" : "") + mm;
-}
-
-function gmtText(minutes: number, long: boolean): string {
-  if (minutes === 0) return "GMT";
-  if (long) return `GMT${offsetText(minutes, { colon: true, minutes: "always", zulu: false })}`;
-  const sign = minutes < 0 ? "-" : "+";
-  const abs = Math.abs(minutes);
-  return `GMT${sign}${Math.floor(abs / 60)}${abs % 60 ? `:${String(abs % 60).padStart(2, "0")}` : ""}`;
-}
-
-/** One run of a pattern letter → how it is written. */
-function field(letter: string, n: number): Segment {
-  const width = (names: string[]) => ({ luxon: names[Math.min(n, names.length) - 1] });
-  switch (letter) {
-    case "G":
-      return { luxon: n <= 3 ? "G" : n === 4 ? "GG" : "GGGGG" };
-    case "y":
-      if (n === 1 || n === 2 || n === 4) return { luxon: "y".repeat(n) };
-      return num((dt) => dt.year, n);
-    case "u":
-      return num((dt) => dt.year, n);
-    case "Y":
-      if (n === 2) return { luxon: "ii" };
-      return num((dt) => dt.localWeekYear, n);
-    case "Q":
-    case "q":
-      return { luxon: n === 2 ? "qq" : "q" };
-    case "M":
-    case "L":
-      return { luxon: letter.repeat(Math.min(n, 5)) };
-    case "w":
-      return { luxon: n >= 2 ? "nn" : "n" };
-    case "W":
-      return num((dt) => Math.ceil((dt.day + dt.startOf("month").localWeekday - 1) / 7), n);
-    case "d":
-      return { luxon: n >= 2 ? "dd" : "d" };
-    case "D":
-      if (n === 3) return { luxon: "ooo" };
-      return num((dt) => dt.ordinal, n);
-    case "F":
-      return num((dt) => Math.floor((dt.day - 1) / 7) + 1, n);
-    case "g":
-      return num((dt) => Math.floor(Date.UTC(dt.year, dt.month - 1, dt.day) / 86_400_000) + 40_587, n);
-    case "E":
-      return width(["EEE", "EEE", "EEE", "EEEE", "EEEEE", "EEE"]);
-    case "e":
-      if (n <= 2) return num((dt) => dt.localWeekday, n);
-      return width(["EEE", "EEE", "EEE", "EEEE", "EEEEE", "EEE"]);
-    case "c":
-      if (n <= 2) return num((dt) => dt.localWeekday, 1);
-      return width(["ccc", "ccc", "ccc", "cccc", "ccccc", "ccc"]);
-    case "a":
-    case "b":
-    case "B":
-      return { luxon: "a" };
-    case "h":
-    case "H":
-    case "m":
-    case "s":
-      return { luxon: letter.repeat(Math.min(n, 2)) };
-    case "K":
-      return num((dt) => dt.hour % 12, n);
-    case "k":
-      return num((dt) => dt.hour || 24, n);
-    case "S":
-      // Fractional seconds, truncated to n digits.
-      return num((dt) => Math.floor((dt.millisecond * 10 ** n) / 1000), n);
-    case "A":
-      return num((dt) => ((dt.hour * 60 + dt.minute) * 60 + dt.second) * 1000 + dt.millisecond, n);
-    case "z":
-    case "v":
-      return { luxon: n >= 4 ? "ZZZZZ" : "ZZZZ" };
-    case "Z":
-      if (n <= 3)
-        return { compute: (dt) => offsetText(dt.offset, { colon: false, minutes: "always", zulu: false }) };
-      if (n === 4) return { compute: (dt) => gmtText(dt.offset, true) };
-      return { compute: (dt) => offsetText(dt.offset, { colon: true, minutes: "always", zulu: true }) };
-    case "O":
-      return { compute: (dt) => gmtText(dt.offset, n >= 4) };
-    case "V":
-      return { luxon: "z" };
-    case "X":
-    case "x": {
-      const zulu = letter === "X";
-      const colon = n === 3 || n === 5;
-      const minutes = n === 1 ? "optional" : "always";
-      return { compute: (dt) => offsetText(dt.offset, { colon, minutes, zulu }) };
-    }
-    default:
-      return { literal: letter.repeat(n) };
-  }
-}
-
 /** Splits an LDML pattern into fields and literal text ('quoted' text, '' for a quote). */
 function compile(pattern: string): Segment[] {
   const cached = compiledPatterns.get(pattern);
@@ -238,53 +125,93 @@ function compile(pattern: string): Segment[] {
     } else if (/[A-Za-z]/.test(c)) {
       let n = 1;
       while (pattern[i + n] === c) n++;
-      if (literal) segments.push({ literal });
-      literal = "";
-      segments.push(field(c, n));
+      const segment = field(c, n);
+      if (typeof segment === "string") {
+        literal += segment;
+      } else {
+        if (literal) segments.push(literal);
+        literal = "";
+        segments.push(segment);
+      }
       i += n;
     } else {
       literal += c;
       i++;
     }
   }
-  if (literal) segments.push({ literal });
+  if (literal) segments.push(literal);
   compiledPatterns.set(pattern, segments);
   return segments;
 }
 
-/**
- * Built in the format's own locale: without one, luxon first looks up the device's locale, the first
- * use of ICU at start-up and a slow one, only to replace it at once.
- */
-function toDateTime(date: DateFormatInput, locale: string): DateTime {
-  if (DateTime.isDateTime(date)) return date.setLocale(locale);
-  const jsDate = date instanceof Date ? date : date.dateTime;
-  const ms = jsDate.getTime();
-  // An invalid date stays luxon's invalid date-time.
-  return Number.isNaN(ms)
-    ? DateTime.fromJSDate(jsDate).setLocale(locale)
-    : DateTime.fromMillis(ms, { locale });
+function isForeign(date: WallClock): date is ForeignDateTime {
+  return (date as { isLuxonDateTime?: unknown }).isLuxonDateTime === true;
 }
 
-function wallClock(date: DateFormatInput): WallClock {
-  if (DateTime.isDateTime(date)) return date;
-  const d = date instanceof Date ? date : date.dateTime;
+/** The device's clock at `d`, its offset taken in whole minutes as Date reports it. */
+function deviceClock(d: Date): FieldClock | null {
+  const ms = d.getTime();
+  if (Number.isNaN(ms)) return null;
+  const offset = -d.getTimezoneOffset();
+  const w = new Date(ms + offset * 60_000);
   return {
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
-    second: d.getSeconds(),
-    millisecond: d.getMilliseconds(),
+    year: w.getUTCFullYear(),
+    month: w.getUTCMonth() + 1,
+    day: w.getUTCDate(),
+    hour: w.getUTCHours(),
+    minute: w.getUTCMinutes(),
+    second: w.getUTCSeconds(),
+    millisecond: w.getUTCMilliseconds(),
+    offset,
+    ms,
+    get zoneName() {
+      return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    },
+    zoneText: (style, locale) => locale.zoneName(ms, style),
   };
 }
 
-function utcInstant(f: WallClock): Date {
-  const d = new Date(0);
-  d.setUTCFullYear(f.year, f.month - 1, f.day);
-  d.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
-  return d;
+function fields(c: WallClock) {
+  const { year, month, day, hour, minute, second, millisecond } = c;
+  return { year, month, day, hour, minute, second, millisecond };
+}
+
+/** The clock a pattern is written from; null for a date that is not one. */
+function fieldClock(date: DateFormatInput): FieldClock | null {
+  if (date instanceof Date) return deviceClock(date);
+  if (!("hour" in date)) return deviceClock(date.dateTime);
+  if (date instanceof ZonedTime) {
+    const ms = date.toMillis();
+    const zone = date.zoneName;
+    const zoneText = (style: "short" | "long", locale: LocaleData) => locale.zoneName(ms, style, zone);
+    return { ...fields(date), offset: date.offset, ms, zoneName: zone, zoneText };
+  }
+  if (isForeign(date)) {
+    if (!date.isValid) return null;
+    const ms = date.toMillis();
+    const zoneText = (format: "short" | "long", locale: LocaleData) =>
+      String(date.zone.offsetName(ms, { format, locale: locale.locale }));
+    return { ...fields(date), offset: date.offset, ms, zoneName: date.zoneName, zoneText };
+  }
+  const ms = utcInstant(date);
+  if (Number.isNaN(ms)) return null;
+  return { ...fields(date), offset: 0, ms, zoneName: "UTC", zoneText: () => "UTC" };
+}
+
+function wallClock(date: DateFormatInput): WallClock {
+  if (date instanceof Date || !("hour" in date)) {
+    const d = date instanceof Date ? date : date.dateTime;
+    return {
+      year: d.getFullYear(),
+      month: d.getMonth() + 1,
+      day: d.getDate(),
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+      second: d.getSeconds(),
+      millisecond: d.getMilliseconds(),
+    };
+  }
+  return date;
 }
 
 /** Some engines put a narrow no-break space before "PM"; write the same text everywhere. */
@@ -294,6 +221,7 @@ function sameSpaces(text: string): string {
 
 export class DateFormat {
   private readonly _intlLocale: string;
+  private _data: LocaleData | null = null;
 
   constructor(
     readonly pattern: string,
@@ -306,14 +234,12 @@ export class DateFormat {
     if (Object.hasOwn(SKELETONS, this.pattern)) {
       return sameSpaces(intlFormatter(this._intlLocale, this.pattern).format(utcInstant(wallClock(date))));
     }
-    const dt = toDateTime(date, this._intlLocale);
+    const clock = fieldClock(date);
+    if (clock === null) return INVALID;
     const segments = compile(STANDALONE_PATTERNS[this.pattern] ?? this.pattern);
+    this._data ??= LocaleData.of(this._intlLocale);
     let out = "";
-    for (const s of segments) {
-      if ("literal" in s) out += s.literal;
-      else if ("luxon" in s) out += dt.toFormat(s.luxon);
-      else out += s.compute(dt, this._intlLocale);
-    }
+    for (const s of segments) out += typeof s === "string" ? s : s(clock, this._data);
     return out;
   }
 
@@ -323,7 +249,7 @@ export class DateFormat {
    */
   formatInstantIn(ms: number, zone: string): string {
     if (!Object.hasOwn(SKELETONS, this.pattern)) {
-      return this.format(DateTime.fromMillis(ms, { zone }));
+      return this.format(ZonedTime.fromMillis(ms, zone));
     }
     let kept = this._zoned;
     if (kept === null || kept.zone !== zone) {

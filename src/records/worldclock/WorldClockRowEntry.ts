@@ -1,7 +1,7 @@
 // One world clock: a zone of a country with a few of its cities, as stored in WorldClockTable, plus the
 // city it is shown for and the current time in its zone.
 
-import { DateTime } from "luxon";
+import { ZonedTime } from "../../calendar/ZonedTime";
 import type { Row, SqlValue } from "../../db/Connection";
 import type { DatabaseForm } from "../../db/sql";
 
@@ -11,7 +11,7 @@ export class WorldClockRowEntry {
   /** The city this entry stands for when shown; not stored. */
   displayCity?: string;
   /** Now in the entry's zone, set by `refreshDateTime()`; not stored. */
-  currentDateTime?: DateTime;
+  currentDateTime?: ZonedTime;
 
   constructor(
     /** The zone's standard offset as shown ("-9:30", "+0", "+5:45"); the time itself comes from the zone. */
@@ -91,11 +91,13 @@ export class WorldClockRowEntry {
 
   /** Sets `currentDateTime` to now in the entry's zone; a zone the time-zone data lacks is an error. */
   refreshDateTime(): void {
-    const now = DateTime.now().setZone(this.timezoneDbIdentifier);
-    if (!now.isValid) {
-      throw new Error(`Unknown time zone ${JSON.stringify(this.timezoneDbIdentifier)} (${this.country})`);
+    try {
+      this.currentDateTime = ZonedTime.now(this.timezoneDbIdentifier);
+    } catch (error) {
+      throw new Error(`Unknown time zone ${JSON.stringify(this.timezoneDbIdentifier)} (${this.country})`, {
+        cause: error,
+      });
     }
-    this.currentDateTime = now;
   }
 
   toString(): string {

@@ -1,7 +1,6 @@
 // The logic behind the world clock dialog: fills the store when it is empty (publishing the progress),
 // then lists the default clocks, search results or favourites, and flips favourites.
 
-import type { DateTime } from "luxon";
 import { ClockUtil } from "../../calendar/ClockUtil";
 import { DateFormat } from "../../calendar/DateFormat";
 import type { Subscription } from "../../platform/Channel";
@@ -131,7 +130,8 @@ export class _WorldClockDialogWidgetState {
     const place = entry.displayCity ? `${entry.country}, ${entry.displayCity}` : entry.country;
     try {
       entry.refreshDateTime();
-      return { place, time: this.timeFormat.format(entry.currentDateTime as DateTime) };
+      const time = entry.currentDateTime;
+      return { place, time: time ? this.timeFormat.format(time) : "" };
     } catch (error) {
       this._log(`the time of ${entry.timezoneDbIdentifier}`, error);
       return { place, time: "" };
