@@ -10,8 +10,8 @@ import {
   ToastRelay,
 } from "./appServices";
 import { systemClock } from "./clock";
-import { createNotificationService } from "./createNotificationService";
 import { readDeviceInfo } from "./device";
+import { LazyNotificationService } from "./lazyNotificationService";
 import { createTranslationClient, type TranslationConfig } from "./translation/createTranslationClient";
 import type { PlatformServices, ScreenDimensions } from "./types";
 
@@ -45,7 +45,9 @@ export interface DefaultServiceSettings {
 export function createDefaultServices(settings: DefaultServiceSettings = {}): PlatformServices {
   const toast = new ToastRelay();
   return {
-    notificationService: createNotificationService(),
+    notificationService: new LazyNotificationService(() =>
+      import("./createNotificationService").then((m) => m.createNotificationService()),
+    ),
     lifecycle: createLifecycleService(),
     share: new AppShareService(toast, settings.toastBackground ?? (() => "rgba(0, 0, 0, 0.8)")),
     toast,
