@@ -148,54 +148,73 @@ function isForeign(date: WallClock): date is ForeignDateTime {
   return (date as { isLuxonDateTime?: unknown }).isLuxonDateTime === true;
 }
 
+/** Where a clock reads: the device's zone, a named zone, a foreign date-time's own zone, or UTC. */
+type ClockZone = null | string | ForeignDateTime | typeof UTC;
+const UTC = Symbol("UTC");
+
+/** Made for each text written, so a plain class: no closures, no spread. */
+class Clock implements FieldClock {
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour: number,
+    readonly minute: number,
+    readonly second: number,
+    readonly millisecond: number,
+    readonly offset: number,
+    private readonly _ms: number,
+    private readonly _zone: ClockZone,
+  ) {}
+
+  static of(c: WallClock, offset: number, ms: number, zone: ClockZone): Clock {
+    return new Clock(c.year, c.month, c.day, c.hour, c.minute, c.second, c.millisecond, offset, ms, zone);
+  }
+
+  zoneId(): string | null {
+    const zone = this._zone;
+    if (zone === null) return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (zone === UTC) return "UTC";
+    return typeof zone === "string" ? zone : zone.zoneName;
+  }
+
+  zoneText(style: "short" | "long", locale: LocaleData): string {
+    const zone = this._zone;
+    if (zone === null) return locale.zoneName(this._ms, style);
+    if (zone === UTC) return "UTC";
+    if (typeof zone === "string") return locale.zoneName(this._ms, style, zone);
+    return String(zone.zone.offsetName(this._ms, { format: style, locale: locale.locale }));
+  }
+}
+
 /** The device's clock at `d`, its offset taken in whole minutes as Date reports it. */
-function deviceClock(d: Date): FieldClock | null {
+function deviceClock(d: Date): Clock | null {
   const ms = d.getTime();
   if (Number.isNaN(ms)) return null;
   const offset = -d.getTimezoneOffset();
   const w = new Date(ms + offset * 60_000);
-  return {
-    year: w.getUTCFullYear(),
-    month: w.getUTCMonth() + 1,
-    day: w.getUTCDate(),
-    hour: w.getUTCHours(),
-    minute: w.getUTCMinutes(),
-    second: w.getUTCSeconds(),
-    millisecond: w.getUTCMilliseconds(),
+  return new Clock(
+    w.getUTCFullYear(),
+    w.getUTCMonth() + 1,
+    w.getUTCDate(),
+    w.getUTCHours(),
+    w.getUTCMinutes(),
+    w.getUTCSeconds(),
+    w.getUTCMilliseconds(),
     offset,
     ms,
-    get zoneName() {
-      return new Intl.DateTimeFormat().resolvedOptions().timeZone;
-    },
-    zoneText: (style, locale) => locale.zoneName(ms, style),
-  };
-}
-
-function fields(c: WallClock) {
-  const { year, month, day, hour, minute, second, millisecond } = c;
-  return { year, month, day, hour, minute, second, millisecond };
+    null,
+  );
 }
 
 /** The clock a pattern is written from; null for a date that is not one. */
-function fieldClock(date: DateFormatInput): FieldClock | null {
+function fieldClock(date: DateFormatInput): Clock | null {
   if (date instanceof Date) return deviceClock(date);
   if (!("hour" in date)) return deviceClock(date.dateTime);
-  if (date instanceof ZonedTime) {
-    const ms = date.toMillis();
-    const zone = date.zoneName;
-    const zoneText = (style: "short" | "long", locale: LocaleData) => locale.zoneName(ms, style, zone);
-    return { ...fields(date), offset: date.offset, ms, zoneName: zone, zoneText };
-  }
-  if (isForeign(date)) {
-    if (!date.isValid) return null;
-    const ms = date.toMillis();
-    const zoneText = (format: "short" | "long", locale: LocaleData) =>
-      String(date.zone.offsetName(ms, { format, locale: locale.locale }));
-    return { ...fields(date), offset: date.offset, ms, zoneName: date.zoneName, zoneText };
-  }
+  if (date instanceof ZonedTime) return Clock.of(date, date.offset, date.toMillis(), date.zoneName);
+  if (isForeign(date)) return date.isValid ? Clock.of(date, date.offset, date.toMillis(), date) : null;
   const ms = utcInstant(date);
-  if (Number.isNaN(ms)) return null;
-  return { ...fields(date), offset: 0, ms, zoneName: "UTC", zoneText: () => "UTC" };
+  return Number.isNaN(ms) ? null : Clock.of(date, 0, ms, UTC);
 }
 
 function wallClock(date: DateFormatInput): WallClock {

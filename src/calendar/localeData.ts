@@ -18,6 +18,9 @@ const NOON = { hour: 12, minute: 0, second: 0, millisecond: 0 };
 const AD: WallClock = { year: 2017, month: 1, day: 1, ...NOON };
 const BC: WallClock = { year: -40, month: 1, day: 1, ...NOON };
 
+/** Tables of names: months 0-5, weekdays 6-11 (format, then stand-alone), eras 12-14, day periods 15. */
+const WIDTHS: Record<NameWidth, number> = { long: 0, short: 1, narrow: 2 };
+
 const locales = new Map<string, LocaleData>();
 
 type WeekInfoLocale = Intl.Locale & {
@@ -31,7 +34,9 @@ export class LocaleData {
   private _week: WeekSettings | null = null;
   private readonly _formatters = new Map<string, Intl.DateTimeFormat>();
   private readonly _numbers = new Map<number, Intl.NumberFormat>();
-  private readonly _names = new Map<string, string>();
+  /** Names by table (month, weekday, era and day-period widths) and index; and their formatters. */
+  private readonly _names: (string | undefined)[][] = [];
+  private readonly _partFormatters: Intl.DateTimeFormat[] = [];
 
   private constructor(readonly locale: string) {}
 
@@ -100,38 +105,39 @@ export class LocaleData {
   }
 
   month(clock: WallClock, width: NameWidth, standalone: boolean): string {
-    const options: Intl.DateTimeFormatOptions = standalone
-      ? { month: width }
-      : { month: width, day: "numeric" };
-    const key = `M${width}${standalone}`;
-    if (!this.gregorian) return this._part(key, options, "month", clock);
-    return this._named(`${key}${clock.month}`, key, options, "month", clock);
+    const table = WIDTHS[width] + (standalone ? 3 : 0);
+    const options = (): Intl.DateTimeFormatOptions =>
+      standalone ? { month: width } : { month: width, day: "numeric" };
+    if (!this.gregorian) return this._part(table, options, "month", clock);
+    return this._named(table, clock.month, options, "month", clock);
   }
 
   /** `isoWeekday` 1 = Monday … 7 = Sunday. */
   weekday(isoWeekday: number, width: NameWidth, standalone: boolean): string {
-    const options: Intl.DateTimeFormatOptions = standalone
-      ? { weekday: width }
-      : { weekday: width, month: "long", day: "numeric" };
-    const key = `E${width}${standalone}`;
+    const table = 6 + WIDTHS[width] + (standalone ? 3 : 0);
+    const names = this._table(table);
+    const known = names[isoWeekday];
+    if (known !== undefined) return known;
+    const options = (): Intl.DateTimeFormatOptions =>
+      standalone ? { weekday: width } : { weekday: width, month: "long", day: "numeric" };
     // 14 November 2016 was a Monday.
     const sample = { year: 2016, month: 11, day: 13 + isoWeekday, ...NOON };
-    return this._named(`${key}${isoWeekday}`, key, options, "weekday", sample);
+    return this._named(table, isoWeekday, options, "weekday", sample);
   }
 
   era(clock: WallClock, width: NameWidth): string {
-    const key = `G${width}`;
-    if (!this.gregorian) return this._part(key, { era: width }, "era", clock);
+    const table = 12 + WIDTHS[width];
+    const options = (): Intl.DateTimeFormatOptions => ({ era: width });
+    if (!this.gregorian) return this._part(table, options, "era", clock);
     const before = this.english ? clock.year < 0 : clock.year <= 0;
-    return this._named(`${key}${before}`, key, { era: width }, "era", before ? BC : AD);
+    return this._named(table, before ? 0 : 1, options, "era", before ? BC : AD);
   }
 
   /** AM or PM in the locale's words, as its 12-hour clock writes them. */
   dayPeriod(clock: WallClock): string {
-    const key = "a";
     const onTheHour = clock.minute === 0 && clock.second === 0 && clock.millisecond === 0;
-    const options: Intl.DateTimeFormatOptions = { hour: "numeric", hourCycle: "h12" };
-    return this._named(`${key}${clock.hour}${onTheHour}`, key, options, "dayperiod", clock);
+    const options = (): Intl.DateTimeFormatOptions => ({ hour: "numeric", hourCycle: "h12" });
+    return this._named(15, clock.hour * 2 + (onTheHour ? 0 : 1), options, "dayperiod", clock);
   }
 
   /**
@@ -157,24 +163,44 @@ export class LocaleData {
     return partText(formatter.formatToParts(ms), "timezonename");
   }
 
+  private _table(table: number): (string | undefined)[] {
+    let names = this._names[table];
+    if (!names) {
+      names = [];
+      this._names[table] = names;
+    }
+    return names;
+  }
+
+  /** The name at `index` of a table, looked up in Intl the first time. */
   private _named(
-    name: string,
-    key: string,
-    options: Intl.DateTimeFormatOptions,
+    table: number,
+    index: number,
+    options: () => Intl.DateTimeFormatOptions,
     field: string,
     clock: WallClock,
   ): string {
-    let text = this._names.get(name);
+    const names = this._table(table);
+    let text = names[index];
     if (text === undefined) {
-      text = this._part(key, options, field, clock);
-      this._names.set(name, text);
+      text = this._part(table, options, field, clock);
+      names[index] = text;
     }
     return text;
   }
 
   /** The `field` part of the clock written with `options` (the fields read in UTC: no zone shifts them). */
-  private _part(key: string, options: Intl.DateTimeFormatOptions, field: string, clock: WallClock): string {
-    const formatter = this._formatter(key, { ...options, timeZone: "UTC" });
+  private _part(
+    table: number,
+    options: () => Intl.DateTimeFormatOptions,
+    field: string,
+    clock: WallClock,
+  ): string {
+    let formatter = this._partFormatters[table];
+    if (!formatter) {
+      formatter = new Intl.DateTimeFormat(this.locale, { ...options(), timeZone: "UTC" });
+      this._partFormatters[table] = formatter;
+    }
     return partText(formatter.formatToParts(utcInstant(clock)), field);
   }
 

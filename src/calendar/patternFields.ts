@@ -8,10 +8,8 @@ import type { WallClock } from "./ZonedTime";
 export interface FieldClock extends WallClock {
   /** Minutes east of UTC. */
   readonly offset: number;
-  /** The instant, for zone names. */
-  readonly ms: number;
   /** The zone's identifier ("Africa/Addis_Ababa", "UTC"). */
-  readonly zoneName: string | null;
+  zoneId(): string | null;
   /** The zone's name in `locale` at this instant: "short" ("GMT+3") or "long" ("East Africa Time"). */
   zoneText(style: "short" | "long", locale: LocaleData): string;
 }
@@ -185,7 +183,7 @@ function zoneField(letter: string, n: number): Field {
     case "O":
       return (c) => gmtText(c.offset, n >= 4);
     case "V":
-      return (c) => String(c.zoneName);
+      return (c) => String(c.zoneId());
     default: {
       const zulu = letter === "X";
       const colon = n === 3 || n === 5;
