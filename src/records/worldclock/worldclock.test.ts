@@ -1,5 +1,5 @@
-import { DateTime } from "luxon";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ZonedTime } from "../../calendar/ZonedTime";
 import type { Connection } from "../../db/Connection";
 import { useFreshNodeDatabase } from "../../db/testing";
 import { WorldClockBloc } from "./WorldClockBloc";
@@ -59,7 +59,7 @@ describe("the built-in table", () => {
 
   it("names only zones the time-zone database knows, with flags of two regional letters", () => {
     for (const r of rows) {
-      expect(DateTime.now().setZone(r.timezoneDbIdentifier).isValid, r.timezoneDbIdentifier).toBe(true);
+      expect(() => ZonedTime.now(r.timezoneDbIdentifier), r.timezoneDbIdentifier).not.toThrow();
       expect([...r.flag].every((c) => c.codePointAt(0)! >= 0x1f1e6 && c.codePointAt(0)! <= 0x1f1ff)).toBe(
         true,
       );
