@@ -1,3 +1,4 @@
+import { ENGLISH_NAMES, hasEnglishNames } from "./englishNames";
 import type { GrgDate } from "./GrgDate";
 import { LocaleData } from "./localeData";
 import { type FieldClock, field, type Segment } from "./patternFields";
@@ -282,6 +283,7 @@ export class DateFormat {
 
   /** Short weekday names of the locale, Monday first. */
   weekdayNamesShort(): string[] {
+    if (hasEnglishNames(this._intlLocale)) return [...ENGLISH_NAMES.weekdays.short];
     let names = weekdayNames.get(this._intlLocale);
     if (!names) {
       const formatter = new Intl.DateTimeFormat(this._intlLocale, { weekday: "short", timeZone: "UTC" });
@@ -294,6 +296,7 @@ export class DateFormat {
 
   /** Columns of the locale's weekend, 0 = Monday … 6 = Sunday; Saturday and Sunday when unknown. */
   weekendColumns(): number[] {
+    if (hasEnglishNames(this._intlLocale)) return ENGLISH_NAMES.weekend.map((d) => d - 1);
     type WeekInfo = { weekend?: number[] };
     try {
       const locale = new Intl.Locale(this._intlLocale) as Intl.Locale & {

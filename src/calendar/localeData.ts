@@ -2,6 +2,7 @@
 // names and numbers, each kept once looked up. The rules (which Intl options, when English, when digits
 // are written without Intl) are the ones dates were written with before, so every text stays the same.
 
+import { ENGLISH_NAMES, hasEnglishNames } from "./englishNames";
 import { utcInstant, type WallClock } from "./ZonedTime";
 
 export type NameWidth = "long" | "short" | "narrow";
@@ -38,7 +39,25 @@ export class LocaleData {
   private readonly _names: (string | undefined)[][] = [];
   private readonly _partFormatters: Intl.DateTimeFormat[] = [];
 
-  private constructor(readonly locale: string) {}
+  private constructor(readonly locale: string) {
+    if (hasEnglishNames(locale)) this._keepEnglishNames();
+  }
+
+  /** The tables filled with the names kept for English, so an English screen asks Intl for none. */
+  private _keepEnglishNames(): void {
+    const { months, weekdays, eras, dayPeriods } = ENGLISH_NAMES;
+    for (const width of ["long", "short", "narrow"] as const) {
+      const w = WIDTHS[width];
+      // Month and weekday tables are indexed from 1.
+      this._names[w] = [undefined, ...months[width]];
+      this._names[w + 3] = [undefined, ...months[width]];
+      this._names[6 + w] = [undefined, ...weekdays[width]];
+      this._names[9 + w] = [undefined, ...weekdays[width]];
+      this._names[12 + w] = [...eras[width]];
+    }
+    // Indexed by hour * 2 (+ 1 off the hour): the morning is the first 24.
+    this._names[15] = Array.from({ length: 48 }, (_, i) => dayPeriods[i < 24 ? 0 : 1]);
+  }
 
   /** The data of a BCP 47 tag ("am", "en-US"); nothing is asked of Intl until a text needs it. */
   static of(locale: string): LocaleData {
