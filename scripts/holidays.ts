@@ -7,7 +7,6 @@ import { join } from "node:path";
 import { HOLIDAYS_FILE } from "../src/config/assetFields";
 import { AssetError } from "../src/config/ConfigJson";
 import { HolidayStrings } from "../src/holidays/HolidayStrings";
-import { islamicCalendarName } from "../src/holidays/islamic";
 import { parseJsonKeepingOrder } from "../src/holidays/orderedJson";
 
 function main(args: string[]): number {
@@ -25,9 +24,6 @@ function main(args: string[]): number {
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     return 1;
-  }
-  if (islamicCalendarName() !== "islamic-umalqura") {
-    console.error(`Islamic days from the ${islamicCalendarName()} calendar: this Node lacks Umm al-Qura.`);
   }
   const lines = HolidayStrings.holidaysOfYear(year).map((h) => `${h.grgDate.toString()}\t${h.name}\n`);
   // A reader that stops early (| head) is no failure.
