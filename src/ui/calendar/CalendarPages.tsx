@@ -6,6 +6,7 @@ import {
   type RefObject,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -20,6 +21,7 @@ import { bounceIn } from "../anim/curves";
 import { FancyFabWidget } from "./FancyFabWidget";
 import { MonthPage } from "./MonthPage";
 import { reducedMotion } from "./mediaQueries";
+import { monthKey, slotPages } from "./pageSlots";
 import type { useGridKeyboard } from "./useGridKeyboard";
 import type { useMonthSwipe } from "./useMonthSwipe";
 import type { _ZuvoCalendarState, DayCell } from "./zuvoCalendarState";
@@ -67,34 +69,53 @@ export interface CalendarPagesProps {
 }
 
 type PageCells = readonly (DayCell | null)[];
-const NO_PAGE = { key: "", cells: [] as PageCells, title: "", month: "" };
 
-/** What a page draws, as text: the same text means the same cells. */
-function pageSignature(state: _ZuvoCalendarState, page: number, geez: boolean): string {
-  const s = state.selectedDate;
-  const events = state.events.map((e) => `${e.databaseId}@${e.grgDate?.toString()}:${e.contentString()}`);
-  return `${state.monthOf(page).toString()}|${s.year}-${s.month}-${s.day}|${geez}|${events.join(",")}`;
+interface SlotPage {
+  key: string;
+  inputs: readonly unknown[];
+  cells: PageCells;
+  title: string;
+  month: string;
 }
 
+const NO_PAGE: SlotPage = { key: "", inputs: [], cells: [], title: "", month: "" };
+
 /**
- * The cells of each page slot, computed again only when the page's signature or its holiday, birthday or
- * first-day inputs change.
+ * What each slot draws, and on which page. The shown month is drawn at once; a side page whose month is
+ * new to its slot follows a moment later (it is out of sight until a swipe begins), so a move draws the
+ * selection at the press and the incoming month after it, and the first frame the shown month alone.
  */
-function usePageCells(state: _ZuvoCalendarState, firstDate: unknown) {
-  const kept = useRef<{ key: string; inputs: unknown[]; cells: PageCells }[]>([]);
-  return (page: number, key: string): PageCells => {
-    const inputs = [state.holidaysOn(page), state.birthdayMarks, firstDate, Config.TODAY_GRG_DATE];
-    const slot = kept.current[page];
-    if (slot && slot.key === key && slot.inputs.every((v, i) => v === inputs[i])) return slot.cells;
-    const cells = state.cells(page);
-    kept.current[page] = { key, inputs, cells };
-    return cells;
-  };
+function usePageSlots(state: _ZuvoCalendarState, firstDate: ZuvoDate | null | undefined) {
+  const kept = useRef<(SlotPage | null)[]>([null, null, null]);
+  const months = [0, 1, 2].map((page) => state.monthOf(page));
+  const keys = [0, 1, 2].map((page) => monthKey(state, page, firstDate));
+  const sides = `${keys[0]}\u0000${keys[2]}`;
+  const sidesCaughtUp = useDeferredValue(sides, "") === sides;
+  const pages = slotPages(months);
+  const slots = pages.map((page, slot): SlotPage => {
+    const last = kept.current[slot];
+    const sameMonth = last?.key === keys[page];
+    // Until the deferred render comes, a side page keeps what it showed (nothing, at the start).
+    if (!sameMonth && page !== 1 && !sidesCaughtUp) return last ?? NO_PAGE;
+    const inputs = [state.holidaysOn(page), state.birthdayMarks];
+    if (last && sameMonth && last.inputs.every((v, i) => v === inputs[i])) return last;
+    const month = months[page]!;
+    const next = {
+      key: keys[page]!,
+      inputs,
+      cells: state.cells(page),
+      title: monthTitle(month),
+      month: month.toString(),
+    };
+    kept.current[slot] = next;
+    return next;
+  });
+  return { pages, slots };
 }
 
 /**
  * Handlers that stay the same functions from render to render, so pages and cells that show the same
- * days are not drawn again.
+ * days are not drawn again. Only the shown month's days take taps (the side pages are inert as well).
  */
 function useStableCellHandlers(
   state: _ZuvoCalendarState,
@@ -103,10 +124,17 @@ function useStableCellHandlers(
 ) {
   const latest = useRef({ state, swipe, keyboard });
   latest.current = { state, swipe, keyboard };
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const shownDay = (cell: DayCell) => {
+      const shown = latest.current.state.monthOf(1);
+      return cell.day.year === shown.year && cell.day.month === shown.month;
+    };
+    /** Each slot's scrolling element, put on the swipe's pages by the slot's page. */
+    const slotInners: (HTMLDivElement | null)[] = [null, null, null];
+    return {
       onCellClick: (e: MouseEvent<HTMLButtonElement>, cell: DayCell) => {
         const { state, swipe, keyboard } = latest.current;
+        if (!shownDay(cell)) return;
         // A keyboard press (detail 0) always counts; a pointer click right after a drag or long press does not.
         if (e.detail !== 0 && swipe.takeSuppressedClick()) return;
         keyboard.setFocusDay(cell.day.day);
@@ -115,44 +143,22 @@ function useStableCellHandlers(
       onCellContextMenu: (e: MouseEvent<HTMLButtonElement>, cell: DayCell) => {
         const { state, swipe, keyboard } = latest.current;
         e.preventDefault();
+        if (!shownDay(cell)) return;
         if (keyboard.isKeyboardContextMenu() || !swipe.takeContextMenu()) return;
         state._onLongPressed(cell.day);
       },
       onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => latest.current.keyboard.onKeyDown(e),
-      innerRefs: [0, 1, 2].map((page) => (el: HTMLDivElement | null) => {
-        latest.current.swipe.innerRefs.current[page] = el;
+      slotRefs: [0, 1, 2].map((slot) => (el: HTMLDivElement | null) => {
+        slotInners[slot] = el;
       }),
-    }),
-    [],
-  );
-}
-
-/**
- * Each page slot's cells, title and month. The side pages are out of sight until a swipe begins: they
- * follow a moment after the shown month, so a move draws one month at the press rather than three, and
- * the first frame only the shown one.
- */
-function usePages(state: _ZuvoCalendarState, firstDate: unknown, geez: boolean, shown: GrgDate) {
-  const cellsOf = usePageCells(state, firstDate);
-  const keys = [0, 1, 2].map((page) => pageSignature(state, page, geez));
-  const sideKeys = useDeferredValue(`${keys[0]}#${keys[2]}`, "#");
-  const [key0, key2] = sideKeys.split("#");
-  const sides = useRef<{ key: string; cells: PageCells; title: string; month: string }[]>([]);
-  return (page: number) => {
-    if (page === 1) return { cells: cellsOf(1, keys[1]!), title: monthTitle(shown), month: shown.toString() };
-    const key = page === 0 ? key0! : key2!;
-    // Until the deferred render comes, a side page keeps what it showed (nothing, at the start).
-    if (key !== keys[page]) return sides.current[page] ?? NO_PAGE;
-    const first = state.monthOf(page);
-    const side = {
-      key,
-      cells: cellsOf(page, keys[page]!),
-      title: monthTitle(first),
-      month: first.toString(),
+      /** Hands the swipe each page's element, for the slots' pages of this render. */
+      placeInners: (pages: readonly number[]) => {
+        pages.forEach((page, slot) => {
+          latest.current.swipe.innerRefs.current[page] = slotInners[slot] ?? null;
+        });
+      },
     };
-    sides.current[page] = side;
-    return side;
-  };
+  }, []);
 }
 
 /** The swiping area: the three month pages, the cover while the plus menu is open, and the plus button. */
@@ -175,7 +181,9 @@ export function CalendarPages(props: CalendarPagesProps) {
 
   // The read-out dates are written just after the first frame, which then draws the numbers alone.
   const labelled = useDeferredValue(true, false);
-  const pageOf = usePages(state, props.firstDate, geez, shown);
+  const { pages, slots } = usePageSlots(state, props.firstDate);
+  // Before the swipe's own layout effect (the parent's) lays the pages out.
+  useLayoutEffect(() => handlers.placeInners(pages));
 
   return (
     <div
@@ -185,20 +193,27 @@ export function CalendarPages(props: CalendarPagesProps) {
       {...swipe.pointerHandlers}
     >
       <div className="zc-track" ref={swipe.trackRef}>
-        {[0, 1, 2].map((page) => {
-          const { cells, title, month } = pageOf(page);
+        {slots.map(({ cells, title, month }, slot) => {
+          const page = pages[slot]!;
+          const first = state.monthOf(page);
+          const selectedDay =
+            state.selectedDate.year === first.year && state.selectedDate.month === first.month
+              ? state.selectedDate.day
+              : 0;
           return (
             <MonthPage
-              key={page}
+              // biome-ignore lint/suspicious/noArrayIndexKey: a slot is kept while its months change
+              key={slot}
               page={page}
               month={month}
               title={title}
               cells={cells}
+              selectedDay={selectedDay}
               tabbableDay={page === 1 ? tabbableDay : 0}
-              labelled={page === 1 && labelled}
+              labelled={labelled}
               isNumberGeez={geez}
               locale={props.locale}
-              innerRef={handlers.innerRefs[page]!}
+              innerRef={handlers.slotRefs[slot]!}
               onKeyDown={handlers.onKeyDown}
               onCellClick={handlers.onCellClick}
               onCellContextMenu={handlers.onCellContextMenu}

@@ -1,15 +1,16 @@
 import { type MouseEvent, memo } from "react";
 import { Config } from "../../config/Config";
 import { Strings } from "../../config/Strings";
-import { type DayCell as DayCellModel, fullDateLabel } from "./zuvoCalendarState";
+import { fullDateLabel } from "./dateLabels";
+import type { DayCell as DayCellModel } from "./zuvoCalendarState";
 
 export interface DayCellProps {
   cell: DayCellModel;
-  /** Only the shown month's cells take input and the focus. */
-  interactive: boolean;
-  /** Carries its read-out date and marks (cells of the side pages are hidden from screen readers). */
+  /** The selected day; drawn from the page's selection, not the cell model's, which a kept month keeps. */
+  selected: boolean;
+  /** Carries its read-out date and marks. */
   labelled: boolean;
-  /** The one cell of the grid that Tab reaches (roving focus). */
+  /** The one cell of the shown month that Tab reaches (roving focus). */
   tabbable: boolean;
   isNumberGeez: boolean;
   locale: string;
@@ -34,33 +35,33 @@ const preventMenu = (e: MouseEvent) => e.preventDefault();
 
 /**
  * One day of the month: its number in the middle, the first reminder's text at the top and the birthday at
- * the bottom. Colours come from the calendar's stylesheet through the cell's data attributes.
+ * the bottom. Colours come from the calendar's stylesheet through the cell's data attributes. A cell is
+ * drawn the same on every page (the side pages are inert), so a month that becomes the shown one redraws
+ * only its selected day.
  */
 export const DayCell = memo(function DayCell(props: DayCellProps) {
-  const { cell, interactive } = props;
+  const { cell, selected } = props;
   const { day } = cell;
   const number = props.isNumberGeez ? Config.geezNumberConverter.toGeez(String(day.day)) : String(day.day);
   return (
     // biome-ignore lint/a11y/useSemanticElements: an ARIA grid of day buttons, laid out with CSS grid
     // biome-ignore lint/a11y/useFocusableInteractive: the button inside carries the focus
-    <div role="gridcell" className="zc-gridcell" aria-selected={cell.isSelected}>
+    <div role="gridcell" className="zc-gridcell" aria-selected={selected}>
       <button
         type="button"
         className="zc-cell"
         data-day={day.day}
         data-date={day.toString()}
         data-today={cell.isToday || undefined}
-        data-selected={cell.isSelected || undefined}
+        data-selected={selected || undefined}
         data-holiday={cell.holiday ? true : undefined}
         data-weekend={cell.isWeekend || undefined}
-        tabIndex={interactive && props.tabbable ? 0 : -1}
+        tabIndex={props.tabbable ? 0 : -1}
         aria-label={props.labelled ? cellLabel(cell, props.locale) : undefined}
         aria-current={cell.isToday ? "date" : undefined}
         aria-disabled={cell.isBeforeFirstDate || undefined}
-        onClick={interactive && props.onClick ? (e) => props.onClick?.(e, cell) : undefined}
-        onContextMenu={
-          interactive && props.onContextMenu ? (e) => props.onContextMenu?.(e, cell) : preventMenu
-        }
+        onClick={props.onClick ? (e) => props.onClick?.(e, cell) : undefined}
+        onContextMenu={props.onContextMenu ? (e) => props.onContextMenu?.(e, cell) : preventMenu}
       >
         {cell.eventText && <span className="zc-mark top">{cell.eventText}</span>}
         <span className={props.isNumberGeez ? "zc-num zuvo-amharic" : "zc-num"}>{number}</span>
@@ -70,12 +71,12 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
   );
 }, sameCellProps);
 
-/** A cell draws again only when what it shows or does has changed; a move rebuilds every cell model. */
+/** A cell draws again only when what it shows or does has changed; a new month brings new cell models. */
 function sameCellProps(a: DayCellProps, b: DayCellProps): boolean {
   const x = a.cell;
   const y = b.cell;
   return (
-    a.interactive === b.interactive &&
+    a.selected === b.selected &&
     a.labelled === b.labelled &&
     a.tabbable === b.tabbable &&
     a.isNumberGeez === b.isNumberGeez &&
@@ -89,7 +90,6 @@ function sameCellProps(a: DayCellProps, b: DayCellProps): boolean {
         x.day.eventId === y.day.eventId &&
         x.day.isBirthday === y.day.isBirthday &&
         x.isToday === y.isToday &&
-        x.isSelected === y.isSelected &&
         x.holiday === y.holiday &&
         x.isWeekend === y.isWeekend &&
         x.isBeforeFirstDate === y.isBeforeFirstDate &&

@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from "react";
 import { DayCell } from "./DayCell";
@@ -16,8 +17,11 @@ export interface MonthPageProps {
   month: string;
   title: string;
   cells: readonly (DayCellModel | null)[];
+  /** The selected day of this month, or 0: the cells do not carry the selection. */
+  selectedDay: number;
+  /** The day that Tab reaches, or 0 (side pages). */
   tabbableDay: number;
-  /** Whether the cells carry their read-out dates (the shown month, once its first frame is drawn). */
+  /** Whether the cells carry their read-out dates (once the first frame is drawn). */
   labelled: boolean;
   isNumberGeez: boolean;
   locale: string;
@@ -28,25 +32,29 @@ export interface MonthPageProps {
 }
 
 /**
- * One month as an ARIA grid of weeks; only the middle page (the shown month) takes input. A page is a
- * slot that stays while its month changes: rows and cells are kept by position, so a move rewrites
- * texts and attributes instead of building a new month.
+ * One month as an ARIA grid of weeks; only the middle page (the shown month) takes input, the side pages
+ * are inert and hidden from screen readers. A page is a slot that keeps its month while the month is on
+ * one of the three pages, so a move changes the page's place and the selection, not its cells; when the
+ * slot takes a new month, rows and cells are kept by position and their texts rewritten.
  */
 export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
   const { page, cells } = props;
-  const rows: (DayCellModel | null)[][] = [];
-  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  const rows = useMemo(() => weeksOf(cells), [cells]);
   const interactive = page === 1;
   const inner = useRef<HTMLDivElement | null>(null);
   /** Whether the month was scrolled; asking the element itself would force a layout at every move. */
   const scrolled = useRef(false);
-  // The slot stays while its month changes: a month scrolled to its last week hands no scroll on.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new month
+  // A month scrolled to its last week hands no scroll on, to the slot's next month nor to its next
+  // showing: a side page starts at its first week.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new month and page
   useLayoutEffect(() => {
     if (!scrolled.current || !inner.current) return;
     scrolled.current = false;
     inner.current.scrollTop = 0;
-  }, [props.month]);
+  }, [props.month, interactive]);
+  const onScroll = useCallback(() => {
+    scrolled.current = true;
+  }, []);
   const { innerRef } = props;
   const setInner = useCallback(
     (el: HTMLDivElement | null) => {
@@ -62,39 +70,84 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
     >
-      <div className="zc-page-inner" ref={setInner} style={{ "--zc-rows": rows.length } as CSSProperties}>
+      <div
+        className="zc-page-inner"
+        ref={setInner}
+        style={{ "--zc-rows": rows.length } as CSSProperties}
+        onScroll={onScroll}
+      >
         {/* biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table */}
         <div role="grid" aria-label={props.title} onKeyDown={interactive ? props.onKeyDown : undefined}>
           {rows.map((row, r) => (
-            // biome-ignore lint/a11y/useSemanticElements: rows of the ARIA grid
-            // biome-ignore lint/a11y/useFocusableInteractive: its cells take the focus
-            // biome-ignore lint/suspicious/noArrayIndexKey: weeks are kept by position
-            <div role="row" className="zc-row" key={r}>
-              {row.map((cell, i) =>
-                cell ? (
-                  <DayCell
-                    // biome-ignore lint/suspicious/noArrayIndexKey: cells are kept by position
-                    key={i}
-                    cell={cell}
-                    interactive={interactive}
-                    labelled={props.labelled}
-                    tabbable={cell.day.day === props.tabbableDay}
-                    isNumberGeez={props.isNumberGeez}
-                    locale={props.locale}
-                    onClick={props.onCellClick}
-                    onContextMenu={props.onCellContextMenu}
-                  />
-                ) : (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: leading blanks have no identity
-                  // biome-ignore lint/a11y/useSemanticElements: a blank cell of the ARIA grid
-                  // biome-ignore lint/a11y/useFocusableInteractive: blank cells are skipped by the focus
-                  <div role="gridcell" className="zc-empty" key={i} />
-                ),
-              )}
-            </div>
+            <WeekRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: weeks are kept by position
+              key={r}
+              cells={row}
+              selectedDay={dayIn(row, props.selectedDay)}
+              tabbableDay={dayIn(row, props.tabbableDay)}
+              labelled={props.labelled}
+              isNumberGeez={props.isNumberGeez}
+              locale={props.locale}
+              onCellClick={props.onCellClick}
+              onCellContextMenu={props.onCellContextMenu}
+            />
           ))}
         </div>
       </div>
+    </div>
+  );
+});
+
+type Week = readonly (DayCellModel | null)[];
+
+function weeksOf(cells: readonly (DayCellModel | null)[]): Week[] {
+  const rows: Week[] = [];
+  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
+  return rows;
+}
+
+/** The day if the week has it, else 0: a week draws again only for a change of its own days. */
+function dayIn(week: Week, day: number): number {
+  if (day === 0) return 0;
+  const first = week.find((c) => c !== null)?.day.day ?? 0;
+  const last = week[week.length - 1]?.day.day ?? 0;
+  return day >= first && day <= last ? day : 0;
+}
+
+interface WeekRowProps
+  extends Pick<MonthPageProps, "labelled" | "isNumberGeez" | "locale" | "onCellClick" | "onCellContextMenu"> {
+  cells: Week;
+  selectedDay: number;
+  tabbableDay: number;
+}
+
+/** One week of the grid. */
+const WeekRow = memo(function WeekRow(props: WeekRowProps) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: rows of the ARIA grid
+    // biome-ignore lint/a11y/useFocusableInteractive: its cells take the focus
+    <div role="row" className="zc-row">
+      {props.cells.map((cell, i) =>
+        cell ? (
+          <DayCell
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells are kept by position
+            key={i}
+            cell={cell}
+            selected={cell.day.day === props.selectedDay}
+            labelled={props.labelled}
+            tabbable={cell.day.day === props.tabbableDay}
+            isNumberGeez={props.isNumberGeez}
+            locale={props.locale}
+            onClick={props.onCellClick}
+            onContextMenu={props.onCellContextMenu}
+          />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: leading blanks have no identity
+          // biome-ignore lint/a11y/useSemanticElements: a blank cell of the ARIA grid
+          // biome-ignore lint/a11y/useFocusableInteractive: blank cells are skipped by the focus
+          <div role="gridcell" className="zc-empty" key={i} />
+        ),
+      )}
     </div>
   );
 });

@@ -73,25 +73,7 @@ export function shortWeekdayNames(locale: string): string[] {
   }
 }
 
-/** Labels already written, per locale and day: a month moved back and forth reads the same days. */
-const fullDateLabels = new Map<string, string>();
-const LABELS_KEPT = 500;
-
-/** The full date read out for a cell, e.g. "Monday, 1 January 2024". */
-export function fullDateLabel(day: GrgDate, locale: string): string {
-  const key = `${locale}|${day.year}-${day.month}-${day.day}`;
-  let label = fullDateLabels.get(key);
-  if (label === undefined) {
-    try {
-      label = new DateFormat("yMMMMEEEEd", locale).format(day);
-    } catch {
-      label = day.toString();
-    }
-    if (fullDateLabels.size >= LABELS_KEPT) fullDateLabels.clear();
-    fullDateLabels.set(key, label);
-  }
-  return label;
-}
+export { fullDateLabel } from "./dateLabels";
 
 const sameDay = (a: ZuvoDate | null | undefined, b: ZuvoDate | null | undefined) =>
   a != null && b != null && a.year === b.year && a.month === b.month && a.day === b.day;

@@ -1,0 +1,126 @@
+import { DateFormat } from "../../calendar/DateFormat";
+import { GrgDate, gregorianMonthLength } from "../../calendar/GrgDate";
+
+// The full dates read out for the day cells, e.g. "Monday, 1 January 2024". A month that comes onto the
+// pages needs some thirty of them at once; formatting each day costs more than the rest of its cell, so
+// a month's labels are written from one formatted day's parts, checked against the formatter itself.
+
+const PATTERN = "yMMMMEEEEd";
+const OPTIONS: Intl.DateTimeFormatOptions = {
+  weekday: "long",
+  year: "numeric",
+  month: "long",
+  day: "numeric",
+  timeZone: "UTC",
+};
+
+/** Labels already written, per locale and month: a month moved back and forth reads the same days. */
+const monthLabels = new Map<string, readonly string[]>();
+const MONTHS_KEPT = 48;
+
+/** The full date read out for a day. */
+export function fullDateLabel(day: GrgDate, locale: string): string {
+  const key = `${locale}|${day.year}-${day.month}`;
+  let labels = monthLabels.get(key);
+  if (labels === undefined) {
+    labels = labelsOfMonth(day.year, day.month, locale);
+    if (monthLabels.size >= MONTHS_KEPT) monthLabels.clear();
+    monthLabels.set(key, labels);
+  }
+  return labels[day.day - 1] ?? exactLabel(day.year, day.month, day.day, locale);
+}
+
+/** The labels of every day of a month, from the first to the last. */
+export function labelsOfMonth(year: number, month: number, locale: string): readonly string[] {
+  let length: number;
+  try {
+    length = gregorianMonthLength(year, month);
+  } catch {
+    return [];
+  }
+  const exact = (d: number) => exactLabel(year, month, d, locale);
+  const compose = composer(year, month, locale);
+  const first = exact(1);
+  const last = exact(length);
+  // Where the parts do not give the formatter's own text, every day is formatted.
+  if (!compose || compose(1) !== first || compose(length) !== last) {
+    return Array.from({ length }, (_, i) => exact(i + 1));
+  }
+  return Array.from({ length }, (_, i) => (i === 0 ? first : i === length - 1 ? last : compose(i + 1)));
+}
+
+const formats = new Map<string, DateFormat>();
+
+function exactLabel(year: number, month: number, day: number, locale: string): string {
+  const date = new GrgDate(year, month, day);
+  try {
+    let format = formats.get(locale);
+    if (!format) {
+      format = new DateFormat(PATTERN, locale);
+      formats.set(locale, format);
+    }
+    return format.format(date);
+  } catch {
+    return date.toString();
+  }
+}
+
+interface LocaleParts {
+  formatter: Intl.DateTimeFormat;
+  /** Weekday names as the full date writes them, by UTC weekday (0 Sunday). */
+  weekdays: string[];
+  digits: Intl.NumberFormat;
+}
+
+const localeParts = new Map<string, LocaleParts | null>();
+
+function partsOf(locale: string): LocaleParts | null {
+  let parts = localeParts.get(locale);
+  if (parts === undefined) {
+    try {
+      const formatter = new Intl.DateTimeFormat(locale.replace(/_/g, "-"), OPTIONS);
+      // 7 to 13 January 2024 run from Sunday to Saturday.
+      const weekdays = Array.from({ length: 7 }, (_, i) =>
+        partValue(formatter, Date.UTC(2024, 0, 7 + i), "weekday"),
+      );
+      const { locale: resolved, numberingSystem } = formatter.resolvedOptions();
+      const digits = new Intl.NumberFormat(resolved, { numberingSystem, useGrouping: false });
+      parts = weekdays.every((w) => w !== null)
+        ? { formatter, weekdays: weekdays as string[], digits }
+        : null;
+    } catch {
+      parts = null;
+    }
+    localeParts.set(locale, parts);
+  }
+  return parts;
+}
+
+function partValue(formatter: Intl.DateTimeFormat, ms: number, type: string): string | null {
+  return formatter.formatToParts(ms).find((p) => p.type === type)?.value ?? null;
+}
+
+/** Writes a day of the month from the first day's parts, with its own weekday and number. */
+function composer(year: number, month: number, locale: string): ((day: number) => string) | null {
+  const parts = partsOf(locale);
+  if (!parts) return null;
+  const first = new Date(0);
+  first.setUTCFullYear(year, month - 1, 1);
+  const firstWeekday = first.getUTCDay();
+  let template: Intl.DateTimeFormatPart[];
+  try {
+    template = parts.formatter.formatToParts(first);
+  } catch {
+    return null;
+  }
+  const { weekdays, digits } = parts;
+  return (day) => {
+    let out = "";
+    for (const p of template) {
+      if (p.type === "weekday") out += weekdays[(firstWeekday + day - 1) % 7];
+      else if (p.type === "day") out += digits.format(day);
+      else out += p.value;
+    }
+    return out.indexOf("\u202f") < 0 ? out : out.replace(/\u202f/g, " ");
+  };
+}
