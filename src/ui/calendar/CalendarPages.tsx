@@ -132,7 +132,7 @@ function useStableCellHandlers(
     /** Each slot's scrolling element, put on the swipe's pages by the slot's page. */
     const slotInners: (HTMLDivElement | null)[] = [null, null, null];
     return {
-      onCellClick: (e: MouseEvent<HTMLButtonElement>, cell: DayCell) => {
+      onCellClick: (e: MouseEvent<HTMLElement>, cell: DayCell) => {
         const { state, swipe, keyboard } = latest.current;
         if (!shownDay(cell)) return;
         // A keyboard press (detail 0) always counts; a pointer click right after a drag or long press does not.
@@ -140,7 +140,7 @@ function useStableCellHandlers(
         keyboard.setFocusDay(cell.day.day);
         state._onDayPressed(cell.day);
       },
-      onCellContextMenu: (e: MouseEvent<HTMLButtonElement>, cell: DayCell) => {
+      onCellContextMenu: (e: MouseEvent<HTMLElement>, cell: DayCell) => {
         const { state, swipe, keyboard } = latest.current;
         e.preventDefault();
         if (!shownDay(cell)) return;

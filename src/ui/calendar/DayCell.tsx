@@ -1,27 +1,24 @@
-import { type MouseEvent, memo } from "react";
+import { memo } from "react";
 import { Config } from "../../config/Config";
 import { Strings } from "../../config/Strings";
-import { fullDateLabel } from "./dateLabels";
 import type { DayCell as DayCellModel } from "./zuvoCalendarState";
 
 export interface DayCellProps {
   cell: DayCellModel;
   /** The selected day; drawn from the page's selection, not the cell model's, which a kept month keeps. */
   selected: boolean;
-  /** Carries its read-out date and marks. */
-  labelled: boolean;
+  /** The full date read out, or "" until the month's read-out dates are written. */
+  dateLabel: string;
   /** The one cell of the shown month that Tab reaches (roving focus). */
   tabbable: boolean;
   isNumberGeez: boolean;
-  locale: string;
-  onClick?: (e: MouseEvent<HTMLButtonElement>, cell: DayCellModel) => void;
-  onContextMenu?: (e: MouseEvent<HTMLButtonElement>, cell: DayCellModel) => void;
 }
 
 /** The text read out for a day: its date, then today, its holiday, reminder and birthday. */
-function cellLabel(cell: DayCellModel, locale: string): string {
+function cellLabel(cell: DayCellModel, dateLabel: string): string {
+  if (!cell.isToday && !cell.holiday && !cell.eventText && !cell.isBirthday) return dateLabel;
   return [
-    fullDateLabel(cell.day, locale),
+    dateLabel,
     cell.isToday ? Strings.label("today") : null,
     cell.holiday?.name ?? null,
     cell.eventText ? `${Strings.reminderString()}: ${cell.eventText}` : null,
@@ -31,13 +28,11 @@ function cellLabel(cell: DayCellModel, locale: string): string {
     .join(", ");
 }
 
-const preventMenu = (e: MouseEvent) => e.preventDefault();
-
 /**
  * One day of the month: its number in the middle, the first reminder's text at the top and the birthday at
  * the bottom. Colours come from the calendar's stylesheet through the cell's data attributes. A cell is
  * drawn the same on every page (the side pages are inert), so a month that becomes the shown one redraws
- * only its selected day.
+ * only its selected day. Taps and long presses are taken by the page, by the cell's day.
  */
 export const DayCell = memo(function DayCell(props: DayCellProps) {
   const { cell, selected } = props;
@@ -57,11 +52,9 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
         data-holiday={cell.holiday ? true : undefined}
         data-weekend={cell.isWeekend || undefined}
         tabIndex={props.tabbable ? 0 : -1}
-        aria-label={props.labelled ? cellLabel(cell, props.locale) : undefined}
+        aria-label={props.dateLabel ? cellLabel(cell, props.dateLabel) : undefined}
         aria-current={cell.isToday ? "date" : undefined}
         aria-disabled={cell.isBeforeFirstDate || undefined}
-        onClick={props.onClick ? (e) => props.onClick?.(e, cell) : undefined}
-        onContextMenu={props.onContextMenu ? (e) => props.onContextMenu?.(e, cell) : preventMenu}
       >
         {cell.eventText && <span className="zc-mark top">{cell.eventText}</span>}
         <span className={props.isNumberGeez ? "zc-num zuvo-amharic" : "zc-num"}>{number}</span>
@@ -71,18 +64,15 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
   );
 }, sameCellProps);
 
-/** A cell draws again only when what it shows or does has changed; a new month brings new cell models. */
+/** A cell draws again only when what it shows has changed; a new month brings new cell models. */
 function sameCellProps(a: DayCellProps, b: DayCellProps): boolean {
   const x = a.cell;
   const y = b.cell;
   return (
     a.selected === b.selected &&
-    a.labelled === b.labelled &&
+    a.dateLabel === b.dateLabel &&
     a.tabbable === b.tabbable &&
     a.isNumberGeez === b.isNumberGeez &&
-    a.locale === b.locale &&
-    a.onClick === b.onClick &&
-    a.onContextMenu === b.onContextMenu &&
     (x === y ||
       (x.day.year === y.day.year &&
         x.day.month === y.day.month &&

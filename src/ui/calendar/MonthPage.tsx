@@ -9,6 +9,7 @@ import {
   useRef,
 } from "react";
 import { DayCell } from "./DayCell";
+import { monthDateLabels } from "./dateLabels";
 import type { DayCell as DayCellModel } from "./zuvoCalendarState";
 
 export interface MonthPageProps {
@@ -27,8 +28,8 @@ export interface MonthPageProps {
   locale: string;
   innerRef: (el: HTMLDivElement | null) => void;
   onKeyDown?: (e: KeyboardEvent<HTMLDivElement>) => void;
-  onCellClick?: (e: MouseEvent<HTMLButtonElement>, cell: DayCellModel) => void;
-  onCellContextMenu?: (e: MouseEvent<HTMLButtonElement>, cell: DayCellModel) => void;
+  onCellClick?: (e: MouseEvent<HTMLElement>, cell: DayCellModel) => void;
+  onCellContextMenu?: (e: MouseEvent<HTMLElement>, cell: DayCellModel) => void;
 }
 
 /**
@@ -40,6 +41,25 @@ export interface MonthPageProps {
 export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
   const { page, cells } = props;
   const rows = useMemo(() => weeksOf(cells), [cells]);
+  const { labelled, locale, onCellClick, onCellContextMenu } = props;
+  const dateLabels = useMemo(() => (labelled ? labelsOf(cells, locale) : null), [cells, labelled, locale]);
+  /** The day under a tap or long press: the page takes them for all its cells. */
+  const cellAt = (e: MouseEvent<HTMLElement>) => {
+    const el = (e.target as HTMLElement).closest<HTMLElement>(".zc-cell[data-day]");
+    if (!el || !e.currentTarget.contains(el)) return null;
+    const day = Number(el.dataset.day);
+    return cells.find((c) => c?.day.day === day) ?? null;
+  };
+  const onClick = (e: MouseEvent<HTMLElement>) => {
+    const cell = cellAt(e);
+    if (cell) onCellClick?.(e, cell);
+  };
+  const onContextMenu = (e: MouseEvent<HTMLElement>) => {
+    const cell = cellAt(e);
+    if (!cell) return;
+    if (onCellContextMenu) onCellContextMenu(e, cell);
+    else e.preventDefault();
+  };
   const interactive = page === 1;
   const inner = useRef<HTMLDivElement | null>(null);
   /** Whether the month was scrolled; asking the element itself would force a layout at every move. */
@@ -77,7 +97,13 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
         onScroll={onScroll}
       >
         {/* biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table */}
-        <div role="grid" aria-label={props.title} onKeyDown={interactive ? props.onKeyDown : undefined}>
+        <div
+          role="grid"
+          aria-label={props.title}
+          onKeyDown={interactive ? props.onKeyDown : undefined}
+          onClick={onClick}
+          onContextMenu={onContextMenu}
+        >
           {rows.map((row, r) => (
             <WeekRow
               // biome-ignore lint/suspicious/noArrayIndexKey: weeks are kept by position
@@ -85,11 +111,8 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
               cells={row}
               selectedDay={dayIn(row, props.selectedDay)}
               tabbableDay={dayIn(row, props.tabbableDay)}
-              labelled={props.labelled}
+              dateLabels={dateLabels}
               isNumberGeez={props.isNumberGeez}
-              locale={props.locale}
-              onCellClick={props.onCellClick}
-              onCellContextMenu={props.onCellContextMenu}
             />
           ))}
         </div>
@@ -114,11 +137,18 @@ function dayIn(week: Week, day: number): number {
   return day >= first && day <= last ? day : 0;
 }
 
-interface WeekRowProps
-  extends Pick<MonthPageProps, "labelled" | "isNumberGeez" | "locale" | "onCellClick" | "onCellContextMenu"> {
+/** The read-out dates of the cells' month, by day. */
+function labelsOf(cells: readonly (DayCellModel | null)[], locale: string): readonly string[] | null {
+  const day = cells.find((c) => c !== null)?.day;
+  return day ? monthDateLabels(day.year, day.month, locale) : null;
+}
+
+interface WeekRowProps {
   cells: Week;
   selectedDay: number;
   tabbableDay: number;
+  dateLabels: readonly string[] | null;
+  isNumberGeez: boolean;
 }
 
 /** One week of the grid. */
@@ -134,12 +164,9 @@ const WeekRow = memo(function WeekRow(props: WeekRowProps) {
             key={i}
             cell={cell}
             selected={cell.day.day === props.selectedDay}
-            labelled={props.labelled}
+            dateLabel={props.dateLabels?.[cell.day.day - 1] ?? ""}
             tabbable={cell.day.day === props.tabbableDay}
             isNumberGeez={props.isNumberGeez}
-            locale={props.locale}
-            onClick={props.onCellClick}
-            onContextMenu={props.onCellContextMenu}
           />
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: leading blanks have no identity

@@ -20,14 +20,22 @@ const MONTHS_KEPT = 48;
 
 /** The full date read out for a day. */
 export function fullDateLabel(day: GrgDate, locale: string): string {
-  const key = `${locale}|${day.year}-${day.month}`;
+  return (
+    monthDateLabels(day.year, day.month, locale)[day.day - 1] ??
+    exactLabel(day.year, day.month, day.day, locale)
+  );
+}
+
+/** The full dates of a month's days, from the first; kept for the months last asked for. */
+export function monthDateLabels(year: number, month: number, locale: string): readonly string[] {
+  const key = `${locale}|${year}-${month}`;
   let labels = monthLabels.get(key);
   if (labels === undefined) {
-    labels = labelsOfMonth(day.year, day.month, locale);
+    labels = labelsOfMonth(year, month, locale);
     if (monthLabels.size >= MONTHS_KEPT) monthLabels.clear();
     monthLabels.set(key, labels);
   }
-  return labels[day.day - 1] ?? exactLabel(day.year, day.month, day.day, locale);
+  return labels;
 }
 
 /** The labels of every day of a month, from the first to the last. */
