@@ -41,6 +41,7 @@ export interface MonthPageProps {
 export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
   const { page, cells } = props;
   const rows = useMemo(() => weeksOf(cells), [cells]);
+  const innerStyle = useMemo(() => ({ "--zc-rows": rows.length }) as CSSProperties, [rows.length]);
   const { labelled, locale, onCellClick, onCellContextMenu } = props;
   const dateLabels = useMemo(() => (labelled ? labelsOf(cells, locale) : null), [cells, labelled, locale]);
   /** The day under a tap or long press: the page takes them for all its cells. */
@@ -90,12 +91,7 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
     >
-      <div
-        className="zc-page-inner"
-        ref={setInner}
-        style={{ "--zc-rows": rows.length } as CSSProperties}
-        onScroll={onScroll}
-      >
+      <div className="zc-page-inner" ref={setInner} style={innerStyle} onScroll={onScroll}>
         {/* biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table */}
         <div
           role="grid"

@@ -1,4 +1,13 @@
-import { type CSSProperties, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import type { GrgDate } from "../../calendar/GrgDate";
 import type { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import type { ZuvoDate } from "../../calendar/ZuvoDate";
@@ -78,7 +87,8 @@ export interface ZuvoCalendarWidgetProps {
   dark?: boolean;
 }
 
-function ownerOf(p: ZuvoCalendarWidgetProps): CalendarOwner {
+/** The owner's values; its actions are the latest ones it handed over, also when a render was skipped. */
+function ownerOf(p: ZuvoCalendarWidgetProps, latest: RefObject<ZuvoCalendarWidgetProps>): CalendarOwner {
   return {
     selectedDate: p.selectedDate,
     calendar: p.calendar,
@@ -86,8 +96,8 @@ function ownerOf(p: ZuvoCalendarWidgetProps): CalendarOwner {
     holidaysOfYear: p.holidaysOfYear,
     firstDate: p.firstDate,
     selectDateOnMonthSwipe: p.selectDateOnMonthSwipe ?? true,
-    onDayPressed: p.onDayPressed,
-    onLongPressed: p.onLongPressed,
+    onDayPressed: (day, isLongPress) => latest.current.onDayPressed(day, isLongPress),
+    onLongPressed: (day) => latest.current.onLongPressed?.(day),
   };
 }
 
@@ -148,14 +158,26 @@ function contrastOf(holiday: string, selected: string, today: string, page: stri
   return found;
 }
 
-/** The swipeable month calendar: header, weekday row, three month pages and the plus button. */
+/**
+ * The swipeable month calendar: header, weekday row, three month pages and the plus button. An owner
+ * that draws again with the same values (new closures, style objects or an equal list of reminders)
+ * does not draw the month again; its actions are read when they run.
+ */
 export function ZuvoCalendarWidget(props: ZuvoCalendarWidgetProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  return <CalendarBody {...props} latest={latest} />;
+}
+
+type BodyProps = ZuvoCalendarWidgetProps & { latest: RefObject<ZuvoCalendarWidgetProps> };
+
+const CalendarBody = memo(function CalendarBody({ latest, ...props }: BodyProps) {
   const dark = useCalendarDark(props.dark);
-  const [state] = useState(() => new _ZuvoCalendarState(ownerOf(props)));
+  const [state] = useState(() => new _ZuvoCalendarState(ownerOf(props, latest)));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.subscribe(rerender), [state]);
 
-  state.build(ownerOf(props));
+  state.build(ownerOf(props, latest));
   state.setBirthdayMarks(useMemo(() => birthdayMarksOf(props.birthdays), [props.birthdays]));
   state.events = props.monthEvents ?? NO_EVENTS;
 
@@ -193,7 +215,7 @@ export function ZuvoCalendarWidget(props: ZuvoCalendarWidgetProps) {
         nextLabel={monthTitle(state.monthOf(2))}
         onPrevious={() => swipe.moveMonth(0)}
         onNext={() => swipe.moveMonth(2)}
-        onHeaderTitlePressed={props.onHeaderTitlePressed}
+        onHeaderTitlePressed={props.onHeaderTitlePressed && (() => latest.current.onHeaderTitlePressed?.())}
         headerTitleTouchable={props.headerTitleTouchable}
         iconColor={props.iconColor ?? (dark ? "#fff" : theme)}
         headerMargin={props.headerMargin ?? { top: 16, bottom: 16 }}
@@ -222,5 +244,58 @@ export function ZuvoCalendarWidget(props: ZuvoCalendarWidgetProps) {
         keyboard={keyboard}
       />
     </div>
+  );
+}, sameCalendarProps);
+
+/** Whether two hands of the owner's values draw the same month. */
+function sameCalendarProps(a: BodyProps, b: BodyProps): boolean {
+  for (const key of new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof BodyProps>) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) continue;
+    if (typeof x === "function" && typeof y === "function" && key !== "holidaysOfYear") continue;
+    if (
+      key === "monthEvents"
+        ? sameEvents(x as BodyProps["monthEvents"], y as BodyProps["monthEvents"])
+        : sameValue(x, y)
+    )
+      continue;
+    return false;
+  }
+  return true;
+}
+
+/** Style objects, margins and colours, compared by what they say. */
+function sameValue(x: unknown, y: unknown): boolean {
+  if (typeof x !== "object" || typeof y !== "object" || x === null || y === null) return false;
+  const cx = (x as { css?: unknown }).css;
+  const cy = (y as { css?: unknown }).css;
+  if (typeof cx === "function" || typeof cy === "function") {
+    return (
+      typeof cx === "function" &&
+      typeof cy === "function" &&
+      cssColor(x as ColorLike, "") === cssColor(y as ColorLike, "")
+    );
+  }
+  if (Array.isArray(x) || Array.isArray(y) || Object.getPrototypeOf(x) !== Object.prototype) return false;
+  const kx = Object.keys(x);
+  return (
+    kx.length === Object.keys(y).length &&
+    kx.every((k) => (x as Record<string, unknown>)[k] === (y as Record<string, unknown>)[k])
+  );
+}
+
+function sameEvents(x: readonly EventLike[] | undefined, y: readonly EventLike[] | undefined): boolean {
+  const a = x ?? NO_EVENTS;
+  const b = y ?? NO_EVENTS;
+  return (
+    a.length === b.length &&
+    a.every(
+      (e, i) =>
+        e === b[i] ||
+        (e.databaseId === b[i]!.databaseId &&
+          String(e.grgDate) === String(b[i]!.grgDate) &&
+          e.contentString() === b[i]!.contentString()),
+    )
   );
 }
