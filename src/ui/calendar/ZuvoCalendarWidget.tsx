@@ -27,6 +27,7 @@ import { birthdayMarksOf } from "./birthdayMarks";
 import { CalendarHeader } from "./CalendarHeader";
 import { CalendarPages, monthTitle } from "./CalendarPages";
 import { useCalendarDark } from "./mediaQueries";
+import { sameCalendarProps } from "./sameCalendarProps";
 import { useGridKeyboard } from "./useGridKeyboard";
 import { useMonthSwipe } from "./useMonthSwipe";
 import { WeekdayRowWidget } from "./WeekdayRowWidget";
@@ -246,56 +247,3 @@ const CalendarBody = memo(function CalendarBody({ latest, ...props }: BodyProps)
     </div>
   );
 }, sameCalendarProps);
-
-/** Whether two hands of the owner's values draw the same month. */
-function sameCalendarProps(a: BodyProps, b: BodyProps): boolean {
-  for (const key of new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof BodyProps>) {
-    const x = a[key];
-    const y = b[key];
-    if (x === y) continue;
-    if (typeof x === "function" && typeof y === "function" && key !== "holidaysOfYear") continue;
-    if (
-      key === "monthEvents"
-        ? sameEvents(x as BodyProps["monthEvents"], y as BodyProps["monthEvents"])
-        : sameValue(x, y)
-    )
-      continue;
-    return false;
-  }
-  return true;
-}
-
-/** Style objects, margins and colours, compared by what they say. */
-function sameValue(x: unknown, y: unknown): boolean {
-  if (typeof x !== "object" || typeof y !== "object" || x === null || y === null) return false;
-  const cx = (x as { css?: unknown }).css;
-  const cy = (y as { css?: unknown }).css;
-  if (typeof cx === "function" || typeof cy === "function") {
-    return (
-      typeof cx === "function" &&
-      typeof cy === "function" &&
-      cssColor(x as ColorLike, "") === cssColor(y as ColorLike, "")
-    );
-  }
-  if (Array.isArray(x) || Array.isArray(y) || Object.getPrototypeOf(x) !== Object.prototype) return false;
-  const kx = Object.keys(x);
-  return (
-    kx.length === Object.keys(y).length &&
-    kx.every((k) => (x as Record<string, unknown>)[k] === (y as Record<string, unknown>)[k])
-  );
-}
-
-function sameEvents(x: readonly EventLike[] | undefined, y: readonly EventLike[] | undefined): boolean {
-  const a = x ?? NO_EVENTS;
-  const b = y ?? NO_EVENTS;
-  return (
-    a.length === b.length &&
-    a.every(
-      (e, i) =>
-        e === b[i] ||
-        (e.databaseId === b[i]!.databaseId &&
-          String(e.grgDate) === String(b[i]!.grgDate) &&
-          e.contentString() === b[i]!.contentString()),
-    )
-  );
-}
