@@ -104,6 +104,25 @@ describe("start", () => {
   });
 });
 
+describe("the month's reminders read again", () => {
+  it("publishes the screen only when the month's list says something new", async () => {
+    const { home } = await makeHome();
+    let published = 0;
+    home.state.subscribe(() => published++);
+    const steps: [ZuvoReminderEvent[], number][] = [
+      [[], 0],
+      [[reminder("Dentist", new GrgDate(2024, 3, 20))], 1],
+      [[], 2],
+      [[], 2],
+    ];
+    for (const [events, expected] of steps) {
+      home.onZuvoEventDbChange(events);
+      expect(published).toBe(expected);
+      expect(home.state.get().monthEvents).toEqual(events);
+    }
+  });
+});
+
 describe("first frame", () => {
   it.each<[string, PlatformKind, "granted" | "denied", boolean | undefined, boolean]>([
     ["granted", "web", "granted", undefined, true],

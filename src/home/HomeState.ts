@@ -226,6 +226,8 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** The store published the month on screen: the calendar writes these events into their cells. */
   onZuvoEventDbChange(events: ZuvoReminderEvent[]): void {
+    // Most months hold no reminder: a read that finds none again changes nothing on screen.
+    if (events.length === 0 && this.monthEvents.length === 0) return;
     this.refreshUIWithCallback(() => {
       this.monthEvents = events;
     });

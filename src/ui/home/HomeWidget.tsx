@@ -7,7 +7,8 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { ETH_MONTH_NAMES } from "../../calendar/EthDate";
+import { ETH_MONTH_NAMES, type EthDate } from "../../calendar/EthDate";
+import type { GrgDate } from "../../calendar/GrgDate";
 import { Config } from "../../config/Config";
 import { getSnapViewEngFullDateText } from "../../config/texts";
 import { HolidayStrings } from "../../holidays/HolidayStrings";
@@ -102,10 +103,19 @@ function ButtonRow({ row, testId }: { row: HomeButtonRow; testId: string }) {
   );
 }
 
-function ethDateText(s: HomeSnapshot): string {
-  const e = s.selectedEthDate;
-  return `${ETH_MONTH_NAMES[e.month] ?? ""} ${e.day}, ${e.year}`;
-}
+/** The selected day in both calendars; written again only when the day changes. */
+const DateLines = memo(function DateLines({ grg, eth }: { grg: GrgDate; eth: EthDate }) {
+  return (
+    <>
+      <p className="zh-date-line" data-testid="grg-date">
+        {getSnapViewEngFullDateText(grg)}
+      </p>
+      <p className="zh-eth-line" data-testid="eth-date">
+        {`${ETH_MONTH_NAMES[eth.month] ?? ""} ${eth.day}, ${eth.year}`}
+      </p>
+    </>
+  );
+});
 
 const BottomPart = memo(function BottomPart(props: {
   home: HomeState;
@@ -116,12 +126,7 @@ const BottomPart = memo(function BottomPart(props: {
   const width = Config.SCREEN_WIDTH;
   return (
     <section className="zh-bottom" style={{ minHeight: Config.getBottomComponentHeight() }}>
-      <p className="zh-date-line" data-testid="grg-date">
-        {getSnapViewEngFullDateText(snapshot.selectedGrgDate)}
-      </p>
-      <p className="zh-eth-line" data-testid="eth-date">
-        {ethDateText(snapshot)}
-      </p>
+      <DateLines grg={snapshot.selectedGrgDate} eth={snapshot.selectedEthDate} />
       {Config.SHOW_BOTTOM_TWO_BUTTONS && <div style={{ height: 10 }} />}
       <ButtonRow row={home.presenter.threeButtonsRowContainer(width)} testId="main-buttons" />
       {Config.SHOW_BOTTOM_TWO_BUTTONS && (
@@ -132,7 +137,13 @@ const BottomPart = memo(function BottomPart(props: {
 });
 
 /** The app bar's actions: the Ge'ez numeral switch, all tools, and sharing. */
-function AppBarActions({ home, isNumberGeez }: { home: HomeState; isNumberGeez: boolean }) {
+const AppBarActions = memo(function AppBarActions({
+  home,
+  isNumberGeez,
+}: {
+  home: HomeState;
+  isNumberGeez: boolean;
+}) {
   const shareRef = useRef<HTMLButtonElement>(null);
   const geezLabel = GEEZ_LABEL;
   return (
@@ -183,7 +194,7 @@ function AppBarActions({ home, isNumberGeez }: { home: HomeState; isNumberGeez: 
       </button>
     </div>
   );
-}
+});
 
 /** The home screen: app bar with the clock, the month calendar, the selected day and the tool buttons. */
 export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
