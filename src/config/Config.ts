@@ -5,11 +5,11 @@ import type { GeezNumberConverter } from "../calendar/GeezNumberConverter";
 import type { GrgDate } from "../calendar/GrgDate";
 import { calendarSettings } from "../calendar/settings";
 import { CalendarToday } from "../calendar/today";
-import { ALARM_SOUND_FILE } from "../platform/sounds";
-import type { PlatformKind } from "../platform/types";
 import { Color } from "./Color";
 import type { ConfigJson } from "./ConfigJson";
 import type { Preferences } from "./Preferences";
+import type { PlatformKind } from "./platformKind";
+import { ALARM_SOUND_FILE } from "./sounds";
 
 export { CalendarType } from "../calendar/CalendarType";
 

@@ -1,5 +1,5 @@
 // Typed view of assets/cfg/config.json. No key has a default: a missing key reads as null.
-import { acceptedEndpoint } from "../platform/translation/endpoint";
+import { acceptedEndpoint } from "./translationEndpoint";
 
 const STRING_KEYS = [
   "admob_ad_unit_id_android_bottom",

@@ -1,4 +1,10 @@
-import type { KeyValueStore } from "../platform/types";
+/** Raw asynchronous key-value storage (Capacitor Preferences, or an in-memory map in tests). */
+export interface KeyValueStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
 
 // Every key the app keeps in the preferences store, with its default.
 export const PREF_DEFAULTS = {

@@ -1,15 +1,10 @@
 // Interfaces of everything the app asks of the device. Core modules depend on these only;
 // src/platform/capacitor and src/platform/web provide the implementations, tests provide fakes.
 
-export type PlatformKind = "android" | "ios" | "web";
+import type { PlatformKind } from "../config/platformKind";
 
-/** Raw asynchronous key-value storage (Capacitor Preferences, or an in-memory map in tests). */
-export interface KeyValueStore {
-  keys(): Promise<string[]>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { KeyValueStore } from "../config/Preferences";
+export type { PlatformKind } from "../config/platformKind";
 
 export interface DeviceInfo {
   platform: PlatformKind;

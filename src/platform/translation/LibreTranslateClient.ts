@@ -1,7 +1,7 @@
+import { acceptedEndpoint } from "../../config/translationEndpoint";
 import type { TranslationClient } from "../types";
-import { acceptedEndpoint } from "./endpoint";
 
-export { acceptedEndpoint } from "./endpoint";
+export { acceptedEndpoint } from "../../config/translationEndpoint";
 
 // A client of the open LibreTranslate HTTP API: POST <endpoint>/translate with a JSON body
 // { q, source, target, format: "text", api_key? }, answered by { translatedText }.

@@ -1,6 +1,6 @@
 // The alarm sound, played by the page when an alarm fires while the app is open (a notification's own
 // sound is the browser's choice).
-import { ALARM_SOUND_FILE } from "../sounds";
+import { ALARM_SOUND_FILE } from "../../config/sounds";
 import { appRootUrl } from "./appRoot";
 
 let audio: HTMLAudioElement | null = null;

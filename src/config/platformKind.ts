@@ -1,0 +1,2 @@
+/** The platform the app runs on; the configuration keeps per-platform values. */
+export type PlatformKind = "android" | "ios" | "web";
