@@ -93,16 +93,18 @@ export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidget
     // biome-ignore lint/a11y/noStaticElementInteractions: keys of the buttons inside, handled together
     <div className="zf-root" ref={rootRef} onKeyDown={onKeyDown}>
       <div className="zf-items" id={itemsId} data-hidden={!visible} inert={!open}>
-        {FAB_ELEMENTS.map(({ step, type }) => (
-          <FabItem
-            key={type}
-            type={type}
-            offset={fab?.offsetOf(step) ?? 56 * step}
-            labelVisible={labelsVisible}
-            theme={theme}
-            onPress={() => fab?.onElementPressed(type)}
-          />
-        ))}
+        {/* Drawn once the button works, after the first frame: closed, they are out of sight. */}
+        {fab !== null &&
+          FAB_ELEMENTS.map(({ step, type }) => (
+            <FabItem
+              key={type}
+              type={type}
+              offset={fab.offsetOf(step)}
+              labelVisible={labelsVisible}
+              theme={theme}
+              onPress={() => fab.onElementPressed(type)}
+            />
+          ))}
       </div>
       <button
         type="button"
