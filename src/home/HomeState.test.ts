@@ -123,6 +123,19 @@ describe("the month's reminders read again", () => {
   });
 });
 
+describe("the rating prompt", () => {
+  it("reaches a drawing layer that attaches after the package name is known", async () => {
+    const { home } = await makeHome({ attach: false });
+    const view = new RecordingView();
+    home.attachView(view);
+    expect(view.ratings).toEqual(["com.example.zuvo"]);
+    home.detachView(view);
+    const again = new RecordingView();
+    home.attachView(again);
+    expect(again.ratings).toEqual([]);
+  });
+});
+
 describe("first frame", () => {
   it.each<[string, PlatformKind, "granted" | "denied", boolean | undefined, boolean]>([
     ["granted", "web", "granted", undefined, true],

@@ -76,6 +76,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   private attachedView: HomeView | null = null;
   private pendingNotificationPayloads: (string | null | undefined)[] = [];
+  private pendingRating: string | null = null;
   screenReady = false;
   disposed = false;
   midnightTimer: TimerHandle | null = null;
@@ -120,6 +121,8 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   /** The drawing layer has mounted: dialogs and coach marks can be shown from now on. */
   attachView(view: HomeView): void {
     this.attachedView = view;
+    if (this.pendingRating !== null) view.initRating(this.pendingRating);
+    this.pendingRating = null;
     const payloads = this.pendingNotificationPayloads;
     this.pendingNotificationPayloads = [];
     for (const payload of payloads) this.onSelectNotification(payload);
@@ -382,8 +385,10 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this._view().startTutorial(options);
   }
 
+  /** Asked once, as soon as the package is known: a drawing layer not yet attached gets it then. */
   initRating(packageName: string): void {
-    this._view().initRating(packageName);
+    if (this.attachedView) this.attachedView.initRating(packageName);
+    else this.pendingRating = packageName;
   }
 
   /** Each tool chosen in the tools menu or the plus button opens its dialog. */
