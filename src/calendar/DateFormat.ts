@@ -59,7 +59,6 @@ const STANDALONE_PATTERNS: Record<string, string> = { MMMM: "LLLL", MMM: "LLL" }
 const compiledPatterns = new Map<string, Segment[]>();
 const intlFormatters = new Map<string, Intl.DateTimeFormat>();
 const hourCycles = new Map<string, string | undefined>();
-const weekdayNames = new Map<string, string[]>();
 
 /** "en_US" (as configuration files write it) → "en-US". */
 function toBcp47(locale: string): string {
@@ -281,17 +280,11 @@ export class DateFormat {
 
   private _zoned: { zone: string; formatter: Intl.DateTimeFormat } | null = null;
 
-  /** Short weekday names of the locale, Monday first. */
+  /** Short weekday names of the locale, Monday first (stand-alone, as a weekday row shows them). */
   weekdayNamesShort(): string[] {
-    if (hasEnglishNames(this._intlLocale)) return [...ENGLISH_NAMES.weekdays.short];
-    let names = weekdayNames.get(this._intlLocale);
-    if (!names) {
-      const formatter = new Intl.DateTimeFormat(this._intlLocale, { weekday: "short", timeZone: "UTC" });
-      // 1 January 2024 was a Monday.
-      names = Array.from({ length: 7 }, (_, i) => formatter.format(Date.UTC(2024, 0, 1 + i, 12)));
-      weekdayNames.set(this._intlLocale, names);
-    }
-    return [...names];
+    this._data ??= LocaleData.of(this._intlLocale);
+    const data = this._data;
+    return Array.from({ length: 7 }, (_, i) => data.weekday(i + 1, "short", true));
   }
 
   /** Columns of the locale's weekend, 0 = Monday … 6 = Sunday; Saturday and Sunday when unknown. */

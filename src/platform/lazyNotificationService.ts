@@ -8,7 +8,7 @@ import type { LocalNotificationRequest, LocalNotificationService, NotificationPe
 type FullService = LocalNotificationService & Partial<MissedSummarySupport & ExactAlarmSupport>;
 
 /** Resolves once the frame being drawn now has been painted (at once where nothing paints). */
-export function afterPaint(): Promise<void> {
+function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== "function") {
       setTimeout(resolve, 0);
