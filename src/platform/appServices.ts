@@ -1,7 +1,5 @@
 // The real platform services of the app: Capacitor on phones, the browser's own APIs elsewhere.
-import { App as CapacitorApp } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
-import { Share } from "@capacitor/share";
+import { isNativePlatform, platformName } from "./nativePlatform";
 import type { AppInfo, ColorSchemeService, LifecycleService, ShareService, ToastService } from "./types";
 
 /** Says what a copy of the shared link looks like when the browser has no share sheet. */
@@ -35,7 +33,7 @@ export function linkToShare(link: string, where: { native: boolean; webAddress: 
 
 /** The address the app is served from, without query or fragment; none inside the phone app. */
 function pageAddress(): string | null {
-  if (Capacitor.isNativePlatform() || typeof document === "undefined") return null;
+  if (isNativePlatform() || typeof document === "undefined") return null;
   const url = new URL(".", document.baseURI);
   return /^https?:$/.test(url.protocol) ? url.href : null;
 }
@@ -54,10 +52,11 @@ export class AppShareService implements ShareService {
   ) {}
 
   async share(link: string, _anchor: { x: number; y: number; width: number; height: number }): Promise<void> {
-    const native = Capacitor.isNativePlatform();
+    const native = isNativePlatform();
     const text = linkToShare(link, { native, webAddress: this.webAddress() });
     if (native || (typeof navigator !== "undefined" && typeof navigator.share === "function")) {
       try {
+        const { Share } = await import("@capacitor/share");
         await Share.share({ url: text });
       } catch (error) {
         // The user closing the sheet is no failure.
@@ -84,14 +83,16 @@ const backHandlers: (() => boolean)[] = [];
 let androidBack: Promise<{ remove(): Promise<void> }> | null = null;
 
 function listenToAndroidBack(): void {
-  if (androidBack || !Capacitor.isNativePlatform() || Capacitor.getPlatform() !== "android") return;
-  androidBack = CapacitorApp.addListener("backButton", ({ canGoBack }) => {
-    for (let i = backHandlers.length - 1; i >= 0; i--) {
-      if (backHandlers[i]()) return;
-    }
-    if (canGoBack) window.history.back();
-    else void CapacitorApp.exitApp();
-  });
+  if (androidBack || platformName() !== "android") return;
+  androidBack = import("@capacitor/app").then(({ App }) =>
+    App.addListener("backButton", ({ canGoBack }) => {
+      for (let i = backHandlers.length - 1; i >= 0; i--) {
+        if (backHandlers[i]()) return;
+      }
+      if (canGoBack) window.history.back();
+      else void App.exitApp();
+    }),
+  );
   androidBack.catch((error: unknown) => {
     console.debug("back button listener failed", error);
     androidBack = null;
@@ -102,9 +103,10 @@ function listenToAndroidBack(): void {
 export function createLifecycleService(): LifecycleService {
   return {
     onResume(listener) {
-      if (Capacitor.isNativePlatform()) {
-        const handle = CapacitorApp.addListener("resume", listener);
-        return () => void handle.then((h) => h.remove());
+      if (isNativePlatform()) {
+        const handle = import("@capacitor/app").then(({ App }) => App.addListener("resume", listener));
+        handle.catch((error: unknown) => console.debug("resume listener failed", error));
+        return () => void handle.then((h) => h.remove()).catch(() => {});
       }
       const onVisibility = () => {
         if (document.visibilityState === "visible") listener();
@@ -124,8 +126,9 @@ export function createLifecycleService(): LifecycleService {
 }
 
 export async function readAppInfo(): Promise<AppInfo> {
-  if (!Capacitor.isNativePlatform()) return { packageName: "" };
-  const info = await CapacitorApp.getInfo();
+  if (!isNativePlatform()) return { packageName: "" };
+  const { App } = await import("@capacitor/app");
+  const info = await App.getInfo();
   return { packageName: info.id };
 }
 

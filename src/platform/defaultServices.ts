@@ -1,7 +1,5 @@
 // The real services of the app, built once at start-up: Capacitor on phones, the browser elsewhere.
 
-import { Capacitor } from "@capacitor/core";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import {
   AppShareService,
   createColorSchemeService,
@@ -12,6 +10,7 @@ import {
 import { systemClock } from "./clock";
 import { readDeviceInfo } from "./device";
 import { LazyNotificationService } from "./lazyNotificationService";
+import { isNativePlatform } from "./nativePlatform";
 import { createTranslationClient, type TranslationConfig } from "./translation/createTranslationClient";
 import type { PlatformServices, ScreenDimensions } from "./types";
 
@@ -24,10 +23,10 @@ export function windowScreenSize(): ScreenDimensions {
 
 /** Phones show the app in portrait only; browsers follow the manifest or the window. */
 export function lockPortrait(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  ScreenOrientation.lock({ orientation: "portrait" }).catch((error: unknown) =>
-    console.debug("locking the orientation failed", error),
-  );
+  if (!isNativePlatform()) return;
+  import("@capacitor/screen-orientation")
+    .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: "portrait" }))
+    .catch((error: unknown) => console.debug("locking the orientation failed", error));
 }
 
 /**

@@ -1,6 +1,6 @@
 // Registers the app's service worker (offline start, notifications) in browsers. Loaded by every page
 // of a build; the phone app gets its files from its package and has native notifications.
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "../nativePlatform";
 import { appRootUrl } from "./appRoot";
 import { listenForTaps } from "./tapInbox";
 
@@ -13,7 +13,7 @@ export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration |
 }
 
 async function register(): Promise<ServiceWorkerRegistration | null> {
-  if (Capacitor.isNativePlatform() || typeof navigator === "undefined" || !("serviceWorker" in navigator)) {
+  if (isNativePlatform() || typeof navigator === "undefined" || !("serviceWorker" in navigator)) {
     return null;
   }
   if (import.meta.env.DEV) {
