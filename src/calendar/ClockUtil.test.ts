@@ -134,6 +134,52 @@ describe("ClockUtil", () => {
     });
   });
 
+  describe("room of the app bar clock", () => {
+    const literal = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    const matcherOf = (room: readonly (readonly string[])[]) =>
+      new RegExp(`^${room.map((choices) => `(?:${choices.map(literal).join("|")})`).join("")}$`);
+
+    it.each([
+      ["en", false, false],
+      ["en", true, false],
+      ["en", false, true],
+      ["en", true, true],
+      ["am", false, false],
+      ["am", false, true],
+    ])(
+      "%s, 24-hour %s, Ge'ez %s: every second of a day is one choice of each part",
+      async (lang, use24, geez) => {
+        await setupTestConfig({ config: { capital_city: "Addis Ababa", lang_code: lang, use_24_hr: use24 } });
+        const room = ClockUtil.getClockRoom(geez);
+        const matcher = matcherOf(room);
+        const start = Date.UTC(2021, 8, 10, 21, 0, 0); // midnight in Addis Ababa
+        const missed = new Set<string>();
+        for (let s = 0; s < 86_400; s++) {
+          const text = ClockUtil.getNowClockString(geez, start + s * 1000);
+          if (!matcher.test(text)) missed.add(text);
+        }
+        expect([...missed].slice(0, 5)).toEqual([]);
+        // Parts, not whole texts: the hour, the minutes and the seconds each vary on their own.
+        expect(room.length).toBeGreaterThanOrEqual(5);
+      },
+    );
+
+    it("gives the hours with their day period, then minutes and seconds", async () => {
+      await setupTestConfig({ config: { capital_city: "Addis Ababa", lang_code: "en", use_24_hr: false } });
+      const [hours, colon, minutes, , seconds, period] = ClockUtil.getClockRoom(false);
+      expect([...hours].sort((a, b) => Number(a) - Number(b))).toEqual(
+        Array.from({ length: 12 }, (_, i) => String(i + 1)),
+      );
+      expect(colon).toEqual([":"]);
+      expect(minutes).toHaveLength(60);
+      expect(seconds).toEqual(minutes);
+      expect([...period].sort()).toEqual([" AM", " PM"]);
+      const [geezHours] = ClockUtil.getClockRoom(true);
+      expect(geezHours).toContain("፲፪");
+      expect(ClockUtil.getClockRoom(true)[2]).toContain("0");
+    });
+  });
+
   describe("world clock rows", () => {
     const row: WorldClockDisplayRow = {
       flag: "🇯🇵",

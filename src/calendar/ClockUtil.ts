@@ -39,6 +39,7 @@ const CURRENT_ZONE_NAMES: Record<string, string> = {
 };
 
 const DIGIT_RUN = /[0-9]+/g;
+const DIGIT_SPLIT = /([0-9]+)/;
 const ALL_ZEROS = /^0+$/;
 
 /** Texts of the local clock, of reminder times and of world clock rows. */
@@ -111,6 +112,46 @@ export class ClockUtil {
     const text = kept.format.formatInstantIn(ms, kept.zone);
     return isGeez ? ClockUtil._getGeezClockString(text) : text;
   }
+
+  /**
+   * The room the app bar clock needs, part by part: its text cut where digits begin and end, and every
+   * text each part takes over a day (hours with their day period, minutes, seconds). A box as wide as the
+   * widest text of every part holds every clock text of the format, whatever the digits' widths, so the
+   * clock keeps its width while it runs. A format whose parts vary in number gives its texts whole.
+   */
+  static getClockRoom(isGeez: boolean): readonly (readonly string[])[] {
+    const format = ClockUtil._clockFormat();
+    const key = `${format.pattern}|${format.locale}|${isGeez}`;
+    const kept = ClockUtil._rooms.get(key);
+    if (kept) return kept;
+    const at = (hour: number, minute: number) =>
+      format.format({ year: 2000, month: 1, day: 1, hour, minute, second: minute, millisecond: 0 });
+    const texts = [
+      ...Array.from({ length: 24 }, (_, h) => at(h, 0)),
+      ...Array.from({ length: 60 }, (_, m) => at(0, m)),
+    ];
+    const room = ClockUtil._roomOfParts(texts, isGeez);
+    ClockUtil._rooms.set(key, room);
+    return room;
+  }
+
+  private static _roomOfParts(texts: string[], isGeez: boolean): string[][] {
+    const whole = () => [[...new Set(isGeez ? texts.map(ClockUtil._getGeezClockString) : texts)]];
+    // "10:41:16 PM" → "", "10", ":", "41", ":", "16", " PM"
+    const cut = texts.map((text) => text.split(DIGIT_SPLIT));
+    const count = cut[0].length;
+    if (cut.some((parts) => parts.length !== count)) return whole();
+    const parts: Set<string>[] = Array.from({ length: count }, () => new Set());
+    for (const [t, pieces] of cut.entries()) {
+      const shown = isGeez ? pieces.map((p, i) => (i % 2 === 1 ? ClockUtil._geezField(p) : p)) : pieces;
+      // Ge'ez writes only the first three fields; a text it writes otherwise is taken whole.
+      if (isGeez && shown.join("") !== ClockUtil._getGeezClockString(texts[t])) return whole();
+      for (const [i, p] of shown.entries()) parts[i].add(p);
+    }
+    return parts.map((set) => [...set]).filter((choices) => choices.some((c) => c !== ""));
+  }
+
+  private static readonly _rooms = new Map<string, string[][]>();
 
   private static _nowClock: { city: string; zone: string; format: DateFormat } | null = null;
   private static _clock: DateFormat | null = null;

@@ -5,8 +5,10 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
+import { ClockUtil } from "../../calendar/ClockUtil";
 import { ETH_MONTH_NAMES, type EthDate } from "../../calendar/EthDate";
 import type { GrgDate } from "../../calendar/GrgDate";
 import { Config } from "../../config/Config";
@@ -37,10 +39,18 @@ function useStore<T>(store: ValueStore<T>): T {
 }
 
 /**
- * The running clock. A tick writes the span's text and nothing else: no render of React runs for it,
- * and React renders no children into the span. The first text is written once the first frame is out.
+ * The running clock. A tick writes the text node and nothing else: no render of React runs for it, and
+ * React renders no children into its span. The first text is written once the first frame is out.
+ * Beneath it, hidden, lies the widest text of every part of the clock, so its box keeps one width
+ * whatever the hour and the digits' widths, and a tick lays out the clock's own box only.
  */
-const ClockText = memo(function ClockText({ clock }: { clock: ValueStore<string> }) {
+const ClockText = memo(function ClockText({
+  clock,
+  isNumberGeez,
+}: {
+  clock: ValueStore<string>;
+  isNumberGeez: boolean;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const span = ref.current;
@@ -58,10 +68,44 @@ const ClockText = memo(function ClockText({ clock }: { clock: ValueStore<string>
       node?.remove();
     };
   }, [clock]);
-  return <span ref={ref} className="zh-clock" />;
+  return (
+    <span className="zh-clock">
+      <ClockRoom isNumberGeez={isNumberGeez} />
+      <span ref={ref} className="zh-clock-text" />
+    </span>
+  );
 });
 
-const AppBarTitle = memo(function AppBarTitle({ home }: { home: HomeState }) {
+/**
+ * The clock's room: each part's texts stacked in one cell, so the widest of each sets the width. Drawn
+ * from attributes, so the clock's text content stays its text. Made with the clock's first text, after
+ * the first frame: its formatting is the app's first use of Intl.
+ */
+const ClockRoom = memo(function ClockRoom({ isNumberGeez }: { isNumberGeez: boolean }) {
+  const [room, setRoom] = useState<readonly (readonly string[])[]>([]);
+  useEffect(() => setRoom(ClockUtil.getClockRoom(isNumberGeez)), [isNumberGeez]);
+  return (
+    <span className="zh-clock-room" aria-hidden="true">
+      <span data-text=" - " />
+      {room.map((choices, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one format keep their places
+        <span key={i} className="zh-clock-part">
+          {choices.map((c) => (
+            <span key={c} data-text={c} />
+          ))}
+        </span>
+      ))}
+    </span>
+  );
+});
+
+const AppBarTitle = memo(function AppBarTitle({
+  home,
+  isNumberGeez,
+}: {
+  home: HomeState;
+  isNumberGeez: boolean;
+}) {
   const title = home.presenter.getAppBarTitleWidget();
   // A short name is plain text; should even it not fit beside the clock (narrow phones), it scrolls
   // rather than being cut.
@@ -77,7 +121,7 @@ const AppBarTitle = memo(function AppBarTitle({ home }: { home: HomeState }) {
       </span>
       <span className="zh-clock-row" data-tutorial-key={title.clockKey}>
         {label}
-        <ClockText clock={home.clock} />
+        <ClockText clock={home.clock} isNumberGeez={isNumberGeez} />
       </span>
     </button>
   );
@@ -239,7 +283,7 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
   return (
     <div className={`zh-screen ${themeClass(dark)}`} style={{ fontFamily: appFont() }}>
       <header className="zh-appbar" style={{ background: theme, paddingTop: Config.isIOS ? 8 : 0 }}>
-        <AppBarTitle home={home} />
+        <AppBarTitle home={home} isNumberGeez={snapshot.isNumberGeez} />
         <AppBarActions home={home} isNumberGeez={snapshot.isNumberGeez} />
       </header>
       <main className="zh-body">

@@ -1,6 +1,6 @@
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { prefersReducedMotion } from "../theme";
-import { MARQUEE_DEFAULTS, MarqueeMotion, type MarqueeParams } from "./marqueeMotion";
+import { MARQUEE_DEFAULTS, MarqueeMotion, type MarqueeParams, marqueeKeyframes } from "./marqueeMotion";
 import "./marquee.css";
 
 export interface MarqueeProps {
@@ -15,19 +15,25 @@ export interface MarqueeProps {
   alwaysScroll?: boolean;
 }
 
-/** Runs the scrolling on animation frames while the text moves; nothing while it stands still. */
+/**
+ * Plays the scrolling as animations of transform and opacity, which the browser runs off the main thread:
+ * nothing of the page is written while the text moves. Two copies of the track move together; the one in
+ * the box with faded edges shows while the text moves, the plain one while it rests.
+ */
 function useMarqueeMotion(
   params: MarqueeParams,
   still: boolean,
   textWidth: number,
   trackRef: RefObject<HTMLSpanElement | null>,
-  boxRef: RefObject<HTMLDivElement | null>,
+  fadedRef: RefObject<HTMLSpanElement | null>,
 ) {
   const { velocity, blankSpace, startAfterMs, pauseAfterRoundMs, accelerationMs, decelerationMs } = params;
   const curve = params.decelerationCurve;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: refs, read on each frame
+  // biome-ignore lint/correctness/useExhaustiveDependencies: refs of the scrolling form's nodes
   useEffect(() => {
-    if (still || textWidth === 0) return;
+    const plain = trackRef.current;
+    const faded = fadedRef.current;
+    if (still || textWidth === 0 || !plain || !faded || typeof plain.animate !== "function") return;
     const motion = new MarqueeMotion(textWidth, {
       velocity,
       blankSpace,
@@ -37,20 +43,23 @@ function useMarqueeMotion(
       decelerationMs,
       decelerationCurve: curve,
     });
-    const start = performance.now();
-    let frame = 0;
-    let fading = false;
-    const tick = () => {
-      const { offset, isScrolling } = motion.at(performance.now() - start);
-      if (trackRef.current) trackRef.current.style.transform = `translateX(${-offset}px)`;
-      if (boxRef.current && fading !== isScrolling) {
-        fading = isScrolling;
-        boxRef.current.dataset.fade = String(isScrolling);
-      }
-      frame = requestAnimationFrame(tick);
+    const { cycleMs, keyframes } = marqueeKeyframes(motion);
+    const frames = (whileScrolling: boolean): Keyframe[] =>
+      keyframes.map((k) => ({
+        offset: k.offset,
+        transform: `translateX(${-k.px}px)`,
+        opacity: k.isScrolling === whileScrolling ? 1 : 0,
+      }));
+    const timing: KeyframeAnimationOptions = {
+      duration: cycleMs,
+      delay: startAfterMs,
+      iterations: Number.POSITIVE_INFINITY,
+      easing: "linear",
     };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    const animations = [plain.animate(frames(false), timing), faded.animate(frames(true), timing)];
+    return () => {
+      for (const a of animations) a.cancel();
+    };
   }, [
     still,
     textWidth,
@@ -73,6 +82,7 @@ export function Marquee(props: MarqueeProps) {
   const params: MarqueeParams = { ...MARQUEE_DEFAULTS, ...props.params };
   const textRef = useRef<HTMLSpanElement>(null);
   const trackRef = useRef<HTMLSpanElement>(null);
+  const fadedRef = useRef<HTMLSpanElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const [textWidth, setTextWidth] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
@@ -111,7 +121,7 @@ export function Marquee(props: MarqueeProps) {
     return () => observer.disconnect();
   }, [still]);
 
-  useMarqueeMotion(params, still, textWidth, trackRef, boxRef);
+  useMarqueeMotion(params, still, textWidth, trackRef, fadedRef);
 
   const boxStyle: CSSProperties = {
     width: props.width,
@@ -131,15 +141,25 @@ export function Marquee(props: MarqueeProps) {
       </div>
     );
   }
+  const copies = (first: RefObject<HTMLSpanElement | null> | undefined) => (
+    <>
+      <span ref={first} style={{ display: "inline-block" }}>
+        {props.text}
+      </span>
+      <span style={{ width: params.blankSpace, flex: "none" }} />
+      <span>{props.text}</span>
+    </>
+  );
   return (
-    <div ref={boxRef} className={`zm-box ${props.className ?? ""}`} style={boxStyle} data-fade="false">
+    <div ref={boxRef} className={`zm-box ${props.className ?? ""}`} style={boxStyle}>
       <span className="zuvo-sr-only">{props.text}</span>
       <span ref={trackRef} className="zm-track" aria-hidden="true">
-        <span ref={textRef} style={{ display: "inline-block" }}>
-          {props.text}
+        {copies(textRef)}
+      </span>
+      <span className="zm-fade" aria-hidden="true">
+        <span ref={fadedRef} className="zm-track zm-track-faded">
+          {copies(undefined)}
         </span>
-        <span style={{ width: params.blankSpace, flex: "none" }} />
-        <span>{props.text}</span>
       </span>
     </div>
   );

@@ -78,3 +78,41 @@ export class MarqueeMotion {
     return { offset: Math.min(offset, this.roundLength), isScrolling: true };
   }
 }
+
+/** A point of the motion: where a keyframe puts the text, as a fraction of the cycle. */
+export interface MarqueeKeyframe {
+  offset: number;
+  /** How far the text has moved to the left. */
+  px: number;
+  isScrolling: boolean;
+}
+
+/**
+ * One cycle of the motion after its first wait (a round, then the pause) as keyframes of an animation
+ * repeating every `cycleMs`, to be played linearly from one to the next: the browser then runs the motion
+ * off the main thread. The speed-up and the slow-down are sampled every `stepMs`; the run at full speed
+ * is a straight line and needs only its ends. The round ends where the next copy of the text stood at
+ * its start, so the jump back to 0 for the pause shows the same picture.
+ */
+export function marqueeKeyframes(
+  motion: MarqueeMotion,
+  stepMs = 20,
+): { cycleMs: number; keyframes: MarqueeKeyframe[] } {
+  const p = motion.params;
+  const cycleMs = motion.roundMs + p.pauseAfterRoundMs;
+  const keyframes: MarqueeKeyframe[] = [];
+  const add = (t: number) => {
+    const { offset } = motion.at(p.startAfterMs + t);
+    keyframes.push({ offset: t / cycleMs, px: offset, isScrolling: true });
+  };
+  for (let t = 0; t < p.accelerationMs; t += stepMs) add(t);
+  const decelFrom = motion.roundMs - p.decelerationMs;
+  add(p.accelerationMs);
+  if (decelFrom > p.accelerationMs) add(decelFrom);
+  for (let t = decelFrom + stepMs; t < motion.roundMs; t += stepMs) add(t);
+  const end = motion.roundMs / cycleMs;
+  keyframes.push({ offset: end, px: motion.roundLength, isScrolling: true });
+  keyframes.push({ offset: end, px: 0, isScrolling: false });
+  keyframes.push({ offset: 1, px: 0, isScrolling: false });
+  return { cycleMs, keyframes };
+}
