@@ -121,7 +121,7 @@ describe.each([
 
   it("writes Ge'ez day numbers in the Amharic font", async () => {
     const { context, page } = await open(viewport, "today=2021-01-31&geez=1");
-    const number = (d: string) => cell(page, d).locator(".zc-num");
+    const number = (d: string) => cell(page, d);
     expect(await number("2021-01-01").innerText()).toBe("፩");
     expect(await number("2021-01-31").innerText()).toBe("፴፩");
     expect(await number("2021-01-31").evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(

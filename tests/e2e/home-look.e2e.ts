@@ -79,9 +79,9 @@ describe.each(VIEWPORTS)("first run at %s", (_name, viewport) => {
 
 /** Texts and controls of the home screen that must reach AA: [what, text ratio needed, measure]. */
 const CONTRASTS: [string, number, (page: Page) => Promise<number>][] = [
-  ["white on the holiday colour", 4.5, (page) => textContrast(page, '[data-date="2027-01-19"] .zc-num')],
-  ["the selected day's number", 4.5, (page) => textContrast(page, '[data-date="2027-01-31"] .zc-num')],
-  ["a weekend day's number", 4.5, (page) => textContrast(page, '[data-date="2027-01-16"] .zc-num')],
+  ["white on the holiday colour", 4.5, (page) => textContrast(page, '[data-date="2027-01-19"]')],
+  ["the selected day's number", 4.5, (page) => textContrast(page, '[data-date="2027-01-31"]')],
+  ["a weekend day's number", 4.5, (page) => textContrast(page, '[data-date="2027-01-16"]')],
   ["the toast", 4.5, (page) => textContrast(page, ".zt-toast")],
   ["the Ge'ez switch when on", 4.5, (page) => textContrast(page, ".zh-geez[aria-pressed='true']")],
   ["the Ge'ez switch when off", 4.5, (page) => textContrast(page, ".zh-geez[aria-pressed='false']")],

@@ -69,11 +69,11 @@ describe.each([
     const geez = page.getByRole("button", { name: "Ge'ez numerals" });
     await geez.click();
     expect(await geez.getAttribute("aria-pressed")).toBe("true");
-    expect(await cell(page, "2027-01-07").locator(".zc-num").innerText()).toBe("፯");
+    expect(await cell(page, "2027-01-07").innerText()).toBe("፯");
     await page.clock.runFor(1100);
     await expect.poll(() => clockText(page)).not.toMatch(/\d\d:\d\d/);
     await geez.click();
-    expect(await cell(page, "2027-01-07").locator(".zc-num").innerText()).toBe("7");
+    expect(await cell(page, "2027-01-07").innerText()).toBe("7");
 
     // The plus button opens, posts its tool to the home screen, and closes.
     const plus = page.locator(".zf-main");
@@ -169,7 +169,7 @@ describe("dark mode", () => {
     const look = () =>
       page.evaluate(() => {
         const screen = getComputedStyle(document.querySelector(".zh-screen")!).backgroundColor;
-        const day = document.querySelector('.zc-page[data-page="1"] [data-date="2027-01-12"] .zc-num')!;
+        const day = document.querySelector('.zc-page[data-page="1"] [data-date="2027-01-12"]')!;
         return { screen, day: getComputedStyle(day).color };
       });
     expect(await look()).toEqual({ screen: "rgb(48, 48, 48)", day: "rgb(255, 255, 255)" });

@@ -1,4 +1,3 @@
-import { memo } from "react";
 import { Config } from "../../config/Config";
 import { Strings } from "../../config/Strings";
 import type { DayCell as DayCellModel } from "./zuvoCalendarState";
@@ -29,19 +28,20 @@ function cellLabel(cell: DayCellModel, dateLabel: string): string {
 }
 
 /**
- * One day of the month: its number in the middle, the first reminder's text at the top and the birthday at
- * the bottom. Colours come from the calendar's stylesheet through the cell's data attributes. A cell is
- * drawn the same on every page (the side pages are inert), so a month that becomes the shown one redraws
- * only its selected day. Taps and long presses are taken by the page, by the cell's day.
+ * One day of the month: its number is the button's own text, in the middle; the first reminder's text at
+ * the top and the birthday at the bottom are drawn only when the day has them. Colours come from the
+ * calendar's stylesheet through the cell's data attributes. Written out by its week rather than being a
+ * component of its own: the first month then costs React only the elements it shows, and a week draws
+ * again only for a change of its own days. Taps and long presses are taken by the page, by the cell's day.
  */
-export const DayCell = memo(function DayCell(props: DayCellProps) {
+export function dayCell(props: DayCellProps, key: number) {
   const { cell, selected } = props;
   const { day } = cell;
   const number = props.isNumberGeez ? Config.geezNumberConverter.toGeez(String(day.day)) : String(day.day);
   return (
     // biome-ignore lint/a11y/useSemanticElements: an ARIA grid of day buttons, laid out with CSS grid
     // biome-ignore lint/a11y/useFocusableInteractive: the button inside carries the focus
-    <div role="gridcell" className="zc-gridcell" aria-selected={selected}>
+    <div key={key} role="gridcell" className="zc-gridcell" aria-selected={selected}>
       <button
         type="button"
         className="zc-cell"
@@ -56,34 +56,17 @@ export const DayCell = memo(function DayCell(props: DayCellProps) {
         aria-current={cell.isToday ? "date" : undefined}
         aria-disabled={cell.isBeforeFirstDate || undefined}
       >
-        {cell.eventText && <span className="zc-mark top">{cell.eventText}</span>}
-        <span className={props.isNumberGeez ? "zc-num zuvo-amharic" : "zc-num"}>{number}</span>
-        {cell.birthdayText && <span className="zc-mark bottom">{cell.birthdayText}</span>}
+        {cell.eventText || cell.birthdayText ? (
+          <>
+            {cell.eventText ? <span className="zc-mark top">{cell.eventText}</span> : null}
+            {number}
+            {cell.birthdayText ? <span className="zc-mark bottom">{cell.birthdayText}</span> : null}
+          </>
+        ) : (
+          // A lone text child is written as the button's text, with no node of React's own for it.
+          number
+        )}
       </button>
     </div>
-  );
-}, sameCellProps);
-
-/** A cell draws again only when what it shows has changed; a new month brings new cell models. */
-function sameCellProps(a: DayCellProps, b: DayCellProps): boolean {
-  const x = a.cell;
-  const y = b.cell;
-  return (
-    a.selected === b.selected &&
-    a.dateLabel === b.dateLabel &&
-    a.tabbable === b.tabbable &&
-    a.isNumberGeez === b.isNumberGeez &&
-    (x === y ||
-      (x.day.year === y.day.year &&
-        x.day.month === y.day.month &&
-        x.day.day === y.day.day &&
-        x.day.eventId === y.day.eventId &&
-        x.day.isBirthday === y.day.isBirthday &&
-        x.isToday === y.isToday &&
-        x.holiday === y.holiday &&
-        x.isWeekend === y.isWeekend &&
-        x.isBeforeFirstDate === y.isBeforeFirstDate &&
-        x.eventText === y.eventText &&
-        x.birthdayText === y.birthdayText))
   );
 }

@@ -8,7 +8,7 @@ import {
   useMemo,
   useRef,
 } from "react";
-import { DayCell } from "./DayCell";
+import { dayCell } from "./DayCell";
 import { monthDateLabels } from "./dateLabels";
 import type { DayCell as DayCellModel } from "./zuvoCalendarState";
 
@@ -147,7 +147,7 @@ interface WeekRowProps {
   isNumberGeez: boolean;
 }
 
-/** One week of the grid. */
+/** One week of the grid; it draws again only when one of its days changes. */
 const WeekRow = memo(function WeekRow(props: WeekRowProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows of the ARIA grid
@@ -155,15 +155,17 @@ const WeekRow = memo(function WeekRow(props: WeekRowProps) {
     <div role="row" className="zc-row">
       {props.cells.map((cell, i) =>
         cell ? (
-          <DayCell
-            // biome-ignore lint/suspicious/noArrayIndexKey: cells are kept by position
-            key={i}
-            cell={cell}
-            selected={cell.day.day === props.selectedDay}
-            dateLabel={props.dateLabels?.[cell.day.day - 1] ?? ""}
-            tabbable={cell.day.day === props.tabbableDay}
-            isNumberGeez={props.isNumberGeez}
-          />
+          // Cells are kept by position.
+          dayCell(
+            {
+              cell,
+              selected: cell.day.day === props.selectedDay,
+              dateLabel: props.dateLabels?.[cell.day.day - 1] ?? "",
+              tabbable: cell.day.day === props.tabbableDay,
+              isNumberGeez: props.isNumberGeez,
+            },
+            i,
+          )
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: leading blanks have no identity
           // biome-ignore lint/a11y/useSemanticElements: a blank cell of the ARIA grid

@@ -134,7 +134,8 @@ function calendarLook(p: ZuvoCalendarWidgetProps, dark: boolean): CSSProperties 
     "--zc-today": contrast.today,
     "--zc-theme": theme,
     "--zc-day-fg": p.daysTextStyle?.color ?? (dark ? "#fff" : "#000"),
-    "--zc-day-font": p.daysTextStyle?.fontFamily ?? dayFont,
+    // Ge'ez numbers of ordinary days are always in the Ethiopic face.
+    "--zc-day-font": p.isNumberGeez ? dayFont : (p.daysTextStyle?.fontFamily ?? dayFont),
     "--zc-weekend-fg": p.weekendTextStyle?.color ?? (dark ? "#fff" : theme),
     "--zc-weekend-font": p.weekendTextStyle?.fontFamily ?? dayFont,
     "--zc-mark-font": appFont(),
