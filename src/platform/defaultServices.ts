@@ -11,7 +11,8 @@ import { systemClock } from "./clock";
 import { readDeviceInfo } from "./device";
 import { LazyNotificationService } from "./lazyNotificationService";
 import { isNativePlatform } from "./nativePlatform";
-import { createTranslationClient, type TranslationConfig } from "./translation/createTranslationClient";
+import type { TranslationConfig } from "./translation/createTranslationClient";
+import { lazyTranslationClient } from "./translation/lazyTranslationClient";
 import type { PlatformServices, ScreenDimensions } from "./types";
 
 export { ToastRelay } from "./appServices";
@@ -55,6 +56,6 @@ export function createDefaultServices(settings: DefaultServiceSettings = {}): Pl
     clock: systemClock,
     screenSize: windowScreenSize,
     colorScheme: createColorSchemeService(),
-    translator: createTranslationClient(settings.translation),
+    translator: lazyTranslationClient(settings.translation),
   };
 }
