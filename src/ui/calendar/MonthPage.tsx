@@ -92,26 +92,29 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
       inert={!interactive}
     >
       <div className="zc-page-inner" ref={setInner} style={innerStyle} onScroll={onScroll}>
-        {/* biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table */}
-        <div
-          role="grid"
-          aria-label={props.title}
-          onKeyDown={interactive ? props.onKeyDown : undefined}
-          onClick={onClick}
-          onContextMenu={onContextMenu}
-        >
-          {rows.map((row, r) => (
-            <WeekRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: weeks are kept by position
-              key={r}
-              cells={row}
-              selectedDay={dayIn(row, props.selectedDay)}
-              tabbableDay={dayIn(row, props.tabbableDay)}
-              dateLabels={dateLabels}
-              isNumberGeez={props.isNumberGeez}
-            />
-          ))}
-        </div>
+        {/* A side page is drawn empty at first, after the shown month: no grid until it has weeks. */}
+        {rows.length > 0 && (
+          // biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table
+          <div
+            role="grid"
+            aria-label={props.title}
+            onKeyDown={interactive ? props.onKeyDown : undefined}
+            onClick={onClick}
+            onContextMenu={onContextMenu}
+          >
+            {rows.map((row, r) => (
+              <WeekRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: weeks are kept by position
+                key={r}
+                cells={row}
+                selectedDay={dayIn(row, props.selectedDay)}
+                tabbableDay={dayIn(row, props.tabbableDay)}
+                dateLabels={dateLabels}
+                isNumberGeez={props.isNumberGeez}
+              />
+            ))}
+          </div>
+        )}
       </div>
     </div>
   );
