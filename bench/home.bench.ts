@@ -5,16 +5,24 @@ import { readFile } from "node:fs/promises";
 import { relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { PHONE } from "../tests/e2e/browser";
+import { PHONE, SMALL_PHONE } from "../tests/e2e/browser";
 import { filesUnder, median, withBuiltApp } from "./builtApp";
 
 const CONTEXT = { viewport: PHONE, locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 
-async function openHome(browser: Browser, url: string, reducedMotion = false): Promise<Page> {
+type Viewport = { width: number; height: number };
+
+async function openHome(
+  browser: Browser,
+  url: string,
+  reducedMotion = false,
+  viewport: Viewport = PHONE,
+): Promise<Page> {
   const context = await browser.newContext({
     ...CONTEXT,
+    viewport,
     reducedMotion: reducedMotion ? "reduce" : "no-preference",
   });
   await context.addInitScript(() => {
@@ -63,42 +71,59 @@ async function bareTick(browser: Browser): Promise<number> {
   return (after - before) / Math.max(1, ticks - start);
 }
 
-async function clockTick(browser: Browser, url: string): Promise<void> {
-  const page = await openHome(browser, url);
+/** The clock's seconds since midnight, read from its text ("10:41:16 PM" and "22:41:16" alike). */
+const clockSeconds = (page: Page) =>
+  page.evaluate(() => {
+    const [h, m, s] = (document.querySelector(".zh-clock")!.textContent ?? "").match(/\d+/g)!.map(Number);
+    const pm = /PM/.test(document.querySelector(".zh-clock")!.textContent ?? "");
+    return ((h % 12) + (pm ? 12 : 0)) * 3600 + m * 60 + s;
+  });
+
+/**
+ * Script, style recalculations and layouts per clock tick of the idle home screen at `viewport`, over a
+ * window with nothing of the bench's own in the page (as on the bare page), then the DOM changes outside
+ * the clock over a second window, watched by a mutation observer.
+ */
+async function clockTick(browser: Browser, url: string, viewport: Viewport, bare: number): Promise<void> {
+  const page = await openHome(browser, url, false, viewport);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
+  const metrics = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return {
+      script: of("ScriptDuration") * 1000,
+      styles: of("RecalcStyleCount"),
+      layouts: of("LayoutCount"),
+    };
+  };
+  const before = await metrics();
+  const first = await clockSeconds(page);
+  await page.waitForTimeout(10_500);
+  const after = await metrics();
+  const n = Math.max(1, (await clockSeconds(page)) - first);
   await page.evaluate(() => {
-    const w = window as unknown as { outside: number; ticks: number };
+    const w = window as unknown as { outside: number };
     w.outside = 0;
-    w.ticks = 0;
     const clock = document.querySelector(".zh-clock")!;
     new MutationObserver((records) => {
-      for (const r of records) {
-        if (clock.contains(r.target)) w.ticks++;
-        else w.outside++;
-      }
+      for (const r of records) if (!clock.contains(r.target)) w.outside++;
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
-  const script = async () => {
-    const { metrics } = await cdp.send("Performance.getMetrics");
-    return metrics.find((m) => m.name === "ScriptDuration")!.value * 1000;
-  };
-  const before = await script();
-  const start = await page.evaluate(() => (window as unknown as { ticks: number }).ticks);
-  await page.waitForTimeout(10_500);
-  const after = await script();
-  const { ticks, outside } = await page.evaluate(() => {
-    const w = window as unknown as { ticks: number; outside: number };
-    return { ticks: w.ticks, outside: w.outside };
-  });
-  const n = Math.max(1, ticks - start);
-  const bare = await bareTick(browser);
-  const perTick = (after - before) / n;
+  await page.waitForTimeout(5_500);
+  const outside = await page.evaluate(() => (window as unknown as { outside: number }).outside);
+  const perTick = (after.script - before.script) / n;
+  const scrolling = await page.locator(".zh-clock-row .zm-track").count();
+  const at = `at ${viewport.width}x${viewport.height}${scrolling ? ", capital's name scrolling" : ""}`;
   console.log(
-    `clock tick: ${ms(perTick)} of script per tick (${n} ticks, page otherwise idle); ` +
+    `clock tick ${at}: ${ms(perTick)} of script per tick (${n} ticks, page otherwise idle); ` +
       `bare page writing one cached-formatter text (baseline) ${ms(bare)}, ratio ${(perTick / bare).toFixed(2)}x`,
   );
-  console.log(`clock tick: ${outside} DOM changes outside the clock during those ticks`);
+  console.log(
+    `clock tick ${at}: ${((after.styles - before.styles) / n).toFixed(1)} style recalculations and ` +
+      `${((after.layouts - before.layouts) / n).toFixed(1)} layouts per tick; ` +
+      `${outside} DOM changes outside the clock over 5 more ticks`,
+  );
   await page.context().close();
 }
 
@@ -165,7 +190,9 @@ export async function run(): Promise<void> {
     "zuvo-bench-home-",
     async (browser, url) => {
       await startUp(browser, url);
-      await clockTick(browser, url);
+      const bare = await bareTick(browser);
+      await clockTick(browser, url, PHONE, bare);
+      await clockTick(browser, url, SMALL_PHONE, bare);
       await monthMove(browser, url);
     },
     bundleSize,

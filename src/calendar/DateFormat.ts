@@ -235,7 +235,8 @@ function wallClock(date: DateFormatInput): WallClock {
 
 /** Some engines put a narrow no-break space before "PM"; write the same text everywhere. */
 function sameSpaces(text: string): string {
-  return text.indexOf("\u202f") < 0 ? text : text.replace(/\u202f/g, " ");
+  // A plain string, not a pattern: the app bar clock runs this every second.
+  return text.indexOf("\u202f") < 0 ? text : text.replaceAll("\u202f", " ");
 }
 
 export class DateFormat {

@@ -104,6 +104,28 @@ describe.each([
   });
 });
 
+describe("the app bar clock in Ge'ez numerals at 390x844", () => {
+  it("keeps its width from 9 to 10 PM, the name whole beside it", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, PHONE, {
+      clock: "2027-01-31T21:59:57+03:00",
+    });
+    await page.locator(".zh-clock").filter({ hasText: ":" }).waitFor();
+    await page.getByRole("button", { name: "Ge'ez numerals" }).click();
+    // ፱ is 9: the switch shows in the clock at its next tick.
+    await page.locator(".zh-clock").filter({ hasText: "፱:፶፱" }).waitFor();
+    const watched = await watchTicks(page, 3200);
+    expect(
+      watched.texts.some((t) => t.includes(" ፲:0:")),
+      watched.texts.join("|"),
+    ).toBe(true);
+    expect(distinct(watched.clockWidths)).toHaveLength(1);
+    expect(watched.outside).toEqual([]);
+    expect(watched.plain).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the capital's name with reduced motion", () => {
   it("stops scrolling when the system asks for less motion, and stands cut with an ellipsis", async () => {
     const { context, page, errors } = await openSeenHome(browser, served.url, SMALL_PHONE, {

@@ -56,10 +56,14 @@ const ClockText = memo(function ClockText({
     const span = ref.current;
     if (!span) return;
     let node: Text | null = null;
+    let shown = "";
+    // The last text is kept here: reading it back from the node would copy it out of the DOM each tick.
     const write = () => {
-      const text = ` - ${clock.get()}`;
-      if (node === null) node = span.appendChild(document.createTextNode(text));
-      else if (node.data !== text) node.data = text;
+      const text = clock.get();
+      if (node !== null && text === shown) return;
+      shown = text;
+      if (node === null) node = span.appendChild(document.createTextNode(` - ${text}`));
+      else node.data = ` - ${text}`;
     };
     const unsubscribe = clock.subscribe(write);
     write();
