@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contrastRatio, parseCssColor, withContrast } from "./theme";
+import { contrastRatio, luminance, parseCssColor, withContrast } from "./theme";
 
 const ratio = (a: string, b: string) => contrastRatio(parseCssColor(a)!, parseCssColor(b)!);
 
@@ -35,5 +35,36 @@ describe("withContrast", () => {
     expect(r).toBeGreaterThan(g);
     expect(g).toBeGreaterThan(b);
     expect(r).toBeLessThan(216);
+  });
+
+  it("finds the same first step as trying the steps one by one", () => {
+    const css = (c: number[]) => `rgb(${c.join(", ")})`;
+    const byStep = (colour: string, against: string, need: number) => {
+      const start = parseCssColor(colour)!;
+      const other = parseCssColor(against)!;
+      if (contrastRatio(start, other) >= need) return colour;
+      const target = luminance(other) > 0.18 ? [0, 0, 0] : [255, 255, 255];
+      for (let step = 1; step <= 50; step++) {
+        const mixed = [0, 1, 2].map((i) => Math.round(start[i] + (target[i] - start[i]) * (step / 50)));
+        if (contrastRatio([...mixed, 1] as [number, number, number, number], other) >= need)
+          return css(mixed);
+      }
+      return css(target);
+    };
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % 256;
+    };
+    for (let i = 0; i < 300; i++) {
+      const colour = css([next(), next(), next()]);
+      for (const [against, need] of [
+        ["#ffffff", 4.5],
+        ["#303030", 3],
+        ["#fafafa", 7],
+      ] as const) {
+        expect(withContrast(colour, against, need)).toBe(byStep(colour, against, need));
+      }
+    }
   });
 });

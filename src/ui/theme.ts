@@ -135,10 +135,17 @@ export function withContrast(color: string, against: string, ratio: number, back
   const start = over(base, under);
   if (contrastRatio(start, other) >= ratio) return base[3] === 1 ? color : toCss(start);
   const target: Rgba = luminance(other) > 0.18 ? [0, 0, 0, 1] : [255, 255, 255, 1];
-  for (let step = 1; step <= 50; step++) {
-    const t = step / 50;
-    const mixed = [0, 1, 2].map((i) => Math.round(start[i] + (target[i] - start[i]) * t)).concat(1) as Rgba;
-    if (contrastRatio(mixed, other) >= ratio) return toCss(mixed);
+  const mixed = (step: number) =>
+    [0, 1, 2].map((i) => Math.round(start[i] + (target[i] - start[i]) * (step / 50))).concat(1) as Rgba;
+  // Every channel moves one way toward the target, so the contrast only grows with the step: the
+  // first of the 50 steps that reaches the ratio is found by halving.
+  let lo = 1;
+  let hi = 50;
+  if (contrastRatio(mixed(hi), other) < ratio) return toCss(target);
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (contrastRatio(mixed(mid), other) >= ratio) hi = mid;
+    else lo = mid + 1;
   }
-  return toCss(target);
+  return toCss(mixed(lo));
 }
