@@ -12,8 +12,16 @@ let browser: Browser;
 let served: ServedDist;
 serveAppForFile((app) => ({ browser, served } = app));
 
-/** Two seconds before 10 PM in Addis Ababa: the ticks cross from a one-digit hour to a two-digit one. */
-const BEFORE_TEN_PM = "2027-01-31T21:59:58+03:00";
+/** Before 10 PM in Addis Ababa: the ticks watched cross from a one-digit hour to a two-digit one. */
+const BEFORE_TEN_PM = "2027-01-31T21:59:55+03:00";
+
+/** Opened, with the start-up's work after the first frame done (the bench waits as long). */
+async function openSettled(viewport: { width: number; height: number }) {
+  const opened = await openSeenHome(browser, served.url, viewport, { clock: BEFORE_TEN_PM });
+  await opened.page.locator(".zh-clock").filter({ hasText: ":" }).waitFor();
+  await opened.page.waitForTimeout(1500);
+  return opened;
+}
 
 interface Watched {
   texts: string[];
@@ -67,11 +75,8 @@ describe.each([
   ["360x800", SMALL_PHONE, "scrolling"],
 ] as const)("the app bar clock at %s, around 10 PM in Addis Ababa", (_name, viewport, form) => {
   it(`keeps the capital's name ${form}, the clock's width, and the rest of the page still`, async () => {
-    const { context, page, errors } = await openSeenHome(browser, served.url, viewport, {
-      clock: BEFORE_TEN_PM,
-    });
-    await page.locator(".zh-clock").filter({ hasText: ":" }).waitFor();
-    const watched = await watchTicks(page, 3600);
+    const { context, page, errors } = await openSettled(viewport);
+    const watched = await watchTicks(page, 4000);
     expect(
       watched.texts.some((t) => t.includes(" 9:59:")),
       watched.texts.join("|"),
@@ -82,7 +87,7 @@ describe.each([
     ).toBe(true);
     expect(distinct(watched.clockWidths)).toHaveLength(1);
     expect(distinct(watched.labelWidths)).toHaveLength(1);
-    expect(watched.outside).toEqual([]);
+    expect(watched.outside, watched.outside.slice(0, 8).join(" / ")).toEqual([]);
     const label = await page.locator(".zh-clock-row").evaluate((row) => {
       const plain = row.querySelector<HTMLElement>(".zm-static");
       return {
@@ -106,20 +111,17 @@ describe.each([
 
 describe("the app bar clock in Ge'ez numerals at 390x844", () => {
   it("keeps its width from 9 to 10 PM, the name whole beside it", async () => {
-    const { context, page, errors } = await openSeenHome(browser, served.url, PHONE, {
-      clock: "2027-01-31T21:59:57+03:00",
-    });
-    await page.locator(".zh-clock").filter({ hasText: ":" }).waitFor();
+    const { context, page, errors } = await openSettled(PHONE);
     await page.getByRole("button", { name: "Ge'ez numerals" }).click();
     // ፱ is 9: the switch shows in the clock at its next tick.
     await page.locator(".zh-clock").filter({ hasText: "፱:፶፱" }).waitFor();
-    const watched = await watchTicks(page, 3200);
+    const watched = await watchTicks(page, 4000);
     expect(
       watched.texts.some((t) => t.includes(" ፲:0:")),
       watched.texts.join("|"),
     ).toBe(true);
     expect(distinct(watched.clockWidths)).toHaveLength(1);
-    expect(watched.outside).toEqual([]);
+    expect(watched.outside, watched.outside.slice(0, 8).join(" / ")).toEqual([]);
     expect(watched.plain).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
