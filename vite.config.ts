@@ -84,43 +84,6 @@ function serviceWorkerRegistration(): Plugin {
   };
 }
 
-/** V8's magic comment asking for every function of the script to be compiled with the script itself. */
-export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
-
-/**
- * The entry and the home screen's chunk run nearly whole before the first month is drawn. Marked for
- * eager compilation, Chromium compiles their functions while it streams them, off the main thread,
- * instead of one at a time on the main thread at each first call. Other browsers read a comment.
- * Added after minification, which would drop it.
- */
-function eagerCompileHints(): Plugin {
-  return {
-    name: "zuvo-eager-compile-hints",
-    apply: "build",
-    enforce: "post",
-    // After Vite has put its table of preloaded files on top: the comment counts only as the first line.
-    generateBundle: {
-      order: "post",
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk") continue;
-          const home = chunk.facadeModuleId?.replaceAll("\\", "/").endsWith("/src/ui/home/mount.tsx");
-          if (!chunk.isEntry && !home) continue;
-          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
-          // One line more at the top: every mapped line moves down by one.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-          const written = bundle[`${chunk.fileName}.map`];
-          if (written?.type === "asset") {
-            const map = JSON.parse(String(written.source));
-            map.mappings = `;${map.mappings}`;
-            written.source = JSON.stringify(map);
-          }
-        }
-      },
-    },
-  };
-}
-
 /** The origin of the translation service the configuration names, the one place the app connects to. */
 function translationOrigin(): string | null {
   try {
@@ -192,7 +155,6 @@ export default defineConfig(({ mode }) => ({
     appAssets(),
     serviceWorkerRegistration(),
     securityPolicy(),
-    eagerCompileHints(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
