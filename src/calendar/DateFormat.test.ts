@@ -272,3 +272,34 @@ describe("DateFormat against luxon", () => {
     }
   });
 });
+
+describe("DateFormat.formatInstantIn, second by second", () => {
+  // Minutes around zone changes (New York's spring-forward and fall-back, Lord Howe's half hour), an
+  // offset of 5:45, a numbering system of its own, and a pattern without seconds.
+  it.each([
+    ["jms", "en", "America/New_York", Date.UTC(2024, 2, 10, 6, 58, 0)],
+    ["Hms", "en", "America/New_York", Date.UTC(2024, 10, 3, 5, 58, 0)],
+    ["jms", "am", "Australia/Lord_Howe", Date.UTC(2024, 3, 6, 14, 58, 0)],
+    ["Hms", "de", "Asia/Kathmandu", Date.UTC(2024, 0, 1, 18, 13, 30)],
+    ["jms", "ar-EG", "Africa/Cairo", Date.UTC(2024, 3, 26, 21, 58, 0)],
+    ["jm", "en", "Africa/Addis_Ababa", Date.UTC(2024, 0, 1, 21, 58, 0)],
+  ])("%s in %s, %s: the text of that zone's date-time", (pattern, locale, zone, from) => {
+    const format = new DateFormat(pattern, locale);
+    const wrong: string[] = [];
+    for (let ms = from; ms < from + 4 * 60_000; ms += 1000) {
+      const want = new DateFormat(pattern, locale).format(ZonedTime.fromMillis(ms, zone));
+      const got = format.formatInstantIn(ms, zone);
+      if (got !== want) wrong.push(`${new Date(ms).toISOString()}: ${got} ≠ ${want}`);
+    }
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+
+  it("writes a later instant of the same minute asked after an earlier one, and back", () => {
+    const format = new DateFormat("jms", "en");
+    const t = Date.UTC(2021, 8, 11, 11, 5, 0);
+    expect(format.formatInstantIn(t + 59_000, "Africa/Addis_Ababa")).toBe("2:05:59 PM");
+    expect(format.formatInstantIn(t + 1_999, "Africa/Addis_Ababa")).toBe("2:05:01 PM");
+    expect(format.formatInstantIn(t - 1, "Africa/Addis_Ababa")).toBe("2:04:59 PM");
+    expect(format.formatInstantIn(t, "Europe/London")).toBe("12:05:00 PM");
+  });
+});

@@ -239,6 +239,38 @@ function sameSpaces(text: string): string {
   return text.indexOf("\u202f") < 0 ? text : text.replaceAll("\u202f", " ");
 }
 
+const TWO_DIGITS = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, "0"));
+
+/**
+ * The text of a minute around its seconds, written from the minute's first second; `before` is null for
+ * a minute whose seconds are not two decimal digits counting from its start (another numbering system,
+ * a zone whose offset has seconds, a pattern without seconds): its texts come from the formatter.
+ */
+interface KeptMinute {
+  start: number;
+  before: string | null;
+  after: string;
+}
+
+function minuteOf(formatter: Intl.DateTimeFormat, start: number): KeptMinute {
+  const plain = { start, before: null, after: "" };
+  if (!Number.isFinite(start)) return plain;
+  const secondOf = (parts: Intl.DateTimeFormatPart[]) => parts.find((p) => p.type === "second")?.value;
+  const parts = formatter.formatToParts(start);
+  const at = parts.findIndex((p) => p.type === "second");
+  if (at < 0 || parts[at].value !== "00" || secondOf(formatter.formatToParts(start + 59_000)) !== "59") {
+    return plain;
+  }
+  const join = (from: number, to: number) =>
+    sameSpaces(
+      parts
+        .slice(from, to)
+        .map((p) => p.value)
+        .join(""),
+    );
+  return { start, before: join(0, at), after: join(at + 1, parts.length) };
+}
+
 export class DateFormat {
   private readonly _intlLocale: string;
   private _data: LocaleData | null = null;
@@ -265,7 +297,9 @@ export class DateFormat {
 
   /**
    * The instant `ms` as it reads in the time-zone location `zone`, for a skeleton pattern ("Hms", "jm"):
-   * the same text as `format` of that zone's date-time, by a formatter kept per zone.
+   * the same text as `format` of that zone's date-time, by a formatter kept per zone. A clock with seconds
+   * asks the formatter once a minute: zones change their offset in whole minutes, so within a minute
+   * only the two digits of the seconds change, and those are written here.
    */
   formatInstantIn(ms: number, zone: string): string {
     if (!Object.hasOwn(SKELETONS, this.pattern)) {
@@ -273,13 +307,20 @@ export class DateFormat {
     }
     let kept = this._zoned;
     if (kept === null || kept.zone !== zone) {
-      kept = { zone, formatter: intlFormatter(this._intlLocale, this.pattern, zone) };
+      kept = { zone, formatter: intlFormatter(this._intlLocale, this.pattern, zone), minute: null };
       this._zoned = kept;
     }
-    return sameSpaces(kept.formatter.format(ms));
+    const start = ms - (((ms % 60_000) + 60_000) % 60_000);
+    let minute = kept.minute;
+    if (minute === null || minute.start !== start) {
+      minute = minuteOf(kept.formatter, start);
+      kept.minute = minute;
+    }
+    if (minute.before === null) return sameSpaces(kept.formatter.format(ms));
+    return minute.before + TWO_DIGITS[Math.floor((ms - start) / 1000)] + minute.after;
   }
 
-  private _zoned: { zone: string; formatter: Intl.DateTimeFormat } | null = null;
+  private _zoned: { zone: string; formatter: Intl.DateTimeFormat; minute: KeptMinute | null } | null = null;
 
   /** Short weekday names of the locale, Monday first (stand-alone, as a weekday row shows them). */
   weekdayNamesShort(): string[] {
