@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import { launch, launchPersistent, PHONE, serveDist, tempProfile } from "../tests/e2e/browser";
 import { filesUnder, median, ROOT } from "./builtApp";
@@ -67,6 +67,41 @@ interface Load {
   after: string[];
 }
 
+const MARK_BINDING = "zuvoBenchFirstMonth";
+
+/**
+ * The mark's time, learnt without running harness code in the page before it: a waiting helper that
+ * evaluates in the page (Playwright's waitForFunction injects its script of about 100 kB) would be
+ * compiled and run on the throttled main thread in the middle of the start-up and delay the mark.
+ * A tiny observer put in before the page's own scripts reports the mark through a binding.
+ */
+async function markOf(cdp: CDPSession, navigate: () => Promise<unknown>): Promise<number> {
+  await cdp.send("Page.enable");
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: MARK_BINDING });
+  await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+    source: `new PerformanceObserver((list, observer) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name !== "first-month-drawn") continue;
+        observer.disconnect();
+        ${MARK_BINDING}(String(entry.startTime));
+      }
+    }).observe({ type: "mark", buffered: true });`,
+  });
+  const marked = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("no first-month-drawn mark within 30 s")), 30_000);
+    cdp.on("Runtime.bindingCalled", (event) => {
+      if (event.name !== MARK_BINDING) return;
+      clearTimeout(timer);
+      resolve(Number(event.payload));
+    });
+  });
+  // Settled here only if the navigation fails; the failure of the navigation is the one reported.
+  marked.catch(() => {});
+  await navigate();
+  return marked;
+}
+
 async function firstMonthOnce(url: string): Promise<Load> {
   const profile = await tempProfile("zuvo-bench-profile-");
   let context: BrowserContext | undefined;
@@ -77,11 +112,7 @@ async function firstMonthOnce(url: string): Promise<Load> {
     await page.goto(new URL("bench-blank", url).href);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName("first-month-drawn").length > 0, null, {
-      timeout: 30_000,
-    });
-    const mark = await page.evaluate(() => performance.getEntriesByName("first-month-drawn")[0]!.startTime);
+    const mark = await markOf(cdp, () => page.goto(url));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // What the page loads on its own soon after its first month (the first-frame work).
     await page.waitForTimeout(1500);
