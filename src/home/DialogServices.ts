@@ -1,6 +1,6 @@
 // The one object every tool dialog receives: what a dialog may use, and nothing else. Start-up builds
 // it with the real adapters; Node tests build it with the fakes of ./testing.
-import { Ads, type DialogAds } from "../ads/DialogAds";
+import type { DialogAds } from "../ads/DialogAds";
 import type { Color } from "../config/Color";
 import { Config } from "../config/Config";
 import type { Preferences } from "../config/Preferences";
@@ -8,8 +8,8 @@ import type { NotificationManager } from "../notifications/NotificationManager";
 import type { ShareService, ToastService, TranslationClient } from "../platform/types";
 import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
-import { TodoListModel } from "../records/todo/TodoListModel";
-import type { HomePresenter } from "./HomePresenter";
+import type { TodoListModel } from "../records/todo/TodoListModel";
+import type { HomeStores } from "./homeStores";
 import { logFailure } from "./logFailure";
 import type { HomeClock, HomeServices } from "./services";
 
@@ -44,36 +44,23 @@ export interface DialogServices {
   readonly ads?: DialogAds;
 }
 
-/** The services of the home screen's dialogs, over its presenter's stores and the platform. */
+/** The services of the home screen's dialogs, over its stores and the platform. */
 export function createDialogServices(
-  presenter: HomePresenter,
+  stores: HomeStores,
   services: HomeServices,
   toast: (text: string, background: Color) => void,
-  ads?: DialogAds,
 ): DialogServices {
   return {
-    events: presenter.zuvoEventBloc,
-    birthdays: presenter.birthdayBloc,
-    createTodoModel: () => new TodoListModel(),
-    notifications: presenter.notificationManager,
+    events: stores.zuvoEventBloc,
+    birthdays: stores.birthdayBloc,
+    createTodoModel: () => stores.createTodoModel(),
+    notifications: stores.notificationManager,
     toast: (text, background) => toast(text, background ?? Config.themeColor()),
     toastService: services.toast,
     preferences: services.preferences ?? Config.sharedPreference,
     clock: services.clock,
     translator: services.translator,
     share: services.share,
-    ads,
+    ads: stores.ads,
   };
-}
-
-/**
- * The home screen's advertising: the bottom banner slot starts it after the first frame, and each dialog
- * takes a top banner state of its own from the same object.
- */
-export function createAds(services: HomeServices): Ads {
-  return new Ads({
-    preferences: () => services.preferences ?? Config.sharedPreference,
-    now: () => services.clock.now(),
-    log: (line) => console.debug(line),
-  });
 }

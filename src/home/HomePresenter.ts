@@ -2,16 +2,18 @@ import { ClockUtil } from "../calendar/ClockUtil";
 import { Config } from "../config/Config";
 import type { Preferences } from "../config/Preferences";
 import { Strings } from "../config/Strings";
-import { NotificationManager } from "../notifications/NotificationManager";
-import { type RefreshOutcome, ScheduleKeeper } from "../notifications/ScheduleKeeper";
+import type { NotificationManager } from "../notifications/NotificationManager";
+import type { RefreshOutcome, ScheduleKeeper } from "../notifications/ScheduleKeeper";
 import type { Subscription } from "../platform/Channel";
 import type { NotificationPermission } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
-import { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
-import { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
+import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
+import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { wellFormed } from "../records/text";
+import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { buttonRow, type HomeButtonName, homeButton } from "./homeButtons";
+import type { HomeStores } from "./homeStores";
 import type {
   AppBarTitle,
   HomeButton,
@@ -46,21 +48,17 @@ export class AnalyticsManager {}
  */
 export class HomePresenter implements IHomePresenter {
   readonly homeState: HomePresenterHost;
-  readonly notificationManager: NotificationManager;
-  /** Keeps the schedule in step with the content version, the year and the device's zone. */
-  readonly scheduleKeeper: ScheduleKeeper;
   packageName: string | null = null;
   /** The app bar clock, published on its own so a tick re-renders only the clock. */
   readonly clock: ValueStore<string>;
   tutorialShownCache = false;
-  readonly zuvoEventBloc: ZuvoEventBloc;
-  readonly birthdayBloc: BirthdayBloc;
   zuvoEventSubscription: Subscription | null = null;
   birthdaySubscription: Subscription | null = null;
   zuvoEvents: ZuvoReminderEvent[] = [];
   birthdays: Birthday[] = [];
   readonly analyticsManager: AnalyticsManager;
 
+  private stores: HomeStores | null = null;
   private clockTimer: TimerHandle | null = null;
   private tutorialTimer: TimerHandle | null = null;
   private disposed = false;
@@ -68,27 +66,51 @@ export class HomePresenter implements IHomePresenter {
   constructor(
     homeState: HomePresenterHost,
     private readonly services: HomeServices,
-    initialMonth: number,
   ) {
-    this.birthdayBloc = new BirthdayBloc();
     this.homeState = homeState;
     // Computed when the app bar first shows it, after the first month: the capital's zone and the
     // clock's formatter are the app's first use of Intl, whose start-up is slow.
     this.clock = ValueStore.lazy(() => this._clockText());
     this._initPackageID();
     this._initClock();
-    this.notificationManager = new NotificationManager(
-      services.notificationService,
-      (payload) => this.homeState.onSelectNotification(payload),
-      { now: () => services.clock.now() },
-    );
     this.analyticsManager = new AnalyticsManager();
-    this.zuvoEventBloc = new ZuvoEventBloc(initialMonth, Config.TODAY_GRG_DATE.year);
-    this.scheduleKeeper = new ScheduleKeeper(this.notificationManager, this.prefs, {
-      readEventsFromYear: (year) => this.zuvoEventBloc.readEventsFromYear(year),
-      readAllBirthdays: () => this.birthdayBloc.readAllBirthdays(),
-    });
-    this.subscribeToBloc();
+  }
+
+  /** The stores have come (see `HomeStores`): the screen follows them from now on. */
+  installStores(stores: HomeStores): void {
+    if (this.stores) return;
+    this.stores = stores;
+    if (!this.disposed) this.subscribeToBloc();
+  }
+
+  get hasStores(): boolean {
+    return this.stores !== null;
+  }
+
+  private get _stores(): HomeStores {
+    // The home screen holds back every action that needs them until they have come.
+    if (!this.stores) throw new Error("The home screen's stores are not loaded yet");
+    return this.stores;
+  }
+
+  get notificationManager(): NotificationManager {
+    return this._stores.notificationManager;
+  }
+
+  get scheduleKeeper(): ScheduleKeeper {
+    return this._stores.scheduleKeeper;
+  }
+
+  get zuvoEventBloc(): ZuvoEventBloc {
+    return this._stores.zuvoEventBloc;
+  }
+
+  get birthdayBloc(): BirthdayBloc {
+    return this._stores.birthdayBloc;
+  }
+
+  createWorldClockBloc(): WorldClockBloc {
+    return this._stores.createWorldClockBloc();
   }
 
   get clockString(): string {

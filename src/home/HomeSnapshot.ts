@@ -24,6 +24,8 @@ export interface HomeSnapshot {
   readonly isNotificationPermissionGranted: boolean | null;
   readonly isPermissionDialogShowing: boolean;
   readonly isTutorialShown: boolean;
+  /** The stores have come (after the first frame): the bottom banner has its advertising. */
+  readonly hasStores: boolean;
 }
 
 /** What `snapshotOf` reads of the home state: the snapshot's fields but today and the tutorial flag. */
@@ -47,5 +49,6 @@ export function snapshotOf(home: SnapshotSource): HomeSnapshot {
     isNotificationPermissionGranted: home.isNotificationPermissionGranted,
     isPermissionDialogShowing: home.isPermissionDialogShowing,
     isTutorialShown: home.presenter.isTutorialShown(),
+    hasStores: home.hasStores,
   };
 }

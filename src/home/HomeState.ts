@@ -17,12 +17,12 @@ import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { computeToday } from "../startup/startup";
 import * as birthdays from "./birthdayFlow";
 import { ZuvoClickEvent } from "./clickEvents";
-import { createAds, createDialogServices, type DialogServices, showToast } from "./DialogServices";
+import { type DialogServices, showToast } from "./DialogServices";
 import * as dayPress from "./dayPress";
 import type { ReminderDialogRequest } from "./HomeFlowHost";
 import { HomePresenter } from "./HomePresenter";
 import { type HomeSnapshot, snapshotOf } from "./HomeSnapshot";
-import { closedDialog, type HomeView, NO_VIEW, type OpenDialog, type TutorialOptions } from "./HomeView";
+import { closedDialog, type HomeView, type OpenDialog, type TutorialOptions } from "./HomeView";
 import type { HomePresenterHost, LaidOutBox } from "./IHomePresenter";
 import * as lifecycle from "./lifecycleFlow";
 import { logFailure } from "./logFailure";
@@ -30,10 +30,13 @@ import { openNotificationTarget } from "./notificationTaps";
 import * as permission from "./permissionFlow";
 import * as reminders from "./reminderFlow";
 import { ScreenSize } from "./ScreenSize";
+import type { StoresArrival } from "./StoresArrival";
 import { onScreenResized, checkScreenSize as waitForScreenSize } from "./screenSizeWait";
 import type { HomeServices, TimerHandle } from "./services";
+import { type ArrivedStores, arrivalOfStores } from "./storesFlow";
 import { openToolDialog, showMonthInfoDialog, TOOL_CLICKS, type ToolDialogHost } from "./toolDialogs";
 import { ValueStore } from "./ValueStore";
+import { ViewSlot } from "./ViewSlot";
 
 export type { HomeSnapshot } from "./HomeSnapshot";
 export const TUTORIAL_MONTH_INFO_BUTTON_KEY = "TUTORIAL_MONTH_INFO_BUTTON_WIDGET_KEY";
@@ -65,18 +68,15 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   isNotificationPermissionGranted: boolean | null = null;
   worldClockBloc: WorldClockBloc | null = null;
 
-  /** The home screen's advertising: the bottom banner and the dialogs' top banners. */
-  readonly ads: Ads;
-
-  /** What the tool dialogs may use. */
-  readonly dialogServices: DialogServices;
+  /** The stores, loaded after the first frame; actions that need them wait for them. */
+  private readonly stores: StoresArrival<ArrivedStores>;
 
   /** The snapshot React draws from (the clock is published apart, by the presenter). */
   readonly state: ValueStore<HomeSnapshot>;
 
-  private attachedView: HomeView | null = null;
-  private pendingNotificationPayloads: (string | null | undefined)[] = [];
-  private pendingRating: string | null = null;
+  private readonly viewSlot = new ViewSlot((payload) => {
+    if (!this.disposed) openNotificationTarget(this, payload);
+  });
   screenReady = false;
   disposed = false;
   midnightTimer: TimerHandle | null = null;
@@ -86,7 +86,6 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(readonly services: HomeServices) {
-    this.ads = createAds(services);
     this.unsubscribers.push(...lifecycle.followPlatform(this));
     computeToday(new Date(services.clock.now()));
     this.calendarType = Config.calendarType;
@@ -97,18 +96,47 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this._refreshHolidays();
     this._refreshSelectedDate_Calendar();
     this.initialMonth = this.selectedDate.month;
-    this.presenter = new HomePresenter(this, services, this.initialMonth);
-    this.dialogServices = createDialogServices(
-      this.presenter,
-      services,
-      (text, background) => this._toast(text, background),
-      this.ads,
-    );
+    this.presenter = new HomePresenter(this, services);
+    this.stores = arrivalOfStores(this);
     this.isNumberGeez = false;
     this._registerToolClickEventBus();
     this._scheduleMidnightCheck();
     waitForScreenSize(this);
+    // Stores given with the services (tests) are here before the first snapshot.
+    if (services.homeStores) this.stores.ask();
     this.state = new ValueStore(snapshotOf(this));
+  }
+
+  /** The home screen's advertising: the bottom banner and the dialogs' top banners. */
+  get ads(): Ads {
+    return this._arrived().stores.ads;
+  }
+
+  /** What the tool dialogs may use; there once the stores have come. */
+  get dialogServices(): DialogServices {
+    return this._arrived().dialogServices;
+  }
+
+  /** The stores have come: the bottom banner, the dialogs and the waiting actions can go ahead. */
+  get hasStores(): boolean {
+    return this.stores.current !== null;
+  }
+
+  /** Runs `action` once the stores are here (at once when they are). */
+  _whenStores(action: () => void): void {
+    this.stores.when(() => {
+      if (!this.disposed) action();
+    });
+  }
+
+  private _arrived(): ArrivedStores {
+    const arrived = this.stores.current;
+    if (!arrived) throw new Error("The home screen's stores are not loaded yet");
+    return arrived;
+  }
+
+  onStoresArrived(): void {
+    if (this.state) this.refreshUIWithCallback();
   }
 
   /** The clock text, published on its own. */
@@ -118,18 +146,14 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   // Drawing side.
 
-  /** The drawing layer has mounted: dialogs and coach marks can be shown from now on. */
+  /** The drawing layer has mounted: dialogs and coach marks can be shown from now on (with the stores). */
   attachView(view: HomeView): void {
-    this.attachedView = view;
-    if (this.pendingRating !== null) view.initRating(this.pendingRating);
-    this.pendingRating = null;
-    const payloads = this.pendingNotificationPayloads;
-    this.pendingNotificationPayloads = [];
-    for (const payload of payloads) this.onSelectNotification(payload);
+    this.viewSlot.offer(view);
+    this._whenStores(() => this.viewSlot.attachOffered());
   }
 
   detachView(view: HomeView): void {
-    if (this.attachedView === view) this.attachedView = null;
+    this.viewSlot.detach(view);
   }
 
   /** Rebuilds the screen after applying `change`. */
@@ -160,19 +184,22 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   onFirstFrame(): void {
     if (this.firstFrameDone || this.disposed) return;
     this.firstFrameDone = true;
-    permission.askPermissionAtStart(this);
-    lifecycle.prepareWorldClockStore(this);
+    this._whenStores(() => {
+      permission.askPermissionAtStart(this);
+      lifecycle.prepareWorldClockStore(this);
+    });
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stores.end();
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.presenter.dispose();
     this.toolClickSubscription?.cancel();
-    this.ads.bottom.dispose();
+    this.stores.current?.stores.ads.bottom.dispose();
     if (this.midnightTimer !== null) this.services.clock.clearTimeout(this.midnightTimer);
-    this.attachedView = null;
+    this.viewSlot.clear();
   }
 
   /** Display copies of the holidays in the selected year; the shared records are never moved. */
@@ -190,12 +217,12 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** A tap (isLongPress false) or the first half of a long press on a day. */
   _onDayPressed(date: GrgDate, isLongPress: boolean): void {
-    dayPress.onDayPressed(this, date, isLongPress);
+    this._whenStores(() => dayPress.onDayPressed(this, date, isLongPress));
   }
 
   /** After the day press of the same day has selected it. */
   _onLongPressed(date: GrgDate): void {
-    dayPress.onLongPressed(this, date);
+    this._whenStores(() => dayPress.onLongPressed(this, date));
   }
 
   tapOnSelectedDate(): void {
@@ -213,7 +240,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** Only the return to the foreground is handled. */
   didChangeAppLifecycleState(state: "resumed" | "paused" | "inactive"): void {
-    lifecycle.didChangeAppLifecycleState(this, state);
+    this._whenStores(() => lifecycle.didChangeAppLifecycleState(this, state));
   }
 
   /** Today follows the calendar: computed again when the local date has moved on. */
@@ -287,7 +314,17 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** Tapping the app bar title. */
   onTitlePressed(): void {
-    this.showWorldClockDialog();
+    this._whenStores(() => this.showWorldClockDialog());
+  }
+
+  /** Tapping the month's title above the calendar. */
+  onMonthTitlePressed(): void {
+    this._whenStores(() => this.showMonthInfoDialog({ showAds: true }));
+  }
+
+  /** The tools icon of the app bar. */
+  onToolsPressed(): void {
+    this._whenStores(() => this.showToolsDialog());
   }
 
   // Notifications.
@@ -303,18 +340,13 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   onSelectNotification(payload: string | null | undefined): void {
     if (payload == null || this.disposed) return;
-    if (!this.attachedView) {
-      // A tap that started the app arrives before the screen is drawn.
-      this.pendingNotificationPayloads.push(payload);
-      return;
-    }
-    openNotificationTarget(this, payload);
+    this.viewSlot.notificationTapped(payload);
   }
 
   // Dialogs.
 
   _view(): HomeView {
-    return this.attachedView ?? NO_VIEW;
+    return this.viewSlot.view;
   }
 
   _countOpening(): void {
@@ -387,16 +419,16 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** Asked once, as soon as the package is known: a drawing layer not yet attached gets it then. */
   initRating(packageName: string): void {
-    if (this.attachedView) this.attachedView.initRating(packageName);
-    else this.pendingRating = packageName;
+    this.viewSlot.initRating(packageName);
   }
 
   /** Each tool chosen in the tools menu or the plus button opens its dialog. */
   _registerToolClickEventBus(): void {
     this.toolClickSubscription = this.zuvoClickEventBus.on(ZuvoClickEvent, (event) => {
-      if (this.disposed) return;
-      TOOL_CLICKS[event.type](this);
-      this.presenter.logAnalyticsEvent();
+      this._whenStores(() => {
+        TOOL_CLICKS[event.type](this);
+        this.presenter.logAnalyticsEvent();
+      });
     });
   }
 

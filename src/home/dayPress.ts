@@ -83,9 +83,10 @@ export function refreshSelectedDateCalendar(
   const calendar = new ZuvoCalendar(home.calendarType, home.selectedDate);
   calendar.refreshDates(home.selectedDate);
   home.zuvoCalendar = calendar;
-  // During construction the presenter does not exist yet.
+  // During construction the presenter does not exist yet; the stores come after the first frame and
+  // start at the month then on screen.
   const presenter = home.presenter as HomeFlowHost["presenter"] | undefined;
-  if (presenter) {
+  if (presenter?.hasStores) {
     const bloc = presenter.zuvoEventBloc;
     bloc.refreshMonth(home.selectedDate.month, home.selectedDate.year);
     bloc.getEventsByMonth().catch(logFailure("month events"));

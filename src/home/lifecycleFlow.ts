@@ -1,6 +1,6 @@
 import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
-import { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
+import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { computeToday } from "../startup/startup";
 import type { HomeFlowHost } from "./HomeFlowHost";
 import { logFailure } from "./logFailure";
@@ -12,9 +12,9 @@ export const MONTH_INFO_DELAY_MS = 30;
 /** Fills the world-clock store once per run; the dialog opened meanwhile shows the progress. */
 export function prepareWorldClockStore(home: HomeFlowHost): WorldClockBloc {
   if (home.worldClockBloc) return home.worldClockBloc;
-  const bloc = new WorldClockBloc();
-  home.worldClockBloc = bloc;
   const presenter = home.presenter;
+  const bloc = presenter.createWorldClockBloc();
+  home.worldClockBloc = bloc;
   const populate = () =>
     bloc
       .populateDb()

@@ -8,6 +8,7 @@ import type {
   NotificationPermission,
 } from "../platform/types";
 import type { HomeView, NotificationPermissionDialogOptions, OpenDialog, TutorialOptions } from "./HomeView";
+import * as homeStores from "./homeStores";
 import { ScreenSize } from "./ScreenSize";
 import type { HomeClock, HomeServices, TimerHandle } from "./services";
 
@@ -224,6 +225,8 @@ export function fakeServices(now: Date, options: { screen?: ScreenSize } = {}): 
     },
     colorScheme: { isDark: () => false, onChange: () => () => {} },
     translator: unconfiguredTranslationClient,
+    // Built with the screen, as the tests have always seen them; the app loads them after the first frame.
+    homeStores: () => homeStores,
     resume() {
       for (const l of [...resumeListeners]) l();
     },

@@ -30,7 +30,7 @@ function homeFor(services: HomeServices): Mounted {
     if (services.toast instanceof ToastRelay) services.toast.attach(toastService);
     const coach = new CoachMarkController();
     const home = new HomeState(services);
-    entry = { home, view: new ReactHomeView(coach, home.dialogServices), coach, mounts: 0 };
+    entry = { home, view: new ReactHomeView(coach, () => home.dialogServices), coach, mounts: 0 };
     mounted.set(services, entry);
   }
   return entry;

@@ -217,7 +217,7 @@ const AppBarActions = memo(function AppBarActions({
         aria-label={TOOLS_LABEL}
         title={TOOLS_LABEL}
         style={{ marginTop: Config.isIOS ? 6 : 0 }}
-        onClick={() => home.showToolsDialog()}
+        onClick={() => home.onToolsPressed()}
       >
         <Icon name="apps" />
       </button>
@@ -299,7 +299,7 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
           selectedDate={snapshot.selectedDate}
           onDayPressed={(day, isLongPress) => home._onDayPressed(day, isLongPress)}
           onLongPressed={(day) => home._onLongPressed(day)}
-          onHeaderTitlePressed={() => home.showMonthInfoDialog({ showAds: true })}
+          onHeaderTitlePressed={() => home.onMonthTitlePressed()}
           headerTitleTouchable
           monthEvents={snapshot.monthEvents}
           zuvoClickEventBus={home.zuvoClickEventBus}
@@ -321,7 +321,7 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
         />
         <BottomPart home={home} snapshot={snapshot} dark={dark} />
       </main>
-      <BottomBannerSlot ads={home.ads} visible={snapshot.isTutorialShown} />
+      {snapshot.hasStores && <BottomBannerSlot ads={home.ads} visible={snapshot.isTutorialShown} />}
     </div>
   );
 }

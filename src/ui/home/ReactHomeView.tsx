@@ -102,12 +102,19 @@ function present(
   };
 }
 
-/** The home screen's dialogs in React, over the app's dialog host. */
+/**
+ * The home screen's dialogs in React, over the app's dialog host. The dialogs' services are asked for
+ * when a dialog opens: they exist once the home screen's stores have come, before the view is attached.
+ */
 export class ReactHomeView implements HomeView {
   constructor(
     private readonly coachMarks: CoachMarkController,
-    private readonly services: DialogServices,
+    private readonly servicesOf: () => DialogServices,
   ) {}
+
+  private get services(): DialogServices {
+    return this.servicesOf();
+  }
 
   private popup<O>(name: DialogName, options: O, dialogOptions?: DialogOptions): OpenDialog {
     const services = this.services;

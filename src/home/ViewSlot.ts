@@ -1,0 +1,55 @@
+import { type HomeView, NO_VIEW } from "./HomeView";
+
+/**
+ * Where the home screen's drawing layer is attached, and what waits for it: a rating request and the
+ * notification taps that came before it (a tap that started the app arrives before the screen is drawn).
+ */
+export class ViewSlot {
+  private attached: HomeView | null = null;
+  private offered: HomeView | null = null;
+  private taps: string[] = [];
+  private rating: string | null = null;
+
+  constructor(private readonly openTap: (payload: string) => void) {}
+
+  /** The attached layer, or one that shows nothing. */
+  get view(): HomeView {
+    return this.attached ?? NO_VIEW;
+  }
+
+  /** `view` has mounted; it is attached by `attachOffered`, once the screen can serve it. */
+  offer(view: HomeView): void {
+    this.offered = view;
+  }
+
+  attachOffered(): void {
+    const view = this.offered;
+    if (!view || this.attached === view) return;
+    this.attached = view;
+    if (this.rating !== null) view.initRating(this.rating);
+    this.rating = null;
+    const taps = this.taps;
+    this.taps = [];
+    for (const payload of taps) this.openTap(payload);
+  }
+
+  detach(view: HomeView): void {
+    if (this.offered === view) this.offered = null;
+    if (this.attached === view) this.attached = null;
+  }
+
+  clear(): void {
+    this.attached = null;
+    this.offered = null;
+  }
+
+  notificationTapped(payload: string): void {
+    if (this.attached) this.openTap(payload);
+    else this.taps.push(payload);
+  }
+
+  initRating(packageName: string): void {
+    if (this.attached) this.attached.initRating(packageName);
+    else this.rating = packageName;
+  }
+}

@@ -1,0 +1,64 @@
+// The home screen's stores, its notification scheduling and its advertising. The app loads this module
+// once the first month is on screen, from a chunk of its own: the first frame waits for none of it, and
+// the database is opened after that frame.
+import { Ads } from "../ads/DialogAds";
+import { Config } from "../config/Config";
+import { NotificationManager } from "../notifications/NotificationManager";
+import { ScheduleKeeper } from "../notifications/ScheduleKeeper";
+import { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
+import { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
+import { TodoListModel } from "../records/todo/TodoListModel";
+import { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
+import type { HomeServices } from "./services";
+
+export interface HomeStores {
+  readonly notificationManager: NotificationManager;
+  /** Keeps the schedule in step with the content version, the year and the device's zone. */
+  readonly scheduleKeeper: ScheduleKeeper;
+  readonly zuvoEventBloc: ZuvoEventBloc;
+  readonly birthdayBloc: BirthdayBloc;
+  /** The bottom banner and the dialogs' top banners. */
+  readonly ads: Ads;
+  createTodoModel(): TodoListModel;
+  createWorldClockBloc(): WorldClockBloc;
+}
+
+export interface HomeStoresRequest {
+  readonly services: HomeServices;
+  /** The month on screen, which the reminder store reads first. */
+  readonly month: number;
+  readonly year: number;
+  onSelectNotification(payload: string | null | undefined): void;
+}
+
+/** What the home screen loads: in the app a chunk of its own, in Node tests this module as it is. */
+export interface HomeStoresModule {
+  createHomeStores(request: HomeStoresRequest): HomeStores;
+}
+
+export function createHomeStores(request: HomeStoresRequest): HomeStores {
+  const { services } = request;
+  const preferences = () => services.preferences ?? Config.sharedPreference;
+  const now = () => services.clock.now();
+  const ads = new Ads({ preferences, now, log: (line) => console.debug(line) });
+  const birthdayBloc = new BirthdayBloc();
+  const notificationManager = new NotificationManager(
+    services.notificationService,
+    (payload) => request.onSelectNotification(payload),
+    { now },
+  );
+  const zuvoEventBloc = new ZuvoEventBloc(request.month, request.year);
+  const scheduleKeeper = new ScheduleKeeper(notificationManager, preferences(), {
+    readEventsFromYear: (year) => zuvoEventBloc.readEventsFromYear(year),
+    readAllBirthdays: () => birthdayBloc.readAllBirthdays(),
+  });
+  return {
+    notificationManager,
+    scheduleKeeper,
+    zuvoEventBloc,
+    birthdayBloc,
+    ads,
+    createTodoModel: () => new TodoListModel(),
+    createWorldClockBloc: () => new WorldClockBloc(),
+  };
+}

@@ -1,0 +1,57 @@
+import type { GrgDate } from "../calendar/GrgDate";
+import type { Color } from "../config/Color";
+import { createDialogServices, type DialogServices } from "./DialogServices";
+import type { HomePresenter } from "./HomePresenter";
+import type { HomeStores, HomeStoresModule } from "./homeStores";
+import { StoresArrival } from "./StoresArrival";
+import type { HomeServices } from "./services";
+
+// The home screen's stores arrive after its first frame (see ./homeStores); this builds them when their
+// module has come and hands them to the screen.
+
+export interface ArrivedStores {
+  readonly stores: HomeStores;
+  /** What the tool dialogs may use, over these stores. */
+  readonly dialogServices: DialogServices;
+}
+
+interface StoresHost {
+  readonly services: HomeServices;
+  readonly presenter: HomePresenter;
+  readonly selectedDate: GrgDate;
+  readonly disposed: boolean;
+  onSelectNotification(payload: string | null | undefined): void;
+  _toast(text: string, background: Color): void;
+  /** Draws the screen again, now with its stores. */
+  onStoresArrived(): void;
+}
+
+/** The stores' arrival for `home`: loaded when first asked, from the services' source or their chunk. */
+export function arrivalOfStores(home: StoresHost): StoresArrival<ArrivedStores> {
+  const load = home.services.homeStores ?? (() => import("./homeStores"));
+  return new StoresArrival(
+    () => {
+      const module = load();
+      return module instanceof Promise ? module.then((m) => build(home, m)) : build(home, module);
+    },
+    (arrived) => {
+      home.presenter.installStores(arrived.stores);
+      if (home.disposed) arrived.stores.ads.bottom.dispose();
+      else home.onStoresArrived();
+    },
+  );
+}
+
+// Built when the module has come, so the reminder store starts at the month then on screen.
+function build(home: StoresHost, module: HomeStoresModule): ArrivedStores {
+  const stores = module.createHomeStores({
+    services: home.services,
+    month: home.selectedDate.month,
+    year: home.selectedDate.year,
+    onSelectNotification: (payload) => home.onSelectNotification(payload),
+  });
+  const dialogServices = createDialogServices(stores, home.services, (text, background) =>
+    home._toast(text, background),
+  );
+  return { stores, dialogServices };
+}
