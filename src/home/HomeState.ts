@@ -15,7 +15,6 @@ import { ListViewMode } from "../records/events/ListViewMode";
 import { ReminderType, type ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { computeToday } from "../startup/startup";
-import * as birthdays from "./birthdayFlow";
 import { ZuvoClickEvent } from "./clickEvents";
 import { type DialogServices, showToast } from "./DialogServices";
 import * as dayPress from "./dayPress";
@@ -23,18 +22,16 @@ import type { ReminderDialogRequest } from "./HomeFlowHost";
 import { HomePresenter } from "./HomePresenter";
 import { type HomeSnapshot, snapshotOf } from "./HomeSnapshot";
 import { closedDialog, type HomeView, type OpenDialog, type TutorialOptions } from "./HomeView";
+import type { HomeFlows } from "./homeStores";
 import type { HomePresenterHost, LaidOutBox } from "./IHomePresenter";
 import * as lifecycle from "./lifecycleFlow";
 import { logFailure } from "./logFailure";
-import { openNotificationTarget } from "./notificationTaps";
-import * as permission from "./permissionFlow";
-import * as reminders from "./reminderFlow";
 import { ScreenSize } from "./ScreenSize";
 import type { StoresArrival } from "./StoresArrival";
 import { onScreenResized, checkScreenSize as waitForScreenSize } from "./screenSizeWait";
 import type { HomeServices, TimerHandle } from "./services";
 import { type ArrivedStores, arrivalOfStores } from "./storesFlow";
-import { openToolDialog, showMonthInfoDialog, TOOL_CLICKS, type ToolDialogHost } from "./toolDialogs";
+import type { ToolDialogHost } from "./toolDialogs";
 import { ValueStore } from "./ValueStore";
 import { ViewSlot } from "./ViewSlot";
 
@@ -75,7 +72,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   readonly state: ValueStore<HomeSnapshot>;
 
   private readonly viewSlot = new ViewSlot((payload) => {
-    if (!this.disposed) openNotificationTarget(this, payload);
+    if (!this.disposed) this.flows.notificationTaps.openNotificationTarget(this, payload);
   });
   screenReady = false;
   disposed = false;
@@ -135,6 +132,11 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     return arrived;
   }
 
+  /** The flows that come with the stores. */
+  private get flows(): HomeFlows {
+    return this._arrived().stores.flows;
+  }
+
   onStoresArrived(): void {
     if (this.state) this.refreshUIWithCallback();
   }
@@ -185,7 +187,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     if (this.firstFrameDone || this.disposed) return;
     this.firstFrameDone = true;
     this._whenStores(() => {
-      permission.askPermissionAtStart(this);
+      this.flows.permission.askPermissionAtStart(this);
       lifecycle.prepareWorldClockStore(this);
     });
   }
@@ -273,27 +275,27 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** Stores a new event; settles with its row id once stored. Its notification follows. */
   _onAddEventClicked(event: ZuvoReminderEvent): Promise<number> {
-    return reminders.onAddEventClicked(this, event);
+    return this.flows.reminders.onAddEventClicked(this, event);
   }
 
   /** Stores the edited event; settles once stored. Its notification is moved after. */
   _onEditEventClicked(event: ZuvoReminderEvent): Promise<void> {
-    return reminders.onEditEventClicked(this, event);
+    return this.flows.reminders.onEditEventClicked(this, event);
   }
 
   /** Deletes the event; settles once deleted, then its notification is cancelled. */
   _onDeleteEventClicked(event: ZuvoReminderEvent): Promise<void> {
-    return reminders.onDeleteEventClicked(this, event);
+    return this.flows.reminders.onDeleteEventClicked(this, event);
   }
 
   /** Stores the birthday; settles with the stored row. Its notifications follow. */
   _onAddBirthday(birthday: Birthday): Promise<Birthday> {
-    return birthdays.onAddBirthday(this, birthday);
+    return this.flows.birthdays.onAddBirthday(this, birthday);
   }
 
   /** Deletes the birthday; settles once deleted, then its notifications are cancelled. */
   _onDeleteBirthday(birthday: Birthday): Promise<void> {
-    return birthdays.onDeleteBirthday(this, birthday);
+    return this.flows.birthdays.onDeleteBirthday(this, birthday);
   }
 
   _onGeezNumberTogglePressed(): void {
@@ -330,12 +332,12 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   // Notifications.
 
   _refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void {
-    permission.refreshNotificationPermissionGranted(this, granted, isStart);
+    this.flows.permission.refreshNotificationPermissionGranted(this, granted, isStart);
   }
 
   /** Never stacked: while it is open a second request does nothing. */
   showIOSNotificationPermissionDialog(): void {
-    permission.showIOSNotificationPermissionDialog(this);
+    this.flows.permission.showIOSNotificationPermissionDialog(this);
   }
 
   onSelectNotification(payload: string | null | undefined): void {
@@ -356,7 +358,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   showReminderDialogWrapper(options: ShowOptions = {}): void {
-    reminders.openReminderOrAlarm(
+    this.flows.reminders.openReminderOrAlarm(
       this,
       ReminderType.REMINDER,
       ListViewMode.REMINDER,
@@ -365,52 +367,52 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   showAlarmDialog(): void {
-    reminders.openReminderOrAlarm(this, ReminderType.ALARM, ListViewMode.ALARM, true);
+    this.flows.reminders.openReminderOrAlarm(this, ReminderType.ALARM, ListViewMode.ALARM, true);
   }
 
   _showReminderDialog(date: GrgDate, options: ReminderDialogRequest = {}): OpenDialog {
-    return reminders.showReminderDialog(this, date, options);
+    return this.flows.reminders.showReminderDialog(this, date, options);
   }
 
   _showEditReminderEventDialog(options: { mode?: ListViewMode } = {}): OpenDialog {
-    return reminders.showEditReminderEventDialog(this, options);
+    return this.flows.reminders.showEditReminderEventDialog(this, options);
   }
 
   showBirthdayDialog(): OpenDialog {
-    return birthdays.showBirthdayDialog(this);
+    return this.flows.birthdays.showBirthdayDialog(this);
   }
 
   showMonthInfoDialog(options: ShowOptions = {}): OpenDialog {
-    return showMonthInfoDialog(this, options.showAds ?? true);
+    return this.flows.tools.showMonthInfoDialog(this, options.showAds ?? true);
   }
 
   showHolidayListDialog(): OpenDialog {
-    return openToolDialog(this, "holidayList") ?? closedDialog();
+    return this.flows.tools.openToolDialog(this, "holidayList") ?? closedDialog();
   }
 
   showToolsDialog(): OpenDialog {
-    return openToolDialog(this, "tools") ?? closedDialog();
+    return this.flows.tools.openToolDialog(this, "tools") ?? closedDialog();
   }
 
   showTranslatorDialog(): OpenDialog {
-    return openToolDialog(this, "translator") ?? closedDialog();
+    return this.flows.tools.openToolDialog(this, "translator") ?? closedDialog();
   }
 
   showCalculatorDialog(): OpenDialog {
-    return openToolDialog(this, "calculator") ?? closedDialog();
+    return this.flows.tools.openToolDialog(this, "calculator") ?? closedDialog();
   }
 
   showTodoDialog(): OpenDialog {
-    return openToolDialog(this, "todo") ?? closedDialog();
+    return this.flows.tools.openToolDialog(this, "todo") ?? closedDialog();
   }
 
   /** Opens only once the first-run tutorial is over. */
   showWorldClockDialog(): OpenDialog | null {
-    return openToolDialog(this, "worldClock");
+    return this.flows.tools.openToolDialog(this, "worldClock");
   }
 
   _showNoteDialog(): OpenDialog {
-    return openToolDialog(this, "note") ?? closedDialog();
+    return this.flows.tools.openToolDialog(this, "note") ?? closedDialog();
   }
 
   startTutorial(options: TutorialOptions): void {
@@ -426,7 +428,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   _registerToolClickEventBus(): void {
     this.toolClickSubscription = this.zuvoClickEventBus.on(ZuvoClickEvent, (event) => {
       this._whenStores(() => {
-        TOOL_CLICKS[event.type](this);
+        this.flows.tools.TOOL_CLICKS[event.type](this);
         this.presenter.logAnalyticsEvent();
       });
     });

@@ -9,7 +9,16 @@ import { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import { TodoListModel } from "../records/todo/TodoListModel";
 import { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
+import * as birthdays from "./birthdayFlow";
+import * as notificationTaps from "./notificationTaps";
+import * as permission from "./permissionFlow";
+import * as reminders from "./reminderFlow";
 import type { HomeServices } from "./services";
+import * as tools from "./toolDialogs";
+
+/** The flows that run only with the stores: they come in the same chunk. */
+const flows = { birthdays, notificationTaps, permission, reminders, tools };
+export type HomeFlows = typeof flows;
 
 export interface HomeStores {
   readonly notificationManager: NotificationManager;
@@ -21,6 +30,7 @@ export interface HomeStores {
   readonly ads: Ads;
   createTodoModel(): TodoListModel;
   createWorldClockBloc(): WorldClockBloc;
+  readonly flows: HomeFlows;
 }
 
 export interface HomeStoresRequest {
@@ -60,5 +70,6 @@ export function createHomeStores(request: HomeStoresRequest): HomeStores {
     ads,
     createTodoModel: () => new TodoListModel(),
     createWorldClockBloc: () => new WorldClockBloc(),
+    flows,
   };
 }
