@@ -1,4 +1,3 @@
-import { ClockUtil } from "../calendar/ClockUtil";
 import { Config } from "../config/Config";
 import type { Preferences } from "../config/Preferences";
 import { Strings } from "../config/Strings";
@@ -80,7 +79,10 @@ export class HomePresenter implements IHomePresenter {
   installStores(stores: HomeStores): void {
     if (this.stores) return;
     this.stores = stores;
-    if (!this.disposed) this.subscribeToBloc();
+    if (this.disposed) return;
+    this.subscribeToBloc();
+    // The clock's text comes with the stores.
+    this._refreshClock();
   }
 
   get hasStores(): boolean {
@@ -330,8 +332,14 @@ export class HomePresenter implements IHomePresenter {
 
   // Clock.
 
+  // Empty until the stores have come, with the clock's formatting.
   private _clockText(): string {
-    return ClockUtil.getNowClockString(this.homeState.isNumberGeez);
+    return this.stores?.clockUtil.getNowClockString(this.homeState.isNumberGeez) ?? "";
+  }
+
+  /** The texts of each part of the clock, from which the app bar keeps room for the widest. */
+  clockRoom(isNumberGeez: boolean): readonly (readonly string[])[] {
+    return this.stores?.clockUtil.getClockRoom(isNumberGeez) ?? [];
   }
 
   _initClock(): void {

@@ -11,8 +11,8 @@ import { EventBus } from "../platform/EventBus";
 import type { ScreenDimensions } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
-import { ListViewMode } from "../records/events/ListViewMode";
-import { ReminderType, type ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import type { ListViewMode } from "../records/events/ListViewMode";
+import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { computeToday } from "../startup/startup";
 import { ZuvoClickEvent } from "./clickEvents";
@@ -71,6 +71,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   /** The snapshot React draws from (the clock is published apart, by the presenter). */
   readonly state: ValueStore<HomeSnapshot>;
 
+  private readonly waitingForView: (() => void)[] = [];
   private readonly viewSlot = new ViewSlot((payload) => {
     if (!this.disposed) this.flows.notificationTaps.openNotificationTarget(this, payload);
   });
@@ -119,10 +120,15 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     return this.stores.current !== null;
   }
 
-  /** Runs `action` once the stores are here (at once when they are). */
-  _whenStores(action: () => void): void {
+  /**
+   * Runs `action` once the stores are here and the drawing layer is attached (at once when both are):
+   * the actions open dialogs, and in the app both come after the first frame.
+   */
+  _whenReady(action: () => void): void {
     this.stores.when(() => {
-      if (!this.disposed) action();
+      if (this.disposed) return;
+      if (this.viewSlot.isAttached) action();
+      else this.waitingForView.push(action);
     });
   }
 
@@ -151,7 +157,18 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   /** The drawing layer has mounted: dialogs and coach marks can be shown from now on (with the stores). */
   attachView(view: HomeView): void {
     this.viewSlot.offer(view);
-    this._whenStores(() => this.viewSlot.attachOffered());
+    this.stores.when(() => {
+      if (this.disposed) return;
+      this.viewSlot.attachOffered();
+      if (!this.viewSlot.isAttached) return;
+      for (const action of this.waitingForView.splice(0)) {
+        try {
+          action();
+        } catch (error) {
+          logFailure("home screen action")(error);
+        }
+      }
+    });
   }
 
   detachView(view: HomeView): void {
@@ -186,9 +203,10 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   onFirstFrame(): void {
     if (this.firstFrameDone || this.disposed) return;
     this.firstFrameDone = true;
-    this._whenStores(() => {
-      this.flows.permission.askPermissionAtStart(this);
-      lifecycle.prepareWorldClockStore(this);
+    // The prompt and the tutorial need the dialogs' layer; the world-clock store only the stores.
+    this._whenReady(() => this.flows.permission.askPermissionAtStart(this));
+    this.stores.when(() => {
+      if (!this.disposed) lifecycle.prepareWorldClockStore(this);
     });
   }
 
@@ -219,12 +237,12 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** A tap (isLongPress false) or the first half of a long press on a day. */
   _onDayPressed(date: GrgDate, isLongPress: boolean): void {
-    this._whenStores(() => dayPress.onDayPressed(this, date, isLongPress));
+    this._whenReady(() => dayPress.onDayPressed(this, date, isLongPress));
   }
 
   /** After the day press of the same day has selected it. */
   _onLongPressed(date: GrgDate): void {
-    this._whenStores(() => dayPress.onLongPressed(this, date));
+    this._whenReady(() => dayPress.onLongPressed(this, date));
   }
 
   tapOnSelectedDate(): void {
@@ -242,7 +260,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** Only the return to the foreground is handled. */
   didChangeAppLifecycleState(state: "resumed" | "paused" | "inactive"): void {
-    this._whenStores(() => lifecycle.didChangeAppLifecycleState(this, state));
+    this._whenReady(() => lifecycle.didChangeAppLifecycleState(this, state));
   }
 
   /** Today follows the calendar: computed again when the local date has moved on. */
@@ -316,17 +334,17 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** Tapping the app bar title. */
   onTitlePressed(): void {
-    this._whenStores(() => this.showWorldClockDialog());
+    this._whenReady(() => this.showWorldClockDialog());
   }
 
   /** Tapping the month's title above the calendar. */
   onMonthTitlePressed(): void {
-    this._whenStores(() => this.showMonthInfoDialog({ showAds: true }));
+    this._whenReady(() => this.showMonthInfoDialog({ showAds: true }));
   }
 
   /** The tools icon of the app bar. */
   onToolsPressed(): void {
-    this._whenStores(() => this.showToolsDialog());
+    this._whenReady(() => this.showToolsDialog());
   }
 
   // Notifications.
@@ -358,16 +376,11 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   showReminderDialogWrapper(options: ShowOptions = {}): void {
-    this.flows.reminders.openReminderOrAlarm(
-      this,
-      ReminderType.REMINDER,
-      ListViewMode.REMINDER,
-      options.showAds ?? true,
-    );
+    this.flows.reminders.openReminder(this, options.showAds ?? true);
   }
 
   showAlarmDialog(): void {
-    this.flows.reminders.openReminderOrAlarm(this, ReminderType.ALARM, ListViewMode.ALARM, true);
+    this.flows.reminders.openAlarm(this);
   }
 
   _showReminderDialog(date: GrgDate, options: ReminderDialogRequest = {}): OpenDialog {
@@ -427,7 +440,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   /** Each tool chosen in the tools menu or the plus button opens its dialog. */
   _registerToolClickEventBus(): void {
     this.toolClickSubscription = this.zuvoClickEventBus.on(ZuvoClickEvent, (event) => {
-      this._whenStores(() => {
+      this._whenReady(() => {
         this.flows.tools.TOOL_CLICKS[event.type](this);
         this.presenter.logAnalyticsEvent();
       });

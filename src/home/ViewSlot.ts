@@ -17,6 +17,10 @@ export class ViewSlot {
     return this.attached ?? NO_VIEW;
   }
 
+  get isAttached(): boolean {
+    return this.attached !== null;
+  }
+
   /** `view` has mounted; it is attached by `attachOffered`, once the screen can serve it. */
   offer(view: HomeView): void {
     this.offered = view;

@@ -2,6 +2,7 @@
 // once the first month is on screen, from a chunk of its own: the first frame waits for none of it, and
 // the database is opened after that frame.
 import { Ads } from "../ads/DialogAds";
+import { ClockUtil } from "../calendar/ClockUtil";
 import { Config } from "../config/Config";
 import { NotificationManager } from "../notifications/NotificationManager";
 import { ScheduleKeeper } from "../notifications/ScheduleKeeper";
@@ -31,6 +32,8 @@ export interface HomeStores {
   createTodoModel(): TodoListModel;
   createWorldClockBloc(): WorldClockBloc;
   readonly flows: HomeFlows;
+  /** The clock's formatting: the app's first use of Intl, which need not hold back the first frame. */
+  readonly clockUtil: typeof ClockUtil;
 }
 
 export interface HomeStoresRequest {
@@ -71,5 +74,6 @@ export function createHomeStores(request: HomeStoresRequest): HomeStores {
     createTodoModel: () => new TodoListModel(),
     createWorldClockBloc: () => new WorldClockBloc(),
     flows,
+    clockUtil: ClockUtil,
   };
 }

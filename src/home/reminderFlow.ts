@@ -10,6 +10,16 @@ import { askPermissionOnSave } from "./permissionFlow";
 
 // Reminders and alarms: the entry from the buttons, the editor, the list, and saving through the store.
 
+/** The reminder button: the editor when no reminder is stored, else the list of reminders. */
+export function openReminder(home: HomeFlowHost, showAds: boolean): void {
+  openReminderOrAlarm(home, ReminderType.REMINDER, ListViewMode.REMINDER, showAds);
+}
+
+/** The alarm button: the editor when no alarm is stored, else the list of alarms. */
+export function openAlarm(home: HomeFlowHost): void {
+  openReminderOrAlarm(home, ReminderType.ALARM, ListViewMode.ALARM, true);
+}
+
 export function openReminderOrAlarm(
   home: HomeFlowHost,
   type: ReminderType,

@@ -21,7 +21,7 @@ afterEach(() => {
 const TODAY = new GrgDate(2024, 3, 14);
 
 /** A home screen whose stores come when the test lets them (or fail to, the first time if asked). */
-async function lateHome(options: { failFirst?: boolean } = {}) {
+async function lateHome(options: { failFirst?: boolean; attach?: boolean } = {}) {
   await setupTestConfig({ today: TODAY, prefs: { isTutorialShownV2: true, PREF_KEY_IS_FIRST_TIME: false } });
   await freshNodeDatabase();
   const services = fakeServices(TODAY.at(10, 0));
@@ -40,7 +40,7 @@ async function lateHome(options: { failFirst?: boolean } = {}) {
   const home = new HomeState(services);
   current = home;
   const view = new RecordingView();
-  home.attachView(view);
+  if (options.attach ?? true) home.attachView(view);
   return { home, view, loads: () => loads, letIn };
 }
 
@@ -108,6 +108,20 @@ describe("the home screen before its stores have come", () => {
     await flush();
     expect(loads()).toBe(2);
     expect(view.kinds()).toEqual(["showToolsDialog", "showMonthInfoDialog"]);
+  });
+
+  it("with the stores here before the dialogs' layer, a chosen tool and the first frame's prompt wait for the layer", async () => {
+    const { home, view, letIn } = await lateHome({ attach: false });
+    home.onFirstFrame();
+    home.onToolsPressed();
+    letIn();
+    await flush();
+    expect(home.hasStores).toBe(true);
+    expect(view.kinds()).toEqual([]);
+    home.attachView(view);
+    await flush();
+    expect(view.kinds()).toContain("showToolsDialog");
+    expect(view.kinds().filter((k) => k === "showToolsDialog")).toHaveLength(1);
   });
 
   it("a screen closed before its stores came runs nothing of what waited", async () => {

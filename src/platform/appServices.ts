@@ -5,19 +5,22 @@ import type { AppInfo, ColorSchemeService, LifecycleService, ShareService, Toast
 /** Says what a copy of the shared link looks like when the browser has no share sheet. */
 export const LINK_COPIED_TEXT = "Link copied";
 
-/**
- * Hands toasts to whichever toast host the drawing layer attaches; toasts shown before that are dropped
- * (none is shown before the first frame).
- */
+/** Hands toasts to whichever toast host the drawing layer attaches; those shown before it wait for it. */
 export class ToastRelay implements ToastService {
   private sink: ToastService | null = null;
+  // The toast layer loads after the first frame.
+  private waiting: [string, { background: string; durationMs: number }][] = [];
 
   attach(sink: ToastService): void {
     this.sink = sink;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const [text, options] of waiting) sink.show(text, options);
   }
 
   show(text: string, options: { background: string; durationMs: number }): void {
-    this.sink?.show(text, options);
+    if (this.sink) this.sink.show(text, options);
+    else this.waiting.push([text, options]);
   }
 }
 

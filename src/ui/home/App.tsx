@@ -1,22 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { HomeState } from "../../home/HomeState";
 import type { HomeServices } from "../../home/services";
-import { ToastRelay } from "../../platform/appServices";
 import { DialogHost } from "../dialog/DialogHost";
-import { StorageNotice } from "../storage/StorageNotice";
-import { ToastHost, toastService } from "../toast/ToastHost";
-import { CoachMarkLayer } from "../tutorial/CoachMarkLayer";
-import { CoachMarkController } from "../tutorial/TutorialHighlighter";
+import type { HomeLayers } from "./HomeLayers";
 import { HomeWidget } from "./HomeWidget";
-import { ReactHomeView } from "./ReactHomeView";
 import "../styles/base.css";
 
 export type { HomeServices } from "../../home/services";
 
+type LayersModule = typeof import("./HomeLayers");
+
 interface Mounted {
   home: HomeState;
-  view: ReactHomeView;
-  coach: CoachMarkController;
+  layers: HomeLayers | null;
   mounts: number;
 }
 
@@ -27,13 +23,28 @@ const mounted = new WeakMap<HomeServices, Mounted>();
 function homeFor(services: HomeServices): Mounted {
   let entry = mounted.get(services);
   if (!entry) {
-    if (services.toast instanceof ToastRelay) services.toast.attach(toastService);
-    const coach = new CoachMarkController();
-    const home = new HomeState(services);
-    entry = { home, view: new ReactHomeView(coach, () => home.dialogServices), coach, mounts: 0 };
+    entry = { home: new HomeState(services), layers: null, mounts: 0 };
     mounted.set(services, entry);
   }
   return entry;
+}
+
+/** The layers over the screen, loaded once its first frame is out (the first month waits for none of them). */
+function useLayersModule(): LayersModule | null {
+  const [module, setModule] = useState<LayersModule | null>(null);
+  useEffect(() => {
+    let live = true;
+    import("./HomeLayers").then(
+      (m) => {
+        if (live) setModule(m);
+      },
+      (error: unknown) => console.error("the home screen's dialogs could not be loaded", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return module;
 }
 
 /**
@@ -42,17 +53,20 @@ function homeFor(services: HomeServices): Mounted {
  */
 export function App(props: { services: HomeServices }) {
   const { services } = props;
-  const [{ home, coach }] = useState(() => homeFor(services));
+  const [entry] = useState(() => homeFor(services));
+  const home = entry.home;
   const scheme = services.colorScheme;
   const dark = useSyncExternalStore(scheme.onChange, scheme.isDark, () => false);
+  const module = useLayersModule();
+  // Made once per screen, like the screen itself.
+  if (module && !entry.layers) entry.layers = module.createHomeLayers(home, services);
+  const layers = module ? entry.layers : null;
 
   useEffect(() => {
     const entry = homeFor(services);
     entry.mounts++;
-    entry.home.attachView(entry.view);
     return () => {
       entry.mounts--;
-      entry.home.detachView(entry.view);
       // A remount right after (strict mode) keeps the screen; a real unmount ends it.
       setTimeout(() => {
         if (entry.mounts > 0) return;
@@ -63,6 +77,12 @@ export function App(props: { services: HomeServices }) {
   }, [services]);
 
   useEffect(() => {
+    if (!layers) return;
+    home.attachView(layers.view);
+    return () => home.detachView(layers.view);
+  }, [home, layers]);
+
+  useEffect(() => {
     const onResize = () => home.onScreenResized(services.screenSize());
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
@@ -71,9 +91,7 @@ export function App(props: { services: HomeServices }) {
   return (
     <DialogHost onBack={services.lifecycle.onBack}>
       <HomeWidget home={home} dark={dark} />
-      <ToastHost service={toastService} />
-      <CoachMarkLayer controller={coach} />
-      <StorageNotice />
+      {module && layers && <module.HomeOverlays layers={layers} />}
     </DialogHost>
   );
 }

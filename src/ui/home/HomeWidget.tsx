@@ -8,7 +8,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { ClockUtil } from "../../calendar/ClockUtil";
 import { ETH_MONTH_NAMES, type EthDate } from "../../calendar/EthDate";
 import type { GrgDate } from "../../calendar/GrgDate";
 import { Config } from "../../config/Config";
@@ -40,15 +39,21 @@ function useStore<T>(store: ValueStore<T>): T {
 
 /**
  * The running clock. A tick writes the text node and nothing else: no render of React runs for it, and
- * React renders no children into its span. The first text is written once the first frame is out.
+ * React renders no children into its span. The first text comes with the home screen's stores, after
+ * the first frame.
  * Beneath it, hidden, lies the widest text of every part of the clock, so its box keeps one width
  * whatever the hour and the digits' widths, and a tick lays out the clock's own box only.
  */
+type RoomOf = ((isNumberGeez: boolean) => readonly (readonly string[])[]) | null;
+
 const ClockText = memo(function ClockText({
   clock,
   isNumberGeez,
+  roomOf,
 }: {
   clock: ValueStore<string>;
+  /** The clock's room, once its formatting has come (with the home screen's stores). */
+  roomOf: RoomOf;
   isNumberGeez: boolean;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -60,6 +65,8 @@ const ClockText = memo(function ClockText({
     // The last text is kept here: reading it back from the node would copy it out of the DOM each tick.
     const write = () => {
       const text = clock.get();
+      // No text before the clock's formatting has come.
+      if (node === null && text === "") return;
       if (node !== null && text === shown) return;
       shown = text;
       if (node === null) node = span.appendChild(document.createTextNode(` - ${text}`));
@@ -74,7 +81,7 @@ const ClockText = memo(function ClockText({
   }, [clock]);
   return (
     <span className="zh-clock">
-      <ClockRoom isNumberGeez={isNumberGeez} />
+      <ClockRoom isNumberGeez={isNumberGeez} roomOf={roomOf} />
       <span ref={ref} className="zh-clock-text" />
     </span>
   );
@@ -85,9 +92,15 @@ const ClockText = memo(function ClockText({
  * from attributes, so the clock's text content stays its text. Made with the clock's first text, after
  * the first frame: its formatting is the app's first use of Intl.
  */
-const ClockRoom = memo(function ClockRoom({ isNumberGeez }: { isNumberGeez: boolean }) {
+const ClockRoom = memo(function ClockRoom({
+  isNumberGeez,
+  roomOf,
+}: {
+  isNumberGeez: boolean;
+  roomOf: RoomOf;
+}) {
   const [room, setRoom] = useState<readonly (readonly string[])[]>([]);
-  useEffect(() => setRoom(ClockUtil.getClockRoom(isNumberGeez)), [isNumberGeez]);
+  useEffect(() => setRoom(roomOf ? roomOf(isNumberGeez) : []), [isNumberGeez, roomOf]);
   return (
     <span className="zh-clock-room" aria-hidden="true">
       <span data-text=" - " />
@@ -106,11 +119,17 @@ const ClockRoom = memo(function ClockRoom({ isNumberGeez }: { isNumberGeez: bool
 const AppBarTitle = memo(function AppBarTitle({
   home,
   isNumberGeez,
+  hasStores,
 }: {
   home: HomeState;
   isNumberGeez: boolean;
+  hasStores: boolean;
 }) {
   const title = home.presenter.getAppBarTitleWidget();
+  const roomOf = useMemo<RoomOf>(
+    () => (hasStores ? (geez) => home.presenter.clockRoom(geez) : null),
+    [home, hasStores],
+  );
   // A short name is plain text; should even it not fit beside the clock (narrow phones), it scrolls
   // rather than being cut.
   const label = title.useMarquee ? (
@@ -125,7 +144,7 @@ const AppBarTitle = memo(function AppBarTitle({
       </span>
       <span className="zh-clock-row" data-tutorial-key={title.clockKey}>
         {label}
-        <ClockText clock={home.clock} isNumberGeez={isNumberGeez} />
+        <ClockText clock={home.clock} isNumberGeez={isNumberGeez} roomOf={roomOf} />
       </span>
     </button>
   );
@@ -287,7 +306,7 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
   return (
     <div className={`zh-screen ${themeClass(dark)}`} style={{ fontFamily: appFont() }}>
       <header className="zh-appbar" style={{ background: theme, paddingTop: Config.isIOS ? 8 : 0 }}>
-        <AppBarTitle home={home} isNumberGeez={snapshot.isNumberGeez} />
+        <AppBarTitle home={home} isNumberGeez={snapshot.isNumberGeez} hasStores={snapshot.hasStores} />
         <AppBarActions home={home} isNumberGeez={snapshot.isNumberGeez} />
       </header>
       <main className="zh-body">

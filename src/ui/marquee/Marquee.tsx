@@ -1,6 +1,6 @@
 import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { prefersReducedMotion } from "../theme";
-import { MARQUEE_DEFAULTS, MarqueeMotion, type MarqueeParams, marqueeKeyframes } from "./marqueeMotion";
+import { MARQUEE_DEFAULTS, type MarqueeParams } from "./marqueeParams";
 import "./marquee.css";
 
 export interface MarqueeProps {
@@ -34,30 +34,37 @@ function useMarqueeMotion(
     const plain = trackRef.current;
     const faded = fadedRef.current;
     if (still || textWidth === 0 || !plain || !faded || typeof plain.animate !== "function") return;
-    const motion = new MarqueeMotion(textWidth, {
-      velocity,
-      blankSpace,
-      startAfterMs,
-      pauseAfterRoundMs,
-      accelerationMs,
-      decelerationMs,
-      decelerationCurve: curve,
+    let live = true;
+    let animations: Animation[] = [];
+    // The motion's code comes when a text first scrolls; it rests for a second before it moves anyway.
+    void import("./marqueeMotion").then(({ MarqueeMotion, marqueeKeyframes }) => {
+      if (!live) return;
+      const motion = new MarqueeMotion(textWidth, {
+        velocity,
+        blankSpace,
+        startAfterMs,
+        pauseAfterRoundMs,
+        accelerationMs,
+        decelerationMs,
+        decelerationCurve: curve,
+      });
+      const { cycleMs, keyframes } = marqueeKeyframes(motion);
+      const frames = (whileScrolling: boolean): Keyframe[] =>
+        keyframes.map((k) => ({
+          offset: k.offset,
+          transform: `translateX(${-k.px}px)`,
+          opacity: k.isScrolling === whileScrolling ? 1 : 0,
+        }));
+      const timing: KeyframeAnimationOptions = {
+        duration: cycleMs,
+        delay: startAfterMs,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: "linear",
+      };
+      animations = [plain.animate(frames(false), timing), faded.animate(frames(true), timing)];
     });
-    const { cycleMs, keyframes } = marqueeKeyframes(motion);
-    const frames = (whileScrolling: boolean): Keyframe[] =>
-      keyframes.map((k) => ({
-        offset: k.offset,
-        transform: `translateX(${-k.px}px)`,
-        opacity: k.isScrolling === whileScrolling ? 1 : 0,
-      }));
-    const timing: KeyframeAnimationOptions = {
-      duration: cycleMs,
-      delay: startAfterMs,
-      iterations: Number.POSITIVE_INFINITY,
-      easing: "linear",
-    };
-    const animations = [plain.animate(frames(false), timing), faded.animate(frames(true), timing)];
     return () => {
+      live = false;
       for (const a of animations) a.cancel();
     };
   }, [

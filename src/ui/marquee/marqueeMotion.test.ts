@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MARQUEE_DEFAULTS, MarqueeMotion, marqueeKeyframes } from "./marqueeMotion";
+import { MarqueeMotion, marqueeKeyframes } from "./marqueeMotion";
+import { MARQUEE_DEFAULTS } from "./marqueeParams";
 
 describe("MarqueeMotion", () => {
   const m = new MarqueeMotion(170); // a round of 200 px

@@ -1,29 +1,7 @@
-import { type Curve, easeOut } from "../anim/curves";
+import { MARQUEE_DEFAULTS, type MarqueeParams } from "./marqueeParams";
 
 // The offset of a scrolling text at a time: wait, then rounds of one text width plus the gap, each
 // accelerating linearly, running at constant speed and easing out, with a pause after each round.
-
-export interface MarqueeParams {
-  /** Logical pixels per second. */
-  velocity: number;
-  /** Blank space between the end of the text and its next copy. */
-  blankSpace: number;
-  startAfterMs: number;
-  pauseAfterRoundMs: number;
-  accelerationMs: number;
-  decelerationMs: number;
-  decelerationCurve: Curve;
-}
-
-export const MARQUEE_DEFAULTS: MarqueeParams = {
-  velocity: 50,
-  blankSpace: 30,
-  startAfterMs: 1000,
-  pauseAfterRoundMs: 2000,
-  accelerationMs: 1000,
-  decelerationMs: 500,
-  decelerationCurve: easeOut,
-};
 
 export interface MarqueeFrame {
   /** How far the text has moved to the left, 0 ≤ offset < text width + blank space. */

@@ -1,0 +1,39 @@
+import type { Browser } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist } from "./browser";
+import { CONTEXT, openHome, TUTORIAL_SEEN } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
+
+// The home screen's stores and its dialogs' layer load after the first month is drawn. A press that
+// comes before either has arrived is kept and answered once both are there, whichever comes last.
+
+let browser: Browser;
+let served: ServedDist;
+serveAppForFile((app) => ({ browser, served } = app));
+
+const LATE_MS = 1200;
+
+describe.each([
+  ["the stores' chunk", "**/assets/homeStores-*.js"],
+  ["the dialogs' layer", "**/assets/HomeLayers-*.js"],
+])("with %s arriving late", (_name, pattern) => {
+  it("a tool pressed as soon as the month is drawn opens, once, with no page error", async () => {
+    const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
+    await context.addInitScript(TUTORIAL_SEEN);
+    let held = 0;
+    await context.route(pattern, async (route) => {
+      held++;
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+      await route.continue();
+    });
+    const { page, errors } = await openHome(context, {}, served.url);
+    await page.getByRole("button", { name: "All tools" }).click();
+    await page.getByTestId("tools-dialog").waitFor({ timeout: LATE_MS + 10_000 });
+    // (The service worker's precache asks for the chunk as well.)
+    expect(held).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole("dialog").count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
