@@ -57,6 +57,8 @@ export interface HomePresenterHost {
   startTutorial(options: TutorialOptions): void;
   /** The tutorial flag changed (the banner slot and the title tap depend on it). */
   onTutorialShownChanged(): void;
+  /** Runs `action` once the stores and the dialogs' layer are there (both come after the first frame). */
+  _whenReady(action: () => void): void;
 }
 
 export interface IHomePresenter {

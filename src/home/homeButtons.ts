@@ -46,10 +46,12 @@ export function homeButton(name: HomeButtonName, home: HomePresenterHost, onPres
     label: button.label(),
     icon: button.icon,
     key: button.key,
-    action: () => {
-      button.open(home);
-      onPressed();
-    },
+    // A press before the dialogs can open is answered once they can.
+    action: () =>
+      home._whenReady(() => {
+        button.open(home);
+        onPressed();
+      }),
   };
 }
 

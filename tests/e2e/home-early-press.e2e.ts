@@ -13,27 +13,39 @@ serveAppForFile((app) => ({ browser, served } = app));
 
 const LATE_MS = 1200;
 
-describe.each([
+const LATE_CHUNKS: [string, string][] = [
   ["the stores' chunk", "**/assets/homeStores-*.js"],
   ["the dialogs' layer", "**/assets/HomeLayers-*.js"],
-])("with %s arriving late", (_name, pattern) => {
-  it("a tool pressed as soon as the month is drawn opens, once, with no page error", async () => {
-    const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
-    await context.addInitScript(TUTORIAL_SEEN);
-    let held = 0;
-    await context.route(pattern, async (route) => {
-      held++;
-      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
-      await route.continue();
-    });
-    const { page, errors } = await openHome(context, {}, served.url);
-    await page.getByRole("button", { name: "All tools" }).click();
-    await page.getByTestId("tools-dialog").waitFor({ timeout: LATE_MS + 10_000 });
-    // (The service worker's precache asks for the chunk as well.)
-    expect(held).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
-    expect(await page.getByRole("dialog").count()).toBe(1);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+];
+
+// The app bar's tools icon, and a button under the calendar.
+const PRESSES: [string, string, string][] = [
+  ["All tools", "tools-dialog", ""],
+  ["Translator", "", "Translator"],
+];
+
+describe.each(LATE_CHUNKS)("with %s arriving late", (_name, pattern) => {
+  it.each(PRESSES)(
+    "%s pressed as soon as the month is drawn opens its dialog, once, with no page error",
+    async (button, testId, title) => {
+      const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
+      await context.addInitScript(TUTORIAL_SEEN);
+      let held = 0;
+      await context.route(pattern, async (route) => {
+        held++;
+        await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+        await route.continue();
+      });
+      const { page, errors } = await openHome(context, {}, served.url);
+      await page.getByRole("button", { name: button, exact: true }).click();
+      const dialog = testId ? page.getByTestId(testId) : page.getByRole("dialog", { name: title });
+      await dialog.waitFor({ timeout: LATE_MS + 10_000 });
+      // (The service worker's precache asks for the chunk as well.)
+      expect(held).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      expect(await page.getByRole("dialog").count()).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
