@@ -142,6 +142,21 @@ describe("reading JSON in the file's order", () => {
     expect(keysInFileOrder(value)).toEqual(["2", "x"]);
   });
 
+  it.each([
+    [
+      `{"b": 1, "a": {"z": 1, "y": [{"q": 0, "p": 0}]}, "b": 2, "__proto__": 3}`,
+      ["b", "a", "__proto__"],
+      ["q", "p"],
+    ],
+    [`{"x": 1, "a": {"z": 1, "y": [{"q": 0, "10": 0}]}}`, ["x", "a"], ["q", "10"]],
+    [`{"2027/28": 1, "a": {"y": [{"q": 0, "4294967295": 0}]}}`, ["2027/28", "a"], ["q", "4294967295"]],
+  ])("keeps the file's order at every depth: %s", (text, top, inner) => {
+    const value = parseJsonKeepingOrder(text) as { a: { y: object[] } };
+    expect(value).toEqual(JSON.parse(text));
+    expect(keysInFileOrder(value)).toEqual(top);
+    expect(keysInFileOrder(value.a.y[0])).toEqual(inner);
+  });
+
   it("fails on what JSON.parse fails on, and answers Object.keys for objects it did not read", () => {
     expect(() => parseJsonKeepingOrder(`{"a": 1,}`)).toThrow(SyntaxError);
     expect(keysInFileOrder({ b: 1, "1": 2 })).toEqual(["1", "b"]);

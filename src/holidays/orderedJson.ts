@@ -87,9 +87,25 @@ class Reader {
   }
 }
 
+// An array index ("0" to "4294967294") is the only kind of key an object lists out of insertion order.
+function isIndexKey(key: string): boolean {
+  return /^(?:0|[1-9]\d{0,9})$/.test(key) && Number(key) < 4294967295;
+}
+
+function hasIndexKey(value: unknown): boolean {
+  if (value === null || typeof value !== "object") return false;
+  if (Array.isArray(value)) return value.some(hasIndexKey);
+  for (const key of Object.keys(value)) {
+    if (isIndexKey(key) || hasIndexKey((value as Record<string, unknown>)[key])) return true;
+  }
+  return false;
+}
+
 /** JSON.parse, with each object's key order kept for keysInFileOrder. Throws JSON.parse's errors. */
 export function parseJsonKeepingOrder(text: string): unknown {
-  JSON.parse(text);
+  const parsed: unknown = JSON.parse(text);
+  // Without number-like keys JSON.parse already keeps every object's keys where they first stood.
+  if (!hasIndexKey(parsed)) return parsed;
   return new Reader(text).value();
 }
 
