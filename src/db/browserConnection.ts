@@ -2,6 +2,7 @@
 // so the database survives reloads and the page never waits on file access.
 
 import type { Connection } from "./Connection.ts";
+import { takeDatabaseWorker } from "./databaseWorker.ts";
 import { SqlError, type Statement, type StatementResult } from "./engine.ts";
 import type { WorkerCommand, WorkerReply, WorkerRequest } from "./protocol.ts";
 import { SerialConnection, type StatementEngine } from "./SerialConnection.ts";
@@ -72,7 +73,7 @@ class _WorkerEngine implements StatementEngine {
 
 /** Starts the worker and opens (creating when absent) `fileName` in its OPFS pool. */
 export async function openBrowserDatabase(fileName: string): Promise<Connection> {
-  const worker = new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+  const worker = takeDatabaseWorker();
   const engine = new _WorkerEngine(worker);
   try {
     await engine.request({ type: "open", fileName });

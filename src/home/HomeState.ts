@@ -5,7 +5,6 @@ import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
 import type { Color } from "../config/Color";
 import { type CalendarType, Config } from "../config/Config";
 import type { Holiday } from "../holidays/Holiday";
-import { HolidayStrings } from "../holidays/HolidayStrings";
 import type { Subscription } from "../platform/Channel";
 import { EventBus } from "../platform/EventBus";
 import type { ScreenDimensions } from "../platform/types";
@@ -34,6 +33,7 @@ import { type ArrivedStores, arrivalOfStores } from "./storesFlow";
 import type { ToolDialogHost } from "./toolDialogs";
 import { ValueStore } from "./ValueStore";
 import { ViewSlot } from "./ViewSlot";
+import { YearHolidays } from "./YearHolidays";
 
 export type { HomeSnapshot } from "./HomeSnapshot";
 export const TUTORIAL_MONTH_INFO_BUTTON_KEY = "TUTORIAL_MONTH_INFO_BUTTON_WIDGET_KEY";
@@ -71,7 +71,6 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   /** The snapshot React draws from (the clock is published apart, by the presenter). */
   readonly state: ValueStore<HomeSnapshot>;
 
-  private readonly waitingForView: (() => void)[] = [];
   private readonly viewSlot = new ViewSlot((payload) => {
     if (!this.disposed) this.flows.notificationTaps.openNotificationTarget(this, payload);
   });
@@ -79,8 +78,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   disposed = false;
   midnightTimer: TimerHandle | null = null;
   private firstFrameDone = false;
-  private holidaysYear: number | null = null;
-  private holidaysSource: readonly Holiday[] | null = null;
+  private readonly yearHolidays = new YearHolidays();
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(readonly services: HomeServices) {
@@ -126,9 +124,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
    */
   _whenReady(action: () => void): void {
     this.stores.when(() => {
-      if (this.disposed) return;
-      if (this.viewSlot.isAttached) action();
-      else this.waitingForView.push(action);
+      if (!this.disposed) this.viewSlot.whenAttached(action);
     });
   }
 
@@ -158,16 +154,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   attachView(view: HomeView): void {
     this.viewSlot.offer(view);
     this.stores.when(() => {
-      if (this.disposed) return;
-      this.viewSlot.attachOffered();
-      if (!this.viewSlot.isAttached) return;
-      for (const action of this.waitingForView.splice(0)) {
-        try {
-          action();
-        } catch (error) {
-          logFailure("home screen action")(error);
-        }
-      }
+      if (!this.disposed) this.viewSlot.attachOffered();
     });
   }
 
@@ -199,6 +186,11 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   // Start and lifecycle.
 
+  /** Starts loading the stores (once); the app asks as soon as its first month is in the document. */
+  loadStores(): void {
+    if (!this.disposed) this.stores.ask();
+  }
+
   /** Runs once, after the first frame has been drawn. */
   onFirstFrame(): void {
     if (this.firstFrameDone || this.disposed) return;
@@ -224,11 +216,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** Display copies of the holidays in the selected year; the shared records are never moved. */
   _refreshHolidays(): void {
-    const year = this.selectedGrgDate.year;
-    if (this.holidaysYear === year && this.holidaysSource === HolidayStrings.HOLIDAYS) return;
-    this.holidays = HolidayStrings.holidaysOfYear(year);
-    this.holidaysYear = year;
-    this.holidaysSource = HolidayStrings.HOLIDAYS;
+    this.holidays = this.yearHolidays.of(this.selectedGrgDate.year);
   }
 
   _refreshSelectedDate_Calendar(): void {

@@ -1,14 +1,17 @@
 import { type HomeView, NO_VIEW } from "./HomeView";
+import { logFailure } from "./logFailure";
 
 /**
- * Where the home screen's drawing layer is attached, and what waits for it: a rating request and the
- * notification taps that came before it (a tap that started the app arrives before the screen is drawn).
+ * Where the home screen's drawing layer is attached, and what waits for it: a rating request, the
+ * notification taps that came before it (a tap that started the app arrives before the screen is drawn)
+ * and the user's actions, which open dialogs.
  */
 export class ViewSlot {
   private attached: HomeView | null = null;
   private offered: HomeView | null = null;
   private taps: string[] = [];
   private rating: string | null = null;
+  private actions: (() => void)[] = [];
 
   constructor(private readonly openTap: (payload: string) => void) {}
 
@@ -35,6 +38,19 @@ export class ViewSlot {
     const taps = this.taps;
     this.taps = [];
     for (const payload of taps) this.openTap(payload);
+    for (const action of this.actions.splice(0)) {
+      try {
+        action();
+      } catch (error) {
+        logFailure("home screen action")(error);
+      }
+    }
+  }
+
+  /** Runs `action` now if a layer is attached, else once one is. */
+  whenAttached(action: () => void): void {
+    if (this.attached) action();
+    else this.actions.push(action);
   }
 
   detach(view: HomeView): void {

@@ -1,5 +1,6 @@
 import type { GrgDate } from "../calendar/GrgDate";
 import type { Color } from "../config/Color";
+import { startDatabaseWorkerAhead } from "../db/databaseWorker";
 import { createDialogServices, type DialogServices } from "./DialogServices";
 import type { HomePresenter } from "./HomePresenter";
 import type { HomeStores, HomeStoresModule } from "./homeStores";
@@ -28,7 +29,13 @@ interface StoresHost {
 
 /** The stores' arrival for `home`: loaded when first asked, from the services' source or their chunk. */
 export function arrivalOfStores(home: StoresHost): StoresArrival<ArrivedStores> {
-  const load = home.services.homeStores ?? (() => import("./homeStores"));
+  const load =
+    home.services.homeStores ??
+    (() => {
+      // The database worker starts while the stores' chunk loads.
+      startDatabaseWorkerAhead();
+      return import("./homeStores");
+    });
   return new StoresArrival(
     () => {
       const module = load();
