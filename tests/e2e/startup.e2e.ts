@@ -38,9 +38,10 @@ describe("first page", () => {
     await expect
       .poll(() => appBar.getByRole("img", { name: "🇪🇹" }).count(), { timeout: 15000 })
       .toBeGreaterThan(0);
+    // The clock's text comes a moment after the first frame, with the clock's formatting.
     const clock = page.locator(".zh-clock");
+    await expect.poll(() => clock.textContent()).toMatch(/9:30:0\d\s?AM/);
     const first = await clock.textContent();
-    expect(first).toMatch(/9:30:0\d\s?AM/);
     await page.clock.runFor(2000);
     await expect.poll(() => clock.textContent()).not.toBe(first);
     await expect(page.getByText("Friday September 11 2026").count()).resolves.toBeGreaterThan(0);
