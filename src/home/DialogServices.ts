@@ -9,9 +9,9 @@ import type { ShareService, ToastService, TranslationClient } from "../platform/
 import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { TodoListModel } from "../records/todo/TodoListModel";
-import type { HomeStores } from "./homeStores";
 import { logFailure } from "./logFailure";
 import type { HomeClock, HomeServices } from "./services";
+import type { HomeStores } from "./stores";
 
 export const TOAST_DURATION_MS = 2000;
 

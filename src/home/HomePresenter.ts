@@ -12,7 +12,6 @@ import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { wellFormed } from "../records/text";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { buttonRow, type HomeButtonName, homeButton } from "./homeButtons";
-import type { HomeStores } from "./homeStores";
 import type {
   AppBarTitle,
   HomeButton,
@@ -23,6 +22,7 @@ import type {
 } from "./IHomePresenter";
 import { logFailure } from "./logFailure";
 import type { HomeServices, TimerHandle } from "./services";
+import type { HomeStores } from "./stores";
 import { ValueStore } from "./ValueStore";
 
 /** A postponed permission prompt counts as postponed for this long (ten days). */

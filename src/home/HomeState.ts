@@ -29,7 +29,7 @@ import { ScreenSize } from "./ScreenSize";
 import type { StoresArrival } from "./StoresArrival";
 import { onScreenResized, checkScreenSize as waitForScreenSize } from "./screenSizeWait";
 import type { HomeServices, TimerHandle } from "./services";
-import { type ArrivedStores, arrivalOfStores } from "./storesFlow";
+import { type ArrivedStores, arrivalOfStores, type HomeStoresSource } from "./storesFlow";
 import type { ToolDialogHost } from "./toolDialogs";
 import { ValueStore } from "./ValueStore";
 import { ViewSlot } from "./ViewSlot";
@@ -81,7 +81,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   private readonly yearHolidays = new YearHolidays();
   private readonly unsubscribers: (() => void)[] = [];
 
-  constructor(readonly services: HomeServices) {
+  constructor(readonly services: HomeServices & HomeStoresSource) {
     this.unsubscribers.push(...lifecycle.followPlatform(this));
     computeToday(new Date(services.clock.now()));
     this.calendarType = Config.calendarType;
@@ -136,7 +136,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** The flows that come with the stores. */
   private get flows(): HomeFlows {
-    return this._arrived().stores.flows;
+    return this._arrived().flows;
   }
 
   onStoresArrived(): void {

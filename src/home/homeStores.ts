@@ -14,40 +14,12 @@ import * as birthdays from "./birthdayFlow";
 import * as notificationTaps from "./notificationTaps";
 import * as permission from "./permissionFlow";
 import * as reminders from "./reminderFlow";
-import type { HomeServices } from "./services";
+import type { HomeStores, HomeStoresRequest } from "./stores";
 import * as tools from "./toolDialogs";
 
 /** The flows that run only with the stores: they come in the same chunk. */
-const flows = { birthdays, notificationTaps, permission, reminders, tools };
+export const flows = { birthdays, notificationTaps, permission, reminders, tools };
 export type HomeFlows = typeof flows;
-
-export interface HomeStores {
-  readonly notificationManager: NotificationManager;
-  /** Keeps the schedule in step with the content version, the year and the device's zone. */
-  readonly scheduleKeeper: ScheduleKeeper;
-  readonly zuvoEventBloc: ZuvoEventBloc;
-  readonly birthdayBloc: BirthdayBloc;
-  /** The bottom banner and the dialogs' top banners. */
-  readonly ads: Ads;
-  createTodoModel(): TodoListModel;
-  createWorldClockBloc(): WorldClockBloc;
-  readonly flows: HomeFlows;
-  /** The clock's formatting: the app's first use of Intl, which need not hold back the first frame. */
-  readonly clockUtil: typeof ClockUtil;
-}
-
-export interface HomeStoresRequest {
-  readonly services: HomeServices;
-  /** The month on screen, which the reminder store reads first. */
-  readonly month: number;
-  readonly year: number;
-  onSelectNotification(payload: string | null | undefined): void;
-}
-
-/** What the home screen loads: in the app a chunk of its own, in Node tests this module as it is. */
-export interface HomeStoresModule {
-  createHomeStores(request: HomeStoresRequest): HomeStores;
-}
 
 export function createHomeStores(request: HomeStoresRequest): HomeStores {
   const { services } = request;
@@ -73,7 +45,6 @@ export function createHomeStores(request: HomeStoresRequest): HomeStores {
     ads,
     createTodoModel: () => new TodoListModel(),
     createWorldClockBloc: () => new WorldClockBloc(),
-    flows,
     clockUtil: ClockUtil,
   };
 }

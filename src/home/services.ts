@@ -1,7 +1,6 @@
 // The platform services the home screen needs, gathered so the logic can run in Node with fakes.
 import type { Preferences } from "../config/Preferences";
 import type { AppClock, PlatformServices } from "../platform/types";
-import type { HomeStoresModule } from "./homeStores";
 
 export { systemClock } from "../platform/clock";
 export type { ColorSchemeService, TimerHandle } from "../platform/types";
@@ -15,9 +14,4 @@ export type HomeClock = AppClock;
  */
 export interface HomeServices extends PlatformServices {
   preferences?: Preferences;
-  /**
-   * Where the stores come from. Given (tests give the module itself), they are built with the screen;
-   * absent, the app loads them once its first frame is drawn.
-   */
-  homeStores?: () => HomeStoresModule | Promise<HomeStoresModule>;
 }

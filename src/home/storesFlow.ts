@@ -3,21 +3,35 @@ import type { Color } from "../config/Color";
 import { startDatabaseWorkerAhead } from "../db/databaseWorker";
 import { createDialogServices, type DialogServices } from "./DialogServices";
 import type { HomePresenter } from "./HomePresenter";
-import type { HomeStores, HomeStoresModule } from "./homeStores";
+import type { HomeFlows } from "./homeStores";
 import { StoresArrival } from "./StoresArrival";
 import type { HomeServices } from "./services";
+import type { HomeStores } from "./stores";
 
 // The home screen's stores arrive after its first frame (see ./homeStores); this builds them when their
 // module has come and hands them to the screen.
 
+/** What the home screen loads: in the app a chunk of its own, in Node tests that module as it is. */
+export type HomeStoresModule = typeof import("./homeStores");
+
+/**
+ * Where the stores come from. Given (tests give the module itself), they are built with the screen;
+ * absent, the app loads them once its first month is drawn.
+ */
+export interface HomeStoresSource {
+  homeStores?: () => HomeStoresModule | Promise<HomeStoresModule>;
+}
+
 export interface ArrivedStores {
   readonly stores: HomeStores;
+  /** The flows that run only with the stores, from the same chunk. */
+  readonly flows: HomeFlows;
   /** What the tool dialogs may use, over these stores. */
   readonly dialogServices: DialogServices;
 }
 
 interface StoresHost {
-  readonly services: HomeServices;
+  readonly services: HomeServices & HomeStoresSource;
   readonly presenter: HomePresenter;
   readonly selectedDate: GrgDate;
   readonly disposed: boolean;
@@ -60,5 +74,5 @@ function build(home: StoresHost, module: HomeStoresModule): ArrivedStores {
   const dialogServices = createDialogServices(stores, home.services, (text, background) =>
     home._toast(text, background),
   );
-  return { stores, dialogServices };
+  return { stores, dialogServices, flows: module.flows };
 }

@@ -11,6 +11,7 @@ import type { HomeView, NotificationPermissionDialogOptions, OpenDialog, Tutoria
 import * as homeStores from "./homeStores";
 import { ScreenSize } from "./ScreenSize";
 import type { HomeClock, HomeServices, TimerHandle } from "./services";
+import type { HomeStoresSource } from "./storesFlow";
 
 interface Timer {
   id: number;
@@ -185,7 +186,7 @@ export class RecordingView implements HomeView {
   };
 }
 
-export interface FakeServices extends HomeServices {
+export interface FakeServices extends HomeServices, HomeStoresSource {
   notificationService: RecordingNotificationService;
   clock: ManualClock;
   toasts: string[];
