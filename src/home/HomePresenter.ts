@@ -1,5 +1,4 @@
 import { Config } from "../config/Config";
-import type { Preferences } from "../config/Preferences";
 import { Strings } from "../config/Strings";
 import type { NotificationManager } from "../notifications/NotificationManager";
 import type { RefreshOutcome, ScheduleKeeper } from "../notifications/ScheduleKeeper";
@@ -9,8 +8,8 @@ import type { Birthday } from "../records/birthdays/Birthday";
 import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
-import { wellFormed } from "../records/text";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
+import { HomePreferences } from "./HomePreferences";
 import { buttonRow, type HomeButtonName, homeButton } from "./homeButtons";
 import type {
   AppBarTitle,
@@ -45,7 +44,7 @@ export class AnalyticsManager {}
  * Everything of the home screen that is neither layout nor navigation: its small settings, the clock,
  * the notification wrappers, the store subscriptions, sharing and the tutorial start.
  */
-export class HomePresenter implements IHomePresenter {
+export class HomePresenter extends HomePreferences implements IHomePresenter {
   readonly homeState: HomePresenterHost;
   packageName: string | null = null;
   /** The app bar clock, published on its own so a tick re-renders only the clock. */
@@ -62,10 +61,8 @@ export class HomePresenter implements IHomePresenter {
   private tutorialTimer: TimerHandle | null = null;
   private disposed = false;
 
-  constructor(
-    homeState: HomePresenterHost,
-    private readonly services: HomeServices,
-  ) {
+  constructor(homeState: HomePresenterHost, services: HomeServices) {
+    super(services);
     this.homeState = homeState;
     // Computed when the app bar first shows it, after the first month: the capital's zone and the
     // clock's formatter are the app's first use of Intl, whose start-up is slow.
@@ -119,10 +116,6 @@ export class HomePresenter implements IHomePresenter {
     return this.clock.get();
   }
 
-  private get prefs(): Preferences {
-    return this.services.preferences ?? Config.sharedPreference;
-  }
-
   dispose(): void {
     this.disposed = true;
     this.zuvoEventSubscription?.cancel();
@@ -144,17 +137,8 @@ export class HomePresenter implements IHomePresenter {
     });
   }
 
-  // Preferences: getters read at once, setters change the value at once and write in the background.
+  // The tutorial flag: the banner slot and the title tap follow it.
 
-  setNote(text: string): Promise<void> {
-    return this.prefs.set("PREF_KEY_NOTE", wellFormed(text));
-  }
-  getNote(): string {
-    return this.prefs.get("PREF_KEY_NOTE");
-  }
-  setIsNumberGeezPref(isGeez: boolean): Promise<void> {
-    return this.prefs.set("isNumberGeez", isGeez);
-  }
   setTutorialShown(): Promise<void> {
     const write = this.prefs.set("isTutorialShownV2", true);
     this.homeState.onTutorialShownChanged();
@@ -164,42 +148,6 @@ export class HomePresenter implements IHomePresenter {
     if (this.tutorialShownCache) return true;
     this.tutorialShownCache = this.prefs.get("isTutorialShownV2");
     return this.tutorialShownCache;
-  }
-  setNewFeatureTutorialShown(): Promise<void> {
-    return this.prefs.set("newFeature_localClock", true);
-  }
-  _isNewFeatureTutorialShown(): boolean {
-    return this.prefs.get("newFeature_localClock");
-  }
-  resetIsFirstTime(): Promise<void> {
-    return this.prefs.set("PREF_KEY_IS_FIRST_TIME", false);
-  }
-  isFirstTime(): boolean {
-    return this.prefs.get("PREF_KEY_IS_FIRST_TIME");
-  }
-  setIgnore(ignore: boolean): Promise<void> {
-    return this.prefs.set("PREF_KEY_NOTIF_PERMISSION_IGNORE", ignore);
-  }
-  isIgnored(): boolean {
-    return this.prefs.get("PREF_KEY_NOTIF_PERMISSION_IGNORE");
-  }
-  setIgnoredAtTimestamp(ms: number): Promise<void> {
-    return this.prefs.set("PREF_KEY_IGNORED_AT_TIMESTAMP", ms);
-  }
-  getIgnoredAtTimestamp(): number {
-    return this.prefs.get("PREF_KEY_IGNORED_AT_TIMESTAMP");
-  }
-  _setIOSEnableNotificationCounterPref(count: number): Promise<void> {
-    return this.prefs.set("enableNotificationPermissionCounter", count);
-  }
-  _getIOSEnableNotificationCounterPref(): number {
-    return this.prefs.get("enableNotificationPermissionCounter");
-  }
-  setLastShownMonthInfoMonth(month: number): Promise<void> {
-    return this.prefs.set("PREF_KEY_LAST_SHOWN_ENGLISH_MONTH_INFO_MONTH", month);
-  }
-  getLastShownMonthInfoMonth(): number {
-    return this.prefs.get("PREF_KEY_LAST_SHOWN_ENGLISH_MONTH_INFO_MONTH");
   }
 
   /**

@@ -10,17 +10,16 @@ import { EventBus } from "../platform/EventBus";
 import type { ScreenDimensions } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
-import type { ListViewMode } from "../records/events/ListViewMode";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { computeToday } from "../startup/startup";
 import { ZuvoClickEvent } from "./clickEvents";
 import { type DialogServices, showToast } from "./DialogServices";
 import * as dayPress from "./dayPress";
-import type { ReminderDialogRequest } from "./HomeFlowHost";
+import { HomeDialogs } from "./HomeDialogs";
 import { HomePresenter } from "./HomePresenter";
 import { type HomeSnapshot, snapshotOf } from "./HomeSnapshot";
-import { closedDialog, type HomeView, type OpenDialog, type TutorialOptions } from "./HomeView";
+import type { HomeView, TutorialOptions } from "./HomeView";
 import type { HomeFlows } from "./homeStores";
 import type { HomePresenterHost, LaidOutBox } from "./IHomePresenter";
 import * as lifecycle from "./lifecycleFlow";
@@ -38,13 +37,11 @@ import { YearHolidays } from "./YearHolidays";
 export type { HomeSnapshot } from "./HomeSnapshot";
 export const TUTORIAL_MONTH_INFO_BUTTON_KEY = "TUTORIAL_MONTH_INFO_BUTTON_WIDGET_KEY";
 
-type ShowOptions = { showAds?: boolean };
-
 /**
  * The home screen's state and flows: the selected day, the month grid, the holidays of the selected
  * year, day presses, dialogs, notification taps, the start and the return to the foreground.
  */
-export class HomeState implements HomePresenterHost, ToolDialogHost {
+export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDialogHost {
   selectedGrgDate: GrgDate;
   selectedEthDate: EthDate;
   selectedDate: GrgDate;
@@ -82,6 +79,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(readonly services: HomeServices & HomeStoresSource) {
+    super();
     this.unsubscribers.push(...lifecycle.followPlatform(this));
     computeToday(new Date(services.clock.now()));
     this.calendarType = Config.calendarType;
@@ -134,8 +132,12 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     return arrived;
   }
 
+  protected get host(): ToolDialogHost {
+    return this;
+  }
+
   /** The flows that come with the stores. */
-  private get flows(): HomeFlows {
+  protected get flows(): HomeFlows {
     return this._arrived().flows;
   }
 
@@ -277,33 +279,6 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     });
   }
 
-  // Editor actions.
-
-  /** Stores a new event; settles with its row id once stored. Its notification follows. */
-  _onAddEventClicked(event: ZuvoReminderEvent): Promise<number> {
-    return this.flows.reminders.onAddEventClicked(this, event);
-  }
-
-  /** Stores the edited event; settles once stored. Its notification is moved after. */
-  _onEditEventClicked(event: ZuvoReminderEvent): Promise<void> {
-    return this.flows.reminders.onEditEventClicked(this, event);
-  }
-
-  /** Deletes the event; settles once deleted, then its notification is cancelled. */
-  _onDeleteEventClicked(event: ZuvoReminderEvent): Promise<void> {
-    return this.flows.reminders.onDeleteEventClicked(this, event);
-  }
-
-  /** Stores the birthday; settles with the stored row. Its notifications follow. */
-  _onAddBirthday(birthday: Birthday): Promise<Birthday> {
-    return this.flows.birthdays.onAddBirthday(this, birthday);
-  }
-
-  /** Deletes the birthday; settles once deleted, then its notifications are cancelled. */
-  _onDeleteBirthday(birthday: Birthday): Promise<void> {
-    return this.flows.birthdays.onDeleteBirthday(this, birthday);
-  }
-
   _onGeezNumberTogglePressed(): void {
     this.refreshUIWithCallback(() => {
       this.isNumberGeez = !this.isNumberGeez;
@@ -361,59 +336,6 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this.presenter
       .onAnyIconClick(this.isNotificationPermissionGranted)
       .catch(logFailure("permission counter"));
-  }
-
-  showReminderDialogWrapper(options: ShowOptions = {}): void {
-    this.flows.reminders.openReminder(this, options.showAds ?? true);
-  }
-
-  showAlarmDialog(): void {
-    this.flows.reminders.openAlarm(this);
-  }
-
-  _showReminderDialog(date: GrgDate, options: ReminderDialogRequest = {}): OpenDialog {
-    return this.flows.reminders.showReminderDialog(this, date, options);
-  }
-
-  _showEditReminderEventDialog(options: { mode?: ListViewMode } = {}): OpenDialog {
-    return this.flows.reminders.showEditReminderEventDialog(this, options);
-  }
-
-  showBirthdayDialog(): OpenDialog {
-    return this.flows.birthdays.showBirthdayDialog(this);
-  }
-
-  showMonthInfoDialog(options: ShowOptions = {}): OpenDialog {
-    return this.flows.tools.showMonthInfoDialog(this, options.showAds ?? true);
-  }
-
-  showHolidayListDialog(): OpenDialog {
-    return this.flows.tools.openToolDialog(this, "holidayList") ?? closedDialog();
-  }
-
-  showToolsDialog(): OpenDialog {
-    return this.flows.tools.openToolDialog(this, "tools") ?? closedDialog();
-  }
-
-  showTranslatorDialog(): OpenDialog {
-    return this.flows.tools.openToolDialog(this, "translator") ?? closedDialog();
-  }
-
-  showCalculatorDialog(): OpenDialog {
-    return this.flows.tools.openToolDialog(this, "calculator") ?? closedDialog();
-  }
-
-  showTodoDialog(): OpenDialog {
-    return this.flows.tools.openToolDialog(this, "todo") ?? closedDialog();
-  }
-
-  /** Opens only once the first-run tutorial is over. */
-  showWorldClockDialog(): OpenDialog | null {
-    return this.flows.tools.openToolDialog(this, "worldClock");
-  }
-
-  _showNoteDialog(): OpenDialog {
-    return this.flows.tools.openToolDialog(this, "note") ?? closedDialog();
   }
 
   startTutorial(options: TutorialOptions): void {
