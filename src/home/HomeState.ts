@@ -200,7 +200,7 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
     // The prompt and the tutorial need the dialogs' layer; the world-clock store only the stores.
     this._whenReady(() => this.flows.permission.askPermissionAtStart(this));
     this.stores.when(() => {
-      if (!this.disposed) lifecycle.prepareWorldClockStore(this);
+      if (!this.disposed) this.flows.resume.prepareWorldClockStore(this);
     });
   }
 
@@ -227,12 +227,12 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
 
   /** A tap (isLongPress false) or the first half of a long press on a day. */
   _onDayPressed(date: GrgDate, isLongPress: boolean): void {
-    this._whenReady(() => dayPress.onDayPressed(this, date, isLongPress));
+    this._whenReady(() => this.flows.dayPress.onDayPressed(this, date, isLongPress));
   }
 
   /** After the day press of the same day has selected it. */
   _onLongPressed(date: GrgDate): void {
-    this._whenReady(() => dayPress.onLongPressed(this, date));
+    this._whenReady(() => this.flows.dayPress.onLongPressed(this, date));
   }
 
   tapOnSelectedDate(): void {
@@ -245,12 +245,12 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
   }
 
   _checkAndShowMonthInfoOnceAMonth(): void {
-    lifecycle.checkAndShowMonthInfoOnceAMonth(this);
+    this.flows.resume.checkAndShowMonthInfoOnceAMonth(this);
   }
 
   /** Only the return to the foreground is handled. */
   didChangeAppLifecycleState(state: "resumed" | "paused" | "inactive"): void {
-    this._whenReady(() => lifecycle.didChangeAppLifecycleState(this, state));
+    this._whenReady(() => this.flows.resume.didChangeAppLifecycleState(this, state));
   }
 
   /** Today follows the calendar: computed again when the local date has moved on. */

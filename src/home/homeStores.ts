@@ -11,14 +11,16 @@ import { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import { TodoListModel } from "../records/todo/TodoListModel";
 import { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import * as birthdays from "./birthdayFlow";
+import * as dayPress from "./dayPressFlow";
 import * as notificationTaps from "./notificationTaps";
 import * as permission from "./permissionFlow";
 import * as reminders from "./reminderFlow";
+import * as resume from "./resumeFlow";
 import type { HomeStores, HomeStoresRequest } from "./stores";
 import * as tools from "./toolDialogs";
 
 /** The flows that run only with the stores: they come in the same chunk. */
-export const flows = { birthdays, notificationTaps, permission, reminders, tools };
+export const flows = { birthdays, dayPress, notificationTaps, permission, reminders, resume, tools };
 export type HomeFlows = typeof flows;
 
 export function createHomeStores(request: HomeStoresRequest): HomeStores {

@@ -3,8 +3,8 @@ import { Strings } from "../config/Strings";
 import { ZuvoClickEventType } from "./clickEvents";
 import type { HomeFlowHost } from "./HomeFlowHost";
 import { closedDialog, type OpenDialog } from "./HomeView";
-import { prepareWorldClockStore } from "./lifecycleFlow";
 import { logFailure } from "./logFailure";
+import { prepareWorldClockStore } from "./resumeFlow";
 
 // The tool dialogs as a table: each opener, and whether its opening counts for the permission prompt.
 
