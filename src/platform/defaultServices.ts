@@ -1,19 +1,13 @@
 // The real services of the app, built once at start-up: Capacitor on phones, the browser elsewhere.
 
-import {
-  AppShareService,
-  createColorSchemeService,
-  createLifecycleService,
-  readAppInfo,
-  ToastRelay,
-} from "./appServices";
+import { createColorSchemeService, createLifecycleService, readAppInfo, ToastRelay } from "./appServices";
 import { systemClock } from "./clock";
 import { readDeviceInfo } from "./device";
 import { LazyNotificationService } from "./lazyNotificationService";
 import { isNativePlatform } from "./nativePlatform";
 import type { TranslationConfig } from "./translation/createTranslationClient";
 import { lazyTranslationClient } from "./translation/lazyTranslationClient";
-import type { PlatformServices, ScreenDimensions } from "./types";
+import type { PlatformServices, ScreenDimensions, ShareService, ToastService } from "./types";
 
 export { ToastRelay } from "./appServices";
 
@@ -42,6 +36,20 @@ export interface DefaultServiceSettings {
   toastBackground?: () => string;
 }
 
+/** The share sheet, whose code comes with the first share; a failed load is tried again the next time. */
+function lazyShare(toast: ToastService, toastBackground: () => string): ShareService {
+  let service: Promise<ShareService> | null = null;
+  return {
+    share(link, anchor) {
+      service ??= import("./share").then((m) => new m.AppShareService(toast, toastBackground));
+      service.catch(() => {
+        service = null;
+      });
+      return service.then((s) => s.share(link, anchor));
+    },
+  };
+}
+
 export function createDefaultServices(settings: DefaultServiceSettings = {}): PlatformServices {
   const toast = new ToastRelay();
   return {
@@ -49,7 +57,7 @@ export function createDefaultServices(settings: DefaultServiceSettings = {}): Pl
       import("./createNotificationService").then((m) => m.createNotificationService()),
     ),
     lifecycle: createLifecycleService(),
-    share: new AppShareService(toast, settings.toastBackground ?? (() => "rgba(0, 0, 0, 0.8)")),
+    share: lazyShare(toast, settings.toastBackground ?? (() => "rgba(0, 0, 0, 0.8)")),
     toast,
     appInfo: readAppInfo,
     deviceInfo: readDeviceInfo,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { linkToShare } from "./appServices";
+import { linkToShare } from "./share";
 
 const APP_STORE_PLACEHOLDER = "https://apps.apple.com/us/app/zuvo-calendar/id0000000000";
 const APP_STORE = "https://apps.apple.com/us/app/zuvo-calendar/id1234567890";
