@@ -188,11 +188,6 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
 
   // Start and lifecycle.
 
-  /** Starts loading the stores (once); the app asks as soon as its first month is in the document. */
-  loadStores(): void {
-    if (!this.disposed) this.stores.ask();
-  }
-
   /** Runs once, after the first frame has been drawn. */
   onFirstFrame(): void {
     if (this.firstFrameDone || this.disposed) return;

@@ -280,12 +280,10 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
   }, []);
 
   useLayoutEffect(() => {
-    if (!snapshot.screenReady) return;
-    if (!firstMonthMarked) performance.mark(FIRST_MONTH_MARK);
+    if (!snapshot.screenReady || firstMonthMarked) return;
     firstMonthMarked = true;
-    // The month is in the document: the stores' chunk loads while the frame is painted.
-    home.loadStores();
-  }, [home, snapshot.screenReady]);
+    performance.mark(FIRST_MONTH_MARK);
+  }, [snapshot.screenReady]);
 
   // After the first frame with the calendar on screen: permission, notifications, tutorial.
   useEffect(() => {
