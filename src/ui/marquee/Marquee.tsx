@@ -37,32 +37,35 @@ function useMarqueeMotion(
     let live = true;
     let animations: Animation[] = [];
     // The motion's code comes when a text first scrolls; it rests for a second before it moves anyway.
-    void import("./marqueeMotion").then(({ MarqueeMotion, marqueeKeyframes }) => {
-      if (!live) return;
-      const motion = new MarqueeMotion(textWidth, {
-        velocity,
-        blankSpace,
-        startAfterMs,
-        pauseAfterRoundMs,
-        accelerationMs,
-        decelerationMs,
-        decelerationCurve: curve,
-      });
-      const { cycleMs, keyframes } = marqueeKeyframes(motion);
-      const frames = (whileScrolling: boolean): Keyframe[] =>
-        keyframes.map((k) => ({
-          offset: k.offset,
-          transform: `translateX(${-k.px}px)`,
-          opacity: k.isScrolling === whileScrolling ? 1 : 0,
-        }));
-      const timing: KeyframeAnimationOptions = {
-        duration: cycleMs,
-        delay: startAfterMs,
-        iterations: Number.POSITIVE_INFINITY,
-        easing: "linear",
-      };
-      animations = [plain.animate(frames(false), timing), faded.animate(frames(true), timing)];
-    });
+    import("./marqueeMotion").then(
+      ({ MarqueeMotion, marqueeKeyframes }) => {
+        if (!live) return;
+        const motion = new MarqueeMotion(textWidth, {
+          velocity,
+          blankSpace,
+          startAfterMs,
+          pauseAfterRoundMs,
+          accelerationMs,
+          decelerationMs,
+          decelerationCurve: curve,
+        });
+        const { cycleMs, keyframes } = marqueeKeyframes(motion);
+        const frames = (whileScrolling: boolean): Keyframe[] =>
+          keyframes.map((k) => ({
+            offset: k.offset,
+            transform: `translateX(${-k.px}px)`,
+            opacity: k.isScrolling === whileScrolling ? 1 : 0,
+          }));
+        const timing: KeyframeAnimationOptions = {
+          duration: cycleMs,
+          delay: startAfterMs,
+          iterations: Number.POSITIVE_INFINITY,
+          easing: "linear",
+        };
+        animations = [plain.animate(frames(false), timing), faded.animate(frames(true), timing)];
+      },
+      (error: unknown) => console.debug("the scrolling could not start", error),
+    );
     return () => {
       live = false;
       for (const a of animations) a.cancel();
