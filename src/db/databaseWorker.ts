@@ -1,4 +1,4 @@
-// The database's worker. The app starts it ahead, once its first month is drawn, so that the worker's
+// The database's worker. The app starts it ahead, once its first frame is painted, so that the worker's
 // own start (its script, SQLite's wasm) overlaps the loading of the home screen's stores; the first
 // open takes it.
 

@@ -121,9 +121,8 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
    * the actions open dialogs, and in the app both come after the first frame.
    */
   _whenReady(action: () => void): void {
-    this.stores.when(() => {
-      if (!this.disposed) this.viewSlot.whenAttached(action);
-    });
+    // A disposed screen has ended the arrival: nothing waiting runs after that.
+    this.stores.when(() => this.viewSlot.whenAttached(action));
   }
 
   private _arrived(): ArrivedStores {
@@ -155,9 +154,7 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
   /** The drawing layer has mounted: dialogs and coach marks can be shown from now on (with the stores). */
   attachView(view: HomeView): void {
     this.viewSlot.offer(view);
-    this.stores.when(() => {
-      if (!this.disposed) this.viewSlot.attachOffered();
-    });
+    this.stores.when(() => this.viewSlot.attachOffered());
   }
 
   detachView(view: HomeView): void {
@@ -194,9 +191,7 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
     this.firstFrameDone = true;
     // The prompt and the tutorial need the dialogs' layer; the world-clock store only the stores.
     this._whenReady(() => this.flows.permission.askPermissionAtStart(this));
-    this.stores.when(() => {
-      if (!this.disposed) this.flows.resume.prepareWorldClockStore(this);
-    });
+    this.stores.when(() => this.flows.resume.prepareWorldClockStore(this));
   }
 
   dispose(): void {

@@ -61,6 +61,7 @@ export class ViewSlot {
   clear(): void {
     this.attached = null;
     this.offered = null;
+    this.actions = [];
   }
 
   notificationTapped(payload: string): void {

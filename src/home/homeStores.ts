@@ -1,5 +1,5 @@
 // The home screen's stores, its notification scheduling and its advertising. The app loads this module
-// once the first month is on screen, from a chunk of its own: the first frame waits for none of it, and
+// once the first frame is painted, from a chunk of its own: the first frame waits for none of it, and
 // the database is opened after that frame.
 import { Ads } from "../ads/DialogAds";
 import { ClockUtil } from "../calendar/ClockUtil";

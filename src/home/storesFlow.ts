@@ -16,7 +16,7 @@ export type HomeStoresModule = typeof import("./homeStores");
 
 /**
  * Where the stores come from. Given (tests give the module itself), they are built with the screen;
- * absent, the app loads them once its first month is drawn.
+ * absent, the app loads them once its first frame is painted.
  */
 export interface HomeStoresSource {
   homeStores?: () => HomeStoresModule | Promise<HomeStoresModule>;
@@ -34,7 +34,6 @@ interface StoresHost {
   readonly services: HomeServices & HomeStoresSource;
   readonly presenter: HomePresenter;
   readonly selectedDate: GrgDate;
-  readonly disposed: boolean;
   onSelectNotification(payload: string | null | undefined): void;
   _toast(text: string, background: Color): void;
   /** Draws the screen again, now with its stores. */
@@ -55,10 +54,10 @@ export function arrivalOfStores(home: StoresHost): StoresArrival<ArrivedStores> 
       const module = load();
       return module instanceof Promise ? module.then((m) => build(home, m)) : build(home, module);
     },
+    // A screen disposed before they came has ended the arrival, so nothing of them is installed.
     (arrived) => {
       home.presenter.installStores(arrived.stores);
-      if (home.disposed) arrived.stores.ads.bottom.dispose();
-      else home.onStoresArrived();
+      home.onStoresArrived();
     },
   );
 }
