@@ -97,6 +97,11 @@ export interface DialogHostProps {
    * dialog and answers whether it did; the returned function removes it.
    */
   onBack?: (listener: () => boolean) => () => void;
+  /**
+   * Told when the first dialog opens and when the last one has gone, for content that lies outside
+   * the host but must turn inert behind a dialog as its children do.
+   */
+  onOpenChange?: (open: boolean) => void;
 }
 
 /** The stack of dialogs: opening, closing with its transition, and the history entry of each. */
@@ -198,9 +203,12 @@ function useBackActions(
 }
 
 /** Holds the app and the stack of dialogs over it. Mount once, around the app. */
-export function DialogHost({ children, useHistory = true, onBack }: DialogHostProps) {
+export function DialogHost({ children, useHistory = true, onBack, onOpenChange }: DialogHostProps) {
   const { entries, setEntries, close, closeTop, api, dialogHistory } = useDialogStack(useHistory);
   useBackActions(closeTop, dialogHistory, onBack);
+  const open = entries.length > 0;
+  // Before the paint, so what lies outside turns inert (and back) in the same frame as the children.
+  useLayoutEffect(() => onOpenChange?.(open), [open, onOpenChange]);
 
   useEffect(() => {
     activeHost = api;
@@ -213,7 +221,7 @@ export function DialogHost({ children, useHistory = true, onBack }: DialogHostPr
 
   return (
     <>
-      <div className="zd-app" inert={entries.length > 0} style={{ display: "contents" }}>
+      <div className="zd-app" inert={open} style={{ display: "contents" }}>
         {children}
       </div>
       {entries.map((entry) => (

@@ -1,7 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { HomeState } from "../../home/HomeState";
 import type { HomeServices } from "../../home/services";
-import { DialogHost } from "../dialog/DialogHost";
 import type { HomeLayers } from "./HomeLayers";
 import { HomeWidget } from "./HomeWidget";
 import "../styles/base.css";
@@ -61,6 +60,9 @@ export function App(props: { services: HomeServices }) {
   // Made once per screen, like the screen itself.
   if (module && !entry.layers) entry.layers = module.createHomeLayers(home, services);
   const layers = module ? entry.layers : null;
+  // The dialogs come with the layers; the screen is kept as it is when only their state changes.
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const screen = useMemo(() => <HomeWidget home={home} dark={dark} />, [home, dark]);
 
   useEffect(() => {
     const entry = homeFor(services);
@@ -89,9 +91,17 @@ export function App(props: { services: HomeServices }) {
   }, [home, services]);
 
   return (
-    <DialogHost onBack={services.lifecycle.onBack}>
-      <HomeWidget home={home} dark={dark} />
-      {module && layers && <module.HomeOverlays layers={layers} />}
-    </DialogHost>
+    <>
+      <div className="zd-app" inert={dialogOpen} style={{ display: "contents" }}>
+        {screen}
+      </div>
+      {module && layers && (
+        <module.HomeOverlays
+          layers={layers}
+          onBack={services.lifecycle.onBack}
+          onDialogsOpen={setDialogOpen}
+        />
+      )}
+    </>
   );
 }
