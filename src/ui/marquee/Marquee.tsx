@@ -1,4 +1,4 @@
-import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { prefersReducedMotion } from "../theme";
 import { MARQUEE_DEFAULTS, type MarqueeParams } from "./marqueeParams";
 import "./marquee.css";
@@ -15,84 +15,37 @@ export interface MarqueeProps {
   alwaysScroll?: boolean;
 }
 
-/**
- * Plays the scrolling as animations of transform and opacity, which the browser runs off the main thread:
- * nothing of the page is written while the text moves. Two copies of the track move together; the one in
- * the box with faded edges shows while the text moves, the plain one while it rests.
- */
-function useMarqueeMotion(
-  params: MarqueeParams,
-  still: boolean,
-  textWidth: number,
-  trackRef: RefObject<HTMLSpanElement | null>,
-  fadedRef: RefObject<HTMLSpanElement | null>,
-) {
-  const { velocity, blankSpace, startAfterMs, pauseAfterRoundMs, accelerationMs, decelerationMs } = params;
-  const curve = params.decelerationCurve;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: refs of the scrolling form's nodes
+type TrackModule = typeof import("./MarqueeTrack");
+let loadedTrack: TrackModule | null = null;
+
+/** The scrolling form's code, asked for when a text first needs it; null until it has come. */
+function useTrackModule(wanted: boolean): TrackModule | null {
+  const [track, setTrack] = useState(loadedTrack);
   useEffect(() => {
-    const plain = trackRef.current;
-    const faded = fadedRef.current;
-    if (still || textWidth === 0 || !plain || !faded || typeof plain.animate !== "function") return;
+    if (!wanted || track) return;
     let live = true;
-    let animations: Animation[] = [];
-    // The motion's code comes when a text first scrolls; it rests for a second before it moves anyway.
-    import("./marqueeMotion").then(
-      ({ MarqueeMotion, marqueeKeyframes }) => {
-        if (!live) return;
-        const motion = new MarqueeMotion(textWidth, {
-          velocity,
-          blankSpace,
-          startAfterMs,
-          pauseAfterRoundMs,
-          accelerationMs,
-          decelerationMs,
-          decelerationCurve: curve,
-        });
-        const { cycleMs, keyframes } = marqueeKeyframes(motion);
-        const frames = (whileScrolling: boolean): Keyframe[] =>
-          keyframes.map((k) => ({
-            offset: k.offset,
-            transform: `translateX(${-k.px}px)`,
-            opacity: k.isScrolling === whileScrolling ? 1 : 0,
-          }));
-        const timing: KeyframeAnimationOptions = {
-          duration: cycleMs,
-          delay: startAfterMs,
-          iterations: Number.POSITIVE_INFINITY,
-          easing: "linear",
-        };
-        animations = [plain.animate(frames(false), timing), faded.animate(frames(true), timing)];
+    import("./MarqueeTrack").then(
+      (m) => {
+        loadedTrack = m;
+        if (live) setTrack(m);
       },
       (error: unknown) => console.debug("the scrolling could not start", error),
     );
     return () => {
       live = false;
-      for (const a of animations) a.cancel();
     };
-  }, [
-    still,
-    textWidth,
-    velocity,
-    blankSpace,
-    startAfterMs,
-    pauseAfterRoundMs,
-    accelerationMs,
-    decelerationMs,
-    curve,
-  ]);
+  }, [wanted, track]);
+  return track;
 }
 
 /**
  * Horizontally scrolling text, left to right, with fading edges only while it moves. Text that fits its
- * box stands still; so does any text with reduced motion, cut with an ellipsis. Screen readers get the
- * whole text once.
+ * box stands still; so does any text with reduced motion, cut with an ellipsis, and any text whose
+ * scrolling code cannot load. Screen readers get the whole text once.
  */
 export function Marquee(props: MarqueeProps) {
   const params: MarqueeParams = { ...MARQUEE_DEFAULTS, ...props.params };
   const textRef = useRef<HTMLSpanElement>(null);
-  const trackRef = useRef<HTMLSpanElement>(null);
-  const fadedRef = useRef<HTMLSpanElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const [textWidth, setTextWidth] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
@@ -107,7 +60,8 @@ export function Marquee(props: MarqueeProps) {
   }, []);
 
   const fits = !props.alwaysScroll && textWidth <= boxWidth;
-  const still = reduced || fits;
+  const track = useTrackModule(!reduced && !fits);
+  const moving = !reduced && !fits && track !== null;
 
   // Measured when the browser lays the box out anyway, not in the commit: reading widths there would
   // force the first layout of the whole screen before its first frame. Layout widths, so a box scaled by
@@ -129,46 +83,34 @@ export function Marquee(props: MarqueeProps) {
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
-  }, [still]);
+  }, [moving]);
 
-  useMarqueeMotion(params, still, textWidth, trackRef, fadedRef);
-
+  const className = `zm-box ${props.className ?? ""}`;
   const boxStyle: CSSProperties = {
     width: props.width,
     height: props.height,
     lineHeight: props.height ? `${props.height}px` : undefined,
     ...props.style,
   };
-  if (still) {
+  if (moving) {
     return (
-      <div ref={boxRef} className={`zm-box ${props.className ?? ""}`} style={boxStyle}>
-        {/* Measured here too, so a box that shrinks starts scrolling. */}
-        <span className="zm-static">
-          <span ref={textRef} style={{ display: "inline-block" }}>
-            {props.text}
-          </span>
-        </span>
-      </div>
+      <track.MarqueeTrack
+        text={props.text}
+        params={params}
+        className={className}
+        boxStyle={boxStyle}
+        boxRef={boxRef}
+        textRef={textRef}
+        textWidth={textWidth}
+      />
     );
   }
-  const copies = (first: RefObject<HTMLSpanElement | null> | undefined) => (
-    <>
-      <span ref={first} style={{ display: "inline-block" }}>
-        {props.text}
-      </span>
-      <span style={{ width: params.blankSpace, flex: "none" }} />
-      <span>{props.text}</span>
-    </>
-  );
   return (
-    <div ref={boxRef} className={`zm-box ${props.className ?? ""}`} style={boxStyle}>
-      <span className="zuvo-sr-only">{props.text}</span>
-      <span ref={trackRef} className="zm-track" aria-hidden="true">
-        {copies(textRef)}
-      </span>
-      <span className="zm-fade" aria-hidden="true">
-        <span ref={fadedRef} className="zm-track zm-track-faded">
-          {copies(undefined)}
+    <div ref={boxRef} className={className} style={boxStyle}>
+      {/* Measured here too, so a box that shrinks starts scrolling. */}
+      <span className="zm-static">
+        <span ref={textRef} style={{ display: "inline-block" }}>
+          {props.text}
         </span>
       </span>
     </div>

@@ -1,6 +1,6 @@
 import { type Curve, easeOut } from "../anim/curves";
 
-// How a scrolling text moves; the motion itself (./marqueeMotion) is loaded when a text first scrolls.
+// How a scrolling text moves; the scrolling form and its motion (./MarqueeTrack) load when a text first scrolls.
 
 export interface MarqueeParams {
   /** Logical pixels per second. */
