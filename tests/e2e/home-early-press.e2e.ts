@@ -49,3 +49,54 @@ describe.each(LATE_CHUNKS)("with %s arriving late", (_name, pattern) => {
     },
   );
 });
+
+// The plus button's small buttons load after the first frame too: a press before they have come opens
+// the menu when they do, and a load that failed is tried again at the next press.
+describe("the plus button's menu", () => {
+  const MENU_CHUNK = "**/assets/FabItems-*.js";
+  const isOpen = (page: import("playwright-core").Page) =>
+    page.getByRole("button", { name: "Shortcuts" }).getAttribute("aria-expanded");
+
+  it("pressed before its menu has come opens it when it does", async () => {
+    const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
+    await context.addInitScript(TUTORIAL_SEEN);
+    await context.route(MENU_CHUNK, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+      await route.continue();
+    });
+    const { page, errors } = await openHome(context, {}, served.url);
+    await page.getByRole("button", { name: "Shortcuts" }).click();
+    await page
+      .locator(".zf-item")
+      .first()
+      .waitFor({ timeout: LATE_MS + 10_000 });
+    expect(await isOpen(page)).toBe("true");
+    await expect.poll(() => page.locator(".zf-item").count()).toBe(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("whose load failed is loaded again at the next press, and opens", async () => {
+    const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
+    await context.addInitScript(TUTORIAL_SEEN);
+    let asked = 0;
+    await context.route(MENU_CHUNK, async (route) => {
+      // The service worker's precache is not the page's load.
+      if (route.request().serviceWorker()) return route.continue();
+      asked++;
+      if (asked === 1) await route.abort();
+      else await route.continue();
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const failed = page.waitForEvent("console", (m) => m.text().includes("menu could not be loaded"));
+    await page.goto(served.url);
+    await page.locator(".zc-title").waitFor();
+    await failed;
+    expect(await isOpen(page)).toBe("false");
+    await page.getByRole("button", { name: "Shortcuts" }).click();
+    await page.locator(".zf-item").first().waitFor({ timeout: 10_000 });
+    expect(await isOpen(page)).toBe("true");
+    expect(asked).toBeGreaterThanOrEqual(2);
+    await context.close();
+  });
+});

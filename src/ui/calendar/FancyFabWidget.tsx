@@ -1,20 +1,9 @@
-import {
-  type KeyboardEvent,
-  memo,
-  type ReactNode,
-  useEffect,
-  useId,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
-import { Strings } from "../../config/Strings";
-import { ZuvoClickEventType } from "../../home/clickEvents";
+import { type KeyboardEvent, memo, useEffect, useId, useReducer, useRef, useState } from "react";
 import type { EventBus } from "../../platform/EventBus";
 import { browserFrames } from "../anim/AnimationController";
 import { prefersReducedMotion, themeCss } from "../theme";
-import { FAB_ELEMENTS, FancyFabState } from "./fancyFabState";
-import { AlarmIcon, CakeIcon, GlobeIcon, PlusIcon, UmbrellaIcon } from "./icons";
+import type { FancyFabState } from "./fancyFabState";
+import { PlusIcon } from "./icons";
 import "./fab.css";
 
 export interface FancyFabWidgetProps {
@@ -29,13 +18,6 @@ export interface FancyFabWidgetProps {
   label?: string;
 }
 
-const ELEMENT_LOOK: Record<string, { label: () => string; icon: ReactNode }> = {
-  [ZuvoClickEventType.BIRTHDAY]: { label: () => Strings.birthday(), icon: <CakeIcon /> },
-  [ZuvoClickEventType.ALARM]: { label: () => Strings.alarmString(), icon: <AlarmIcon /> },
-  [ZuvoClickEventType.HOLIDAY]: { label: () => Strings.holidayString(), icon: <UmbrellaIcon /> },
-  [ZuvoClickEventType.WORLD_CLOCK]: { label: () => Strings.worldClockString(), icon: <GlobeIcon /> },
-};
-
 // Not "Tools": the app bar's button that opens every tool is named so.
 const SHORTCUTS_LABEL = "Shortcuts";
 
@@ -43,34 +25,74 @@ const SHORTCUTS_LABEL = "Shortcuts";
  * The expanding plus button: four small tool buttons rise above it. It draws again only for its own
  * state; the toggle action is read when it runs, so a new one from the calendar changes nothing drawn.
  */
+type Menu = typeof import("./FabItems");
+let menuLoad: Promise<Menu> | null = null;
+
+/** The small buttons' code; asked for again after a failed load. */
+function loadMenu(): Promise<Menu> {
+  menuLoad ??= import("./FabItems").catch((error: unknown) => {
+    menuLoad = null;
+    throw error;
+  });
+  return menuLoad;
+}
+
 export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidgetProps) {
-  const [fab, setFab] = useState<FancyFabState | null>(null);
+  const [menu, setMenu] = useState<{ fab: FancyFabState; FabItems: Menu["FabItems"] } | null>(null);
+  const fab = menu?.fab ?? null;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const onToggleRef = useRef(props.onToggle);
   onToggleRef.current = props.onToggle;
   const { zuvoClickEventBus, collapseEventBus } = props;
   const itemsId = useId();
+  /** A press of the plus button before its menu has come opens the menu when it does. */
+  const pressedEarly = useRef(false);
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt loads again
   useEffect(() => {
-    const f = new FancyFabState(
-      zuvoClickEventBus,
-      collapseEventBus,
-      () => onToggleRef.current(),
-      browserFrames,
-      prefersReducedMotion,
+    let live = true;
+    let made: FancyFabState | null = null;
+    let unsubscribe = () => {};
+    loadMenu().then(
+      ({ FancyFabState, FabItems }) => {
+        if (!live) return;
+        made = new FancyFabState(
+          zuvoClickEventBus,
+          collapseEventBus,
+          () => onToggleRef.current(),
+          browserFrames,
+          prefersReducedMotion,
+        );
+        unsubscribe = made.subscribe(rerender);
+        setMenu({ fab: made, FabItems });
+        if (pressedEarly.current) {
+          pressedEarly.current = false;
+          made.onMainPressed();
+        }
+      },
+      (error: unknown) => {
+        if (live) pressedEarly.current = false;
+        console.error("the plus button's menu could not be loaded", error);
+      },
     );
-    const unsubscribe = f.subscribe(rerender);
-    setFab(f);
     return () => {
+      live = false;
       unsubscribe();
-      f.dispose();
+      made?.dispose();
     };
-  }, [zuvoClickEventBus, collapseEventBus]);
+  }, [zuvoClickEventBus, collapseEventBus, attempt]);
+
+  const onMainClick = () => {
+    if (fab) return fab.onMainPressed();
+    // Not there yet: open once it comes (and try again should its load have failed).
+    if (!pressedEarly.current) retry();
+    pressedEarly.current = true;
+  };
 
   const theme = themeCss();
   const open = fab?.isOpen ?? false;
   const visible = fab?.elementsVisible ?? false;
-  const labelsVisible = fab?.labelsVisible ?? false;
 
   const rootRef = useRef<HTMLDivElement>(null);
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -94,17 +116,7 @@ export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidget
     <div className="zf-root" ref={rootRef} onKeyDown={onKeyDown}>
       <div className="zf-items" id={itemsId} data-hidden={!visible} inert={!open}>
         {/* Drawn once the button works, after the first frame: closed, they are out of sight. */}
-        {fab !== null &&
-          FAB_ELEMENTS.map(({ step, type }) => (
-            <FabItem
-              key={type}
-              type={type}
-              offset={fab.offsetOf(step)}
-              labelVisible={labelsVisible}
-              theme={theme}
-              onPress={() => fab.onElementPressed(type)}
-            />
-          ))}
+        {menu && <menu.FabItems fab={menu.fab} theme={theme} />}
       </div>
       <button
         type="button"
@@ -113,7 +125,7 @@ export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidget
         aria-expanded={open}
         aria-controls={itemsId}
         aria-label={props.label ?? SHORTCUTS_LABEL}
-        onClick={() => fab?.onMainPressed()}
+        onClick={onMainClick}
       >
         <span style={{ display: "inline-flex", transform: `rotate(${45 * (fab?.iconProgress ?? 0)}deg)` }}>
           <PlusIcon />
@@ -129,34 +141,5 @@ function sameFabProps(a: FancyFabWidgetProps, b: FancyFabWidgetProps): boolean {
     a.collapseEventBus === b.collapseEventBus &&
     a.dark === b.dark &&
     a.label === b.label
-  );
-}
-
-/** A small tool button: its label to the left (only when fully open) and its round icon. */
-function FabItem(props: {
-  type: ZuvoClickEventType;
-  offset: number;
-  labelVisible: boolean;
-  theme: string;
-  onPress(): void;
-}) {
-  const look = ELEMENT_LOOK[props.type];
-  const label = look.label();
-  return (
-    <button
-      type="button"
-      className="zf-item"
-      data-type={props.type}
-      aria-label={label}
-      style={{ transform: `translateY(${props.offset}px)` }}
-      onClick={props.onPress}
-    >
-      <span className="zf-label" data-hidden={!props.labelVisible} aria-hidden="true">
-        {label}
-      </span>
-      <span className="zf-mini" style={{ background: props.theme }}>
-        {look.icon}
-      </span>
-    </button>
   );
 }
