@@ -40,8 +40,6 @@ import {
 } from "./zuvoCalendarState";
 import "./calendar.css";
 
-export { LONG_PRESS_MS } from "./useMonthSwipe";
-
 const LIGHT_PAGE = "#fafafa";
 const DARK_PAGE = "#303030";
 const NO_EVENTS: readonly EventLike[] = [];

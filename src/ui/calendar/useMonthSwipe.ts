@@ -3,36 +3,16 @@ import { flushSync } from "react-dom";
 import { AnimationController } from "../anim/AnimationController";
 import { easeOut } from "../anim/curves";
 import { reducedMotion } from "./mediaQueries";
+import type { GestureContext, GestureOptions } from "./monthGesture";
 
-// The month pages' movement: a finger or mouse drag slides them, a fling or a drag past half a page moves
-// a month, the arrows slide too. A press held still on a day is a long press.
+// The month pages' movement: the arrows slide them, and so do a finger's or a mouse's gestures, whose
+// code (./monthGesture) comes once the first frame is out.
 
-export const LONG_PRESS_MS = 500;
-/** Movement that turns a press into a drag. */
-const DRAG_SLOP_PX = 10;
-/** Px per ms above which a release moves on in the direction of the fling. */
-const FLING_VELOCITY = 0.35;
 const SLIDE_MS_PER_PAGE = 260;
 
-interface Gesture {
-  id: number;
-  x0: number;
-  y0: number;
-  pos0: number;
-  dragging: boolean;
-  timer: ReturnType<typeof setTimeout> | null;
-  longFired: boolean;
-  samples: { x: number; t: number }[];
-}
-
-export interface MonthSwipeOptions {
-  viewportRef: RefObject<HTMLDivElement | null>;
-  /** Whether a drag may move the pages (not while the plus menu is open). */
-  isSwipingAllowed: () => boolean;
+export interface MonthSwipeOptions extends GestureOptions {
   /** Makes page 0 or 2 the shown month (the pages are then back at 1). */
   navigate: (page: 0 | 2) => void;
-  /** A long press on a day of the shown month. */
-  onLongPress: (day: number) => void;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
@@ -116,97 +96,23 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
   return { trackRef, innerRefs, posRef, slideRef, applyPosition, slideTo, settle };
 }
 
-interface GestureContext {
-  options: MonthSwipeOptions;
-  position: PagePosition;
-  gesture: Gesture | null;
-  /** A click that ends a drag or a long press is not a tap. */
-  suppressClick: boolean;
-}
+type Gestures = typeof import("./monthGesture");
+let gestures: Gestures | null = null;
+let gesturesAsked = false;
 
-function pointerDown(ctx: GestureContext, e: PointerEvent<HTMLDivElement>): void {
-  if (e.pointerType === "mouse" && e.button !== 0) return;
-  ctx.suppressClick = false;
-  if (ctx.gesture?.timer) clearTimeout(ctx.gesture.timer);
-  // Catch a sliding page where it is.
-  ctx.position.slideRef.current?.dispose();
-  ctx.position.slideRef.current = null;
-  const cellEl = (e.target as HTMLElement).closest<HTMLElement>('.zc-page[data-page="1"] [data-day]');
-  const day = cellEl ? Number(cellEl.dataset.day) : null;
-  const g: Gesture = {
-    id: e.pointerId,
-    x0: e.clientX,
-    y0: e.clientY,
-    pos0: ctx.position.posRef.current,
-    dragging: false,
-    timer: null,
-    longFired: false,
-    samples: [{ x: e.clientX, t: e.timeStamp }],
-  };
-  if (day !== null) {
-    g.timer = setTimeout(() => {
-      g.timer = null;
-      g.longFired = true;
-      ctx.options.onLongPress(day);
-    }, LONG_PRESS_MS);
-  }
-  ctx.gesture = g;
-}
-
-function pointerMove(ctx: GestureContext, e: PointerEvent<HTMLDivElement>): void {
-  const g = ctx.gesture;
-  if (!g || g.id !== e.pointerId) return;
-  const dx = e.clientX - g.x0;
-  const dy = e.clientY - g.y0;
-  if (!g.dragging) {
-    const moved = Math.abs(dx) > DRAG_SLOP_PX || Math.abs(dy) > DRAG_SLOP_PX;
-    if (moved && g.timer) {
-      clearTimeout(g.timer);
-      g.timer = null;
-    }
-    const sideways = Math.abs(dx) > DRAG_SLOP_PX && Math.abs(dx) > Math.abs(dy);
-    if (!g.longFired && sideways && ctx.options.isSwipingAllowed()) {
-      g.dragging = true;
-      ctx.options.viewportRef.current?.setPointerCapture(e.pointerId);
-    }
-  }
-  if (!g.dragging) return;
-  const width = ctx.options.viewportRef.current?.clientWidth || 1;
-  ctx.position.posRef.current = clamp(g.pos0 - dx / width, 0, 2);
-  ctx.position.applyPosition(ctx.position.posRef.current);
-  g.samples.push({ x: e.clientX, t: e.timeStamp });
-  if (g.samples.length > 6) g.samples.shift();
-}
-
-function endGesture(ctx: GestureContext, e: PointerEvent<HTMLDivElement>, cancelled: boolean): void {
-  const g = ctx.gesture;
-  if (!g || g.id !== e.pointerId) return;
-  ctx.gesture = null;
-  if (g.timer) clearTimeout(g.timer);
-  if (g.longFired) ctx.suppressClick = true;
-  if (!g.dragging) return;
-  ctx.suppressClick = true;
-  const first = g.samples[0];
-  const last = g.samples[g.samples.length - 1];
-  const velocity = cancelled || last.t === first.t ? 0 : (last.x - first.x) / (last.t - first.t);
-  const pos = ctx.position.posRef.current;
-  let target = Math.round(pos);
-  if (Math.abs(velocity) > FLING_VELOCITY) target = velocity < 0 ? Math.ceil(pos) : Math.floor(pos);
-  ctx.position.slideTo(clamp(target, 0, 2));
-}
-
-/**
- * Touch browsers raise a context menu during a long press: the gesture's own timer decides, once.
- * Returns whether the menu counts as a long press.
- */
-function contextMenu(ctx: GestureContext): boolean {
-  const g = ctx.gesture;
-  if (!g) return true;
-  if (g.longFired || g.dragging) return false;
-  if (g.timer) clearTimeout(g.timer);
-  g.timer = null;
-  g.longFired = true;
-  return true;
+/** Asks for the gestures' code once; a failed load is asked for again at the next press. */
+function loadGestures(): void {
+  if (gestures || gesturesAsked) return;
+  gesturesAsked = true;
+  import("./monthGesture").then(
+    (m) => {
+      gestures = m;
+    },
+    (error: unknown) => {
+      gesturesAsked = false;
+      console.debug("the month's gestures could not be loaded", error);
+    },
+  );
 }
 
 export function useMonthSwipe(options: MonthSwipeOptions) {
@@ -218,13 +124,13 @@ export function useMonthSwipe(options: MonthSwipeOptions) {
   const ctx = ctxRef.current;
   ctx.options = options;
   ctx.position = position;
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    loadGestures();
+    return () => {
       const timer = ctxRef.current?.gesture?.timer;
       if (timer) clearTimeout(timer);
-    },
-    [],
-  );
+    };
+  }, []);
 
   /** The arrows (and Page Up / Page Down): a press during a slide completes it at once, then moves again. */
   const moveMonth = (page: 0 | 2, done?: () => void) => {
@@ -241,7 +147,8 @@ export function useMonthSwipe(options: MonthSwipeOptions) {
     trackRef: position.trackRef,
     innerRefs: position.innerRefs,
     moveMonth,
-    takeContextMenu: () => contextMenu(ctx),
+    /** Whether a context menu counts as a long press; with no gesture running, it does. */
+    takeContextMenu: () => gestures?.contextMenu(ctx) ?? true,
     /** True once for a click that ends a drag or a long press. */
     takeSuppressedClick: () => {
       const suppressed = ctx.suppressClick;
@@ -249,10 +156,12 @@ export function useMonthSwipe(options: MonthSwipeOptions) {
       return suppressed;
     },
     pointerHandlers: {
-      onPointerDown: (e: PointerEvent<HTMLDivElement>) => pointerDown(ctx, e),
-      onPointerMove: (e: PointerEvent<HTMLDivElement>) => pointerMove(ctx, e),
-      onPointerUp: (e: PointerEvent<HTMLDivElement>) => endGesture(ctx, e, false),
-      onPointerCancel: (e: PointerEvent<HTMLDivElement>) => endGesture(ctx, e, true),
+      // A press before the gestures have come is a tap, which the click carries.
+      onPointerDown: (e: PointerEvent<HTMLDivElement>) =>
+        gestures ? gestures.pointerDown(ctx, e) : loadGestures(),
+      onPointerMove: (e: PointerEvent<HTMLDivElement>) => gestures?.pointerMove(ctx, e),
+      onPointerUp: (e: PointerEvent<HTMLDivElement>) => gestures?.endGesture(ctx, e, false),
+      onPointerCancel: (e: PointerEvent<HTMLDivElement>) => gestures?.endGesture(ctx, e, true),
     },
   };
 }
