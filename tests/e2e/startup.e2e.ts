@@ -31,6 +31,35 @@ async function openAt(time: string, options: { breakAsset?: (path: string, text:
 }
 
 describe("first page", () => {
+  // V8 honours the hint on a file's first line only; anywhere else it is an ordinary comment.
+  it("asks for its first frame's scripts, and only those, to be compiled as they stream in", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const firstLines = new Map<string, Promise<string>>();
+    page.on("response", (response) => {
+      const name = new URL(response.url()).pathname.split("/").pop() ?? "";
+      if (name.endsWith(".js") && !response.request().serviceWorker())
+        firstLines.set(
+          name,
+          response.text().then(
+            (text) => text.slice(0, text.indexOf("\n")),
+            // Scripts still coming when the page closes are not asked about.
+            () => "",
+          ),
+        );
+    });
+    await page.goto(served.url);
+    await page.locator(".zc-title").waitFor();
+    await expect.poll(() => [...firstLines.keys()].some((n) => n.startsWith("homeStores-"))).toBe(true);
+    const hinted = new Map<string, boolean>();
+    for (const [name, line] of firstLines)
+      hinted.set(name.replace(/-[\w-]{8}\.js$/, ""), (await line) === "//# allFunctionsCalledOnLoad");
+    expect(hinted.get("index")).toBe(true);
+    expect(hinted.get("mount")).toBe(true);
+    expect(hinted.get("homeStores")).toBe(false);
+    await context.close();
+  });
+
   it("shows the flag, the capital's running clock, today's date and its Ethiopian date", async () => {
     const { context, page } = await openAt("2026-09-11T09:30:00+03:00");
     const appBar = page.getByRole("banner");
