@@ -3,6 +3,7 @@ import { basename, join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { firstFrame } from "./vite.firstFrame.ts";
 
 const ROOT = import.meta.dirname;
 const THEME_COLOR = "#1b5e20";
@@ -135,43 +136,6 @@ function securityPolicy(): Plugin {
   };
 }
 
-const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
-const MOUNT_MODULE = /(?:^|\/)src\/ui\/home\/mount\.tsx$/;
-
-/** The chunks that draw the first month: the entry and the home screen's. */
-export function drawsFirstFrame(chunk: { isEntry: boolean; facadeModuleId: string | null }): boolean {
-  return chunk.isEntry || MOUNT_MODULE.test(chunk.facadeModuleId ?? "");
-}
-
-/**
- * Nearly every function of the first frame's chunks runs before that frame, so V8 is told to compile
- * them while it streams the file, off the main thread, rather than one by one on first call. The hint
- * counts only on a file's first line, so it goes in after everything else has written the chunk.
- */
-function compileHints(): Plugin {
-  return {
-    name: "zuvo-compile-hints",
-    apply: "build",
-    enforce: "post",
-    generateBundle: {
-      order: "post",
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !drawsFirstFrame(chunk)) continue;
-          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
-          // The source map, already written out as its own file, gains the same first line.
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === "asset") {
-            const json = JSON.parse(String(map.source));
-            json.mappings = `;${json.mappings}`;
-            map.source = JSON.stringify(json);
-          }
-        }
-      },
-    },
-  };
-}
-
 /** Pages of browser tests that exercise pieces before the home screen exists; built in "e2e" mode only. */
 function e2ePages(): Record<string, string> {
   const dir = resolve(ROOT, "tests/e2e/pages");
@@ -192,7 +156,7 @@ export default defineConfig(({ mode }) => ({
     appAssets(),
     serviceWorkerRegistration(),
     securityPolicy(),
-    compileHints(),
+    firstFrame({ configDir: resolve(ROOT, "assets/cfg"), page: resolve(ROOT, "index.html") }),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

@@ -60,6 +60,39 @@ describe("first page", () => {
     await context.close();
   });
 
+  it("asks for the home screen's chunk and the configuration files at once, and reads each file once", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning" || m.type() === "error") warnings.push(m.text());
+    });
+    await page.goto(served.url);
+    await page.locator(".zc-title").waitFor();
+    const early = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>("link[rel=modulepreload], link[rel=preload]")].map((l) =>
+        new URL(l.href).pathname.split("/").pop(),
+      ),
+    );
+    expect(early.some((name) => name?.startsWith("mount-"))).toBe(true);
+    expect(early.filter((name) => name?.endsWith(".json")).sort()).toEqual([
+      "config.json",
+      "holidays.json",
+      "translation.json",
+    ]);
+    // A preload the page's own request does not match is fetched twice and warned about.
+    const reads = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((r) => r.name.split("/").pop())
+        .filter((name) => name?.endsWith(".json")),
+    );
+    expect(reads.sort()).toEqual(["config.json", "holidays.json", "translation.json"]);
+    await page.waitForTimeout(3500);
+    expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
+    await context.close();
+  });
+
   it("shows the flag, the capital's running clock, today's date and its Ethiopian date", async () => {
     const { context, page } = await openAt("2026-09-11T09:30:00+03:00");
     const appBar = page.getByRole("banner");
