@@ -54,6 +54,25 @@ describe.each([
     await context.close();
   });
 
+  it("gives the focus back to the plus button when a tool opened from its menu closes", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, viewport, { clock: CLOCK });
+    await page.locator(".zf-main").focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Tab");
+    expect(await focused(page)).toBe("BIRTHDAY");
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    // The small buttons are hidden again, so the menu's own button takes the focus, not the page.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains("zf-main")))
+      .toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("tells the plus button from the tools button, crosses months by arrow keys, and has one heading", async () => {
     const { context, page, errors } = await openSeenHome(browser, served.url, viewport, { clock: CLOCK });
     const plus = (await accessibleName(page, ".zf-main")).toLowerCase();

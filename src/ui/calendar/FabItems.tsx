@@ -45,8 +45,20 @@ const ELEMENT_LOOK: Record<string, { label: () => string; icon: ReactNode }> = {
   [ZuvoClickEventType.WORLD_CLOCK]: { label: () => Strings.worldClockString(), icon: <GlobeIcon /> },
 };
 
-/** The four small buttons, top to bottom, each at its place in the opening. */
-export function FabItems({ fab, theme }: { fab: FancyFabState; theme: string }) {
+/**
+ * The four small buttons, top to bottom, each at its place in the opening. A press first hands the focus
+ * to the menu's own button (`focusMain`): the pressed one hides as the menu closes, and the tool it
+ * opens gives the focus back to what had it.
+ */
+export function FabItems({
+  fab,
+  theme,
+  focusMain,
+}: {
+  fab: FancyFabState;
+  theme: string;
+  focusMain(): void;
+}) {
   return FAB_ELEMENTS.map(({ step, type }) => (
     <FabItem
       key={type}
@@ -54,7 +66,10 @@ export function FabItems({ fab, theme }: { fab: FancyFabState; theme: string }) 
       offset={fab.offsetOf(step)}
       labelVisible={fab.labelsVisible}
       theme={theme}
-      onPress={() => fab.onElementPressed(type)}
+      onPress={() => {
+        focusMain();
+        fab.onElementPressed(type);
+      }}
     />
   ));
 }

@@ -95,12 +95,13 @@ export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidget
   const visible = fab?.elementsVisible ?? false;
 
   const rootRef = useRef<HTMLDivElement>(null);
+  const focusMain = () => rootRef.current?.querySelector<HTMLElement>(".zf-main")?.focus();
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!fab?.isOpen) return;
     if (e.key === "Escape") {
       e.stopPropagation();
       fab.onMainPressed();
-      rootRef.current?.querySelector<HTMLElement>(".zf-main")?.focus();
+      focusMain();
     } else if (e.key === "Tab") {
       // While open, Tab walks the small buttons top to bottom and the plus button, round and round.
       const order = [...(rootRef.current?.querySelectorAll<HTMLElement>(".zf-item, .zf-main") ?? [])];
@@ -116,7 +117,7 @@ export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidget
     <div className="zf-root" ref={rootRef} onKeyDown={onKeyDown}>
       <div className="zf-items" id={itemsId} data-hidden={!visible} inert={!open}>
         {/* Drawn once the button works, after the first frame: closed, they are out of sight. */}
-        {menu && <menu.FabItems fab={menu.fab} theme={theme} />}
+        {menu && <menu.FabItems fab={menu.fab} theme={theme} focusMain={focusMain} />}
       </div>
       <button
         type="button"
