@@ -199,6 +199,8 @@ export default defineConfig(({ mode }) => ({
     // The test build has pages of its own; it never overwrites the production build.
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",
+    // Every browser the app runs in preloads modules itself; where one does not, they load when asked.
+    modulePreload: { polyfill: false },
     // Source maps only for the test build: the production build publishes no source.
     sourcemap: mode === "e2e",
     rollupOptions: {
