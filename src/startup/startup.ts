@@ -2,6 +2,7 @@ import { getBugPossibleBlackListEdgeEthDates, gregToEth } from "../calendar/conv
 import { DateFormat } from "../calendar/DateFormat";
 import { GeezNumberConverter } from "../calendar/GeezNumberConverter";
 import { GrgDate } from "../calendar/GrgDate";
+import { CONFIG_ASSET, HOLIDAYS_ASSET, TRANSLATION_ASSET } from "../config/assetPaths";
 import { CalendarType, Config } from "../config/Config";
 import { AssetError, ConfigJson } from "../config/ConfigJson";
 import { Preferences } from "../config/Preferences";
@@ -11,9 +12,7 @@ import { HolidayStrings } from "../holidays/HolidayStrings";
 import { parseJsonKeepingOrder } from "../holidays/orderedJson";
 import type { DeviceInfo, KeyValueStore } from "../platform/types";
 
-export const CONFIG_ASSET = "assets/cfg/config.json";
-export const TRANSLATION_ASSET = "assets/cfg/translation.json";
-export const HOLIDAYS_ASSET = "assets/cfg/holidays.json";
+export { CONFIG_ASSET, HOLIDAYS_ASSET, TRANSLATION_ASSET };
 
 /** Reads an asset file as text; rejects when the file cannot be read. */
 export type AssetReader = (path: string) => Promise<string>;
