@@ -10,7 +10,7 @@ import type { HtmlTagDescriptor, Plugin } from "vite";
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 const HOME_SCREEN = /(?:^|\/)src\/ui\/home\/mount\.tsx$/;
 
-interface ChunkLike {
+export interface ChunkLike {
   type: "chunk";
   fileName: string;
   isEntry: boolean;
@@ -18,7 +18,7 @@ interface ChunkLike {
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
-type BundleLike = Record<
+export type BundleLike = Record<
   string,
   ChunkLike | { type: "asset"; fileName: string; source: string | Uint8Array }
 >;
@@ -42,7 +42,7 @@ export function firstFrameChunks(bundle: BundleLike): Set<string> {
 }
 
 /** The hint counts only on a file's first line, so it goes in after everything else has written the chunk. */
-function addCompileHints(bundle: BundleLike): void {
+export function addCompileHints(bundle: BundleLike): void {
   for (const fileName of firstFrameChunks(bundle)) {
     const chunk = bundle[fileName] as ChunkLike & { code: string };
     chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
@@ -57,7 +57,7 @@ function addCompileHints(bundle: BundleLike): void {
 }
 
 /** What the app's page asks for at once, beyond its entry: the home screen's chunks and styles, the files. */
-function earlyRequests(bundle: BundleLike, configFiles: string[]): HtmlTagDescriptor[] {
+export function earlyRequests(bundle: BundleLike, configFiles: string[]): HtmlTagDescriptor[] {
   // The page already asks for its entries and their imports.
   const asked = chunksFrom(bundle, (chunk) => chunk.isEntry);
   const tags: HtmlTagDescriptor[] = [];
