@@ -21,10 +21,6 @@ export interface FancyFabWidgetProps {
 // Not "Tools": the app bar's button that opens every tool is named so.
 const SHORTCUTS_LABEL = "Shortcuts";
 
-/**
- * The expanding plus button: four small tool buttons rise above it. It draws again only for its own
- * state; the toggle action is read when it runs, so a new one from the calendar changes nothing drawn.
- */
 type Menu = typeof import("./FabItems");
 let menuLoad: Promise<Menu> | null = null;
 
@@ -37,6 +33,10 @@ function loadMenu(): Promise<Menu> {
   return menuLoad;
 }
 
+/**
+ * The expanding plus button: four small tool buttons rise above it. It draws again only for its own
+ * state; the toggle action is read when it runs, so a new one from the calendar changes nothing drawn.
+ */
 export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidgetProps) {
   const [menu, setMenu] = useState<{ fab: FancyFabState; FabItems: Menu["FabItems"] } | null>(null);
   const fab = menu?.fab ?? null;
