@@ -1,6 +1,7 @@
 import { type KeyboardEvent, memo, useEffect, useId, useReducer, useRef, useState } from "react";
 import type { EventBus } from "../../platform/EventBus";
 import { browserFrames } from "../anim/AnimationController";
+import { lazyModule } from "../lazyModule";
 import { prefersReducedMotion, themeCss } from "../theme";
 import type { FancyFabState } from "./fancyFabState";
 import { PlusIcon } from "./icons";
@@ -22,16 +23,8 @@ export interface FancyFabWidgetProps {
 const SHORTCUTS_LABEL = "Shortcuts";
 
 type Menu = typeof import("./FabItems");
-let menuLoad: Promise<Menu> | null = null;
-
-/** The small buttons' code; asked for again after a failed load. */
-function loadMenu(): Promise<Menu> {
-  menuLoad ??= import("./FabItems").catch((error: unknown) => {
-    menuLoad = null;
-    throw error;
-  });
-  return menuLoad;
-}
+/** The small buttons' code. */
+const menuModule = lazyModule(() => import("./FabItems"));
 
 /**
  * The expanding plus button: four small tool buttons rise above it. It draws again only for its own
@@ -54,7 +47,7 @@ export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidget
     let live = true;
     let made: FancyFabState | null = null;
     let unsubscribe = () => {};
-    loadMenu().then(
+    menuModule.load().then(
       ({ FancyFabState, FabItems }) => {
         if (!live) return;
         made = new FancyFabState(

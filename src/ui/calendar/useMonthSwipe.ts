@@ -2,6 +2,7 @@ import { type PointerEvent, type RefObject, useEffect, useLayoutEffect, useRef }
 import { flushSync } from "react-dom";
 import { AnimationController } from "../anim/AnimationController";
 import { easeOut } from "../anim/curves";
+import { lazyModule } from "../lazyModule";
 import { reducedMotion } from "./mediaQueries";
 import type { GestureContext, GestureOptions } from "./monthGesture";
 
@@ -96,23 +97,11 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
   return { trackRef, innerRefs, posRef, slideRef, applyPosition, slideTo, settle };
 }
 
-type Gestures = typeof import("./monthGesture");
-let gestures: Gestures | null = null;
-let gesturesAsked = false;
+const gestures = lazyModule(() => import("./monthGesture"));
 
-/** Asks for the gestures' code once; a failed load is asked for again at the next press. */
+/** Asks for the gestures' code; a failed load is asked for again at the next press. */
 function loadGestures(): void {
-  if (gestures || gesturesAsked) return;
-  gesturesAsked = true;
-  import("./monthGesture").then(
-    (m) => {
-      gestures = m;
-    },
-    (error: unknown) => {
-      gesturesAsked = false;
-      console.debug("the month's gestures could not be loaded", error);
-    },
-  );
+  gestures.load().catch((error: unknown) => console.debug("the month's gestures could not be loaded", error));
 }
 
 export function useMonthSwipe(options: MonthSwipeOptions) {
@@ -148,7 +137,7 @@ export function useMonthSwipe(options: MonthSwipeOptions) {
     innerRefs: position.innerRefs,
     moveMonth,
     /** Whether a context menu counts as a long press; with no gesture running, it does. */
-    takeContextMenu: () => gestures?.contextMenu(ctx) ?? true,
+    takeContextMenu: () => gestures.current?.contextMenu(ctx) ?? true,
     /** True once for a click that ends a drag or a long press. */
     takeSuppressedClick: () => {
       const suppressed = ctx.suppressClick;
@@ -158,10 +147,10 @@ export function useMonthSwipe(options: MonthSwipeOptions) {
     pointerHandlers: {
       // A press before the gestures have come is a tap, which the click carries.
       onPointerDown: (e: PointerEvent<HTMLDivElement>) =>
-        gestures ? gestures.pointerDown(ctx, e) : loadGestures(),
-      onPointerMove: (e: PointerEvent<HTMLDivElement>) => gestures?.pointerMove(ctx, e),
-      onPointerUp: (e: PointerEvent<HTMLDivElement>) => gestures?.endGesture(ctx, e, false),
-      onPointerCancel: (e: PointerEvent<HTMLDivElement>) => gestures?.endGesture(ctx, e, true),
+        gestures.current ? gestures.current.pointerDown(ctx, e) : loadGestures(),
+      onPointerMove: (e: PointerEvent<HTMLDivElement>) => gestures.current?.pointerMove(ctx, e),
+      onPointerUp: (e: PointerEvent<HTMLDivElement>) => gestures.current?.endGesture(ctx, e, false),
+      onPointerCancel: (e: PointerEvent<HTMLDivElement>) => gestures.current?.endGesture(ctx, e, true),
     },
   };
 }

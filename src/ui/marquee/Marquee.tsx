@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { lazyModule } from "../lazyModule";
 import { prefersReducedMotion } from "../theme";
 import { MARQUEE_DEFAULTS, type MarqueeParams } from "./marqueeParams";
 import "./marquee.css";
@@ -16,17 +17,16 @@ export interface MarqueeProps {
 }
 
 type TrackModule = typeof import("./MarqueeTrack");
-let loadedTrack: TrackModule | null = null;
+const trackModule = lazyModule(() => import("./MarqueeTrack"));
 
 /** The scrolling form's code, asked for when a text first needs it; null until it has come. */
 function useTrackModule(wanted: boolean): TrackModule | null {
-  const [track, setTrack] = useState(loadedTrack);
+  const [track, setTrack] = useState(trackModule.current);
   useEffect(() => {
     if (!wanted || track) return;
     let live = true;
-    import("./MarqueeTrack").then(
+    trackModule.load().then(
       (m) => {
-        loadedTrack = m;
         if (live) setTrack(m);
       },
       (error: unknown) => console.debug("the scrolling could not start", error),
