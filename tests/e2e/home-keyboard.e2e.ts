@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
-import { cell, monthTitle, openSeenHome } from "./home-helpers";
+import { cell, monthTitle, openSeenHome, selected } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
 
 // The home screen by keyboard alone: the plus menu's buttons in the order they are seen, names that tell
@@ -69,6 +69,33 @@ describe.each([
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.classList.contains("zf-main")))
       .toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("chooses the focused day by Enter and by Space, as a tap does, and reads it out as selected", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, viewport, { clock: CLOCK });
+    await cell(page, "2026-12-20").focus();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => selected(page)).toBe("2026-12-21");
+    expect(await page.getByTestId("grg-date").innerText()).toContain("21");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press(" ");
+    await expect.poll(() => selected(page)).toBe("2026-12-28");
+    expect(await focused(page)).toBe("2026-12-28");
+    // A screen reader meets a cell of the grid, named by its date and told it is the chosen one.
+    const cdp = await context.newCDPSession(page);
+    const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: root.nodeId,
+      selector: '.zc-page[data-page="1"] [data-date="2026-12-28"]',
+    });
+    const { nodes } = await cdp.send("Accessibility.getPartialAXTree", { nodeId, fetchRelatives: false });
+    const node = nodes[0]!;
+    expect(node.role?.value).toBe("gridcell");
+    expect(String(node.name?.value)).toContain("December 28, 2026");
+    expect(node.properties?.find((p) => p.name === "selected")?.value.value).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { memo, useEffect, useSyncExternalStore } from "react";
 import type { Ads } from "../../ads/DialogAds";
 import { Config } from "../../config/Config";
 import { testAdScript } from "../../platform/ads/testSwitch";
@@ -7,9 +7,16 @@ import { loadAdNetworks } from "./loadAdNetworks";
 
 /**
  * The home screen's bottom banner. Mounted with the first month on screen; its first frame starts the
- * ads (when enabled). `visible` false keeps the banner off screen without holding the start back.
+ * ads (when enabled). `visible` false keeps the banner off screen without holding the start back. It
+ * draws again for its banner's changes, not for the screen's.
  */
-export function BottomBannerSlot({ ads, visible = true }: { ads: Ads; visible?: boolean }) {
+export const BottomBannerSlot = memo(function BottomBannerSlot({
+  ads,
+  visible = true,
+}: {
+  ads: Ads;
+  visible?: boolean;
+}) {
   const bottom = ads.bottom;
   useSyncExternalStore(bottom.subscribe, bottom.getVersion, bottom.getVersion);
 
@@ -30,4 +37,4 @@ export function BottomBannerSlot({ ads, visible = true }: { ads: Ads; visible?: 
       <BannerBox view={view} />
     </div>
   );
-}
+});

@@ -20,6 +20,10 @@ export interface CalendarHeaderProps {
   headingLevel?: 1 | 2 | 3;
 }
 
+// The arrows' icons never change: the same elements let React pass them by at every move.
+const PREVIOUS_ICON = <ChevronLeft />;
+const NEXT_ICON = <ChevronRight />;
+
 /** Month title between the two arrows. */
 export function CalendarHeader(props: CalendarHeaderProps) {
   const touchable = props.headerTitleTouchable ?? true;
@@ -32,7 +36,7 @@ export function CalendarHeader(props: CalendarHeaderProps) {
       style={{ margin: marginCss(props.headerMargin), color: cssColor(props.iconColor, "inherit") }}
     >
       <button type="button" className="zc-arrow" aria-label={props.previousLabel} onClick={props.onPrevious}>
-        <ChevronLeft />
+        {PREVIOUS_ICON}
       </button>
       <Heading className="zc-heading">
         <button
@@ -48,7 +52,7 @@ export function CalendarHeader(props: CalendarHeaderProps) {
         </button>
       </Heading>
       <button type="button" className="zc-arrow" aria-label={props.nextLabel} onClick={props.onNext}>
-        <ChevronRight />
+        {NEXT_ICON}
       </button>
     </div>
   );

@@ -3,6 +3,7 @@
 import {
   type KeyboardEvent,
   type MouseEvent,
+  memo,
   type RefObject,
   useDeferredValue,
   useEffect,
@@ -224,6 +225,7 @@ export function CalendarPages(props: CalendarPagesProps) {
       {(props.showPlusButton ?? true) && (
         <PlusLayer
           state={state}
+          open={state.isPlusMenuOpen}
           zuvoClickEventBus={props.zuvoClickEventBus}
           label={props.plusButtonLabel}
           dark={props.dark}
@@ -233,9 +235,13 @@ export function CalendarPages(props: CalendarPagesProps) {
   );
 }
 
-/** The plus button at the grid's corner and, while its menu is open, the cover that closes it. */
-function PlusLayer(props: {
+/**
+ * The plus button at the grid's corner and, while its menu is open, the cover that closes it. It draws
+ * again when the menu opens or closes, not at every move of the month.
+ */
+const PlusLayer = memo(function PlusLayer(props: {
   state: _ZuvoCalendarState;
+  open: boolean;
   zuvoClickEventBus?: EventBus | null;
   label?: string;
   dark?: boolean;
@@ -249,7 +255,7 @@ function PlusLayer(props: {
   };
   return (
     <>
-      {state.isPlusMenuOpen && (
+      {props.open && (
         <button
           type="button"
           className="zc-cover"
@@ -270,4 +276,4 @@ function PlusLayer(props: {
       </div>
     </>
   );
-}
+});

@@ -28,45 +28,45 @@ function cellLabel(cell: DayCellModel, dateLabel: string): string {
 }
 
 /**
- * One day of the month: its number is the button's own text, in the middle; the first reminder's text at
- * the top and the birthday at the bottom are drawn only when the day has them. Colours come from the
- * calendar's stylesheet through the cell's data attributes. Written out by its week rather than being a
- * component of its own: the first month then costs React only the elements it shows, and a week draws
- * again only for a change of its own days. Taps and long presses are taken by the page, by the cell's day.
+ * One day of the month, a focusable cell of the ARIA grid that a tap, Enter or Space chooses: its number is
+ * its own text, in the middle; the first reminder's text at the top and the birthday at the bottom are
+ * drawn only when the day has them. Colours come from the calendar's stylesheet through the cell's data
+ * attributes. One element a day, written out by its week rather than being a component of its own: a
+ * month then costs React only the elements it shows, and a week draws again only for a change of its own
+ * days. Taps, long presses and keys are taken by the page, by the cell's day.
  */
 export function dayCell(props: DayCellProps, key: number) {
   const { cell, selected } = props;
   const { day } = cell;
   const number = props.isNumberGeez ? Config.geezNumberConverter.toGeez(String(day.day)) : String(day.day);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: an ARIA grid of day buttons, laid out with CSS grid
-    // biome-ignore lint/a11y/useFocusableInteractive: the button inside carries the focus
-    <div key={key} role="gridcell" className="zc-gridcell" aria-selected={selected}>
-      <button
-        type="button"
-        className="zc-cell"
-        data-day={day.day}
-        data-date={day.toString()}
-        data-today={cell.isToday || undefined}
-        data-selected={selected || undefined}
-        data-holiday={cell.holiday ? true : undefined}
-        data-weekend={cell.isWeekend || undefined}
-        tabIndex={props.tabbable ? 0 : -1}
-        aria-label={props.dateLabel ? cellLabel(cell, props.dateLabel) : undefined}
-        aria-current={cell.isToday ? "date" : undefined}
-        aria-disabled={cell.isBeforeFirstDate || undefined}
-      >
-        {cell.eventText || cell.birthdayText ? (
-          <>
-            {cell.eventText ? <span className="zc-mark top">{cell.eventText}</span> : null}
-            {number}
-            {cell.birthdayText ? <span className="zc-mark bottom">{cell.birthdayText}</span> : null}
-          </>
-        ) : (
-          // A lone text child is written as the button's text, with no node of React's own for it.
-          number
-        )}
-      </button>
+    // biome-ignore lint/a11y/useSemanticElements: an ARIA grid of day cells, laid out with CSS grid
+    <div
+      key={key}
+      role="gridcell"
+      className="zc-cell"
+      aria-selected={selected}
+      data-day={day.day}
+      data-date={day.toString()}
+      data-today={cell.isToday || undefined}
+      data-selected={selected || undefined}
+      data-holiday={cell.holiday ? true : undefined}
+      data-weekend={cell.isWeekend || undefined}
+      tabIndex={props.tabbable ? 0 : -1}
+      aria-label={props.dateLabel ? cellLabel(cell, props.dateLabel) : undefined}
+      aria-current={cell.isToday ? "date" : undefined}
+      aria-disabled={cell.isBeforeFirstDate || undefined}
+    >
+      {cell.eventText || cell.birthdayText ? (
+        <>
+          {cell.eventText ? <span className="zc-mark top">{cell.eventText}</span> : null}
+          {number}
+          {cell.birthdayText ? <span className="zc-mark bottom">{cell.birthdayText}</span> : null}
+        </>
+      ) : (
+        // A lone text child is written as the cell's text, with no node of React's own for it.
+        number
+      )}
     </div>
   );
 }

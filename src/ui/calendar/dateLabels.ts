@@ -77,7 +77,8 @@ interface LocaleParts {
   formatter: Intl.DateTimeFormat;
   /** Weekday names as the full date writes them, by UTC weekday (0 Sunday). */
   weekdays: string[];
-  digits: Intl.NumberFormat;
+  /** The day numbers 1 to 31 in the locale's digits, by day. */
+  days: string[];
 }
 
 const localeParts = new Map<string, LocaleParts | null>();
@@ -93,9 +94,8 @@ function partsOf(locale: string): LocaleParts | null {
       );
       const { locale: resolved, numberingSystem } = formatter.resolvedOptions();
       const digits = new Intl.NumberFormat(resolved, { numberingSystem, useGrouping: false });
-      parts = weekdays.every((w) => w !== null)
-        ? { formatter, weekdays: weekdays as string[], digits }
-        : null;
+      const days = Array.from({ length: 32 }, (_, d) => digits.format(d));
+      parts = weekdays.every((w) => w !== null) ? { formatter, weekdays: weekdays as string[], days } : null;
     } catch {
       parts = null;
     }
@@ -121,12 +121,12 @@ function composer(year: number, month: number, locale: string): ((day: number) =
   } catch {
     return null;
   }
-  const { weekdays, digits } = parts;
+  const { weekdays, days } = parts;
   return (day) => {
     let out = "";
     for (const p of template) {
       if (p.type === "weekday") out += weekdays[(firstWeekday + day - 1) % 7];
-      else if (p.type === "day") out += digits.format(day);
+      else if (p.type === "day") out += days[day];
       else out += p.value;
     }
     return out.indexOf("\u202f") < 0 ? out : out.replace(/\u202f/g, " ");

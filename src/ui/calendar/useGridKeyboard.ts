@@ -2,7 +2,8 @@ import { type KeyboardEvent, type RefObject, useRef, useState } from "react";
 
 // The month grid by keyboard: arrows move the focus a day or a week and cross into the month before or
 // after at the grid's edges; Home and End go to the month's first and last day; Page Up and Page Down
-// move a month; the context-menu key (or Shift+F10) is a long press. Moving the focus selects nothing.
+// move a month; Enter and Space choose the day, as a tap does; the context-menu key (or Shift+F10) is a
+// long press. Moving the focus selects nothing.
 
 const MOVES: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
@@ -43,6 +44,12 @@ export function useGridKeyboard(options: GridKeyboardOptions) {
     const current = Number((e.target as HTMLElement).dataset.day);
     if (!current) return;
     const { daysInMonth: last } = options;
+    if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      // A click of no pointer (detail 0), as a button gives for these keys; a held key chooses once.
+      if (!e.repeat) (e.target as HTMLElement).click();
+      return;
+    }
     if (e.key === "ContextMenu" || (e.key === "F10" && e.shiftKey)) {
       e.preventDefault();
       lastKeyLongPress.current = performance.now();

@@ -150,7 +150,22 @@ const AppBarTitle = memo(function AppBarTitle({
   );
 });
 
-function ButtonRow({ row, testId }: { row: HomeButtonRow; testId: string }) {
+/** Whether two rows show the same buttons. Their actions read the screen's state when pressed, so a new
+ * closure of the same button presses the same way. */
+function sameRow(a: { row: HomeButtonRow; testId: string }, b: { row: HomeButtonRow; testId: string }) {
+  return (
+    a.testId === b.testId &&
+    a.row.minWidth === b.row.minWidth &&
+    a.row.buttons.length === b.row.buttons.length &&
+    a.row.buttons.every((x, i) => {
+      const y = b.row.buttons[i]!;
+      return x.key === y.key && x.label === y.label && x.icon === y.icon;
+    })
+  );
+}
+
+/** A row of raised buttons, drawn again only when what it shows changes. */
+const ButtonRow = memo(function ButtonRow({ row, testId }: { row: HomeButtonRow; testId: string }) {
   return (
     <div className="zh-button-row" data-testid={testId}>
       {row.buttons.map((b) => (
@@ -168,7 +183,7 @@ function ButtonRow({ row, testId }: { row: HomeButtonRow; testId: string }) {
       ))}
     </div>
   );
-}
+}, sameRow);
 
 /** The selected day in both calendars; written again only when the day changes. */
 const DateLines = memo(function DateLines({ grg, eth }: { grg: GrgDate; eth: EthDate }) {
