@@ -26,6 +26,25 @@ const DECEMBER = "2026-12-20T10:00:00+03:00";
 
 const arrow = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
+describe("the months beside the shown one", () => {
+  it("show, as they slide in, the day that the move selects", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, PHONE, {
+      clock: "2027-01-31T10:00:00+03:00",
+    });
+    const drawnSelection = (n: number) =>
+      page.locator(`.zc-page[data-page="${n}"] [data-selected]`).getAttribute("data-date");
+    await expect.poll(() => drawnSelection(2)).toBe("2027-02-28");
+    expect(await drawnSelection(0)).toBe("2026-12-31");
+    await swipe(page, 0.85, 0.1);
+    await expect.poll(() => monthTitle(page)).toBe("February 2027");
+    expect(await selected(page)).toBe("2027-02-28");
+    await expect.poll(() => drawnSelection(2)).toBe("2027-03-28");
+    expect(await drawnSelection(0)).toBe("2027-01-28");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("holidays of the month on screen", () => {
   it("follow the shown month's year by arrow, swipe, keyboard and back to today", async () => {
     const { context, page, errors } = await openSeenHome(browser, served.url, PHONE, { clock: DECEMBER });
@@ -78,7 +97,7 @@ describe("the closed plus button", () => {
 
     // Every day's centre reaches that day, except where the round button itself lies.
     const blocked = await shownPage(page)
-      .locator("[data-day]")
+      .locator(".zc-cell")
       .evaluateAll((cells) => {
         const main = document.querySelector(".zf-main")!.getBoundingClientRect();
         return cells
@@ -87,7 +106,7 @@ describe("the closed plus button", () => {
             const x = r.left + r.width / 2;
             const y = r.top + r.height / 2;
             const onButton = x >= main.left && x <= main.right && y >= main.top && y <= main.bottom;
-            return !onButton && document.elementFromPoint(x, y)?.closest("[data-day]") !== c;
+            return !onButton && document.elementFromPoint(x, y)?.closest(".zc-cell") !== c;
           })
           .map((c) => (c as HTMLElement).dataset.date);
       });
@@ -116,7 +135,7 @@ async function centre(page: Page, date: string): Promise<[number, number]> {
 function lastRowOverflow(page: Page) {
   return shownPage(page).evaluate((pageEl) => {
     const inner = pageEl.querySelector(".zc-page-inner")!;
-    const cells = [...pageEl.querySelectorAll("[data-day]")];
+    const cells = [...pageEl.querySelectorAll(".zc-cell")];
     const last = cells[cells.length - 1].getBoundingClientRect();
     const area = inner.getBoundingClientRect();
     return {

@@ -48,7 +48,7 @@ export function CalendarHeader(props: CalendarHeaderProps) {
           aria-disabled={touchable ? undefined : true}
           onClick={touchable ? props.onHeaderTitlePressed : undefined}
         >
-          {props.monthText} {props.yearText}
+          {`${props.monthText} ${props.yearText}`}
         </button>
       </Heading>
       <button type="button" className="zc-arrow" aria-label={props.nextLabel} onClick={props.onNext}>

@@ -73,13 +73,15 @@ type PageCells = readonly (DayCell | null)[];
 
 interface SlotPage {
   key: string;
+  /** The first day of the slot's month; null while the slot has none. */
+  first: GrgDate | null;
   inputs: readonly unknown[];
   cells: PageCells;
   title: string;
   month: string;
 }
 
-const NO_PAGE: SlotPage = { key: "", inputs: [], cells: [], title: "", month: "" };
+const NO_PAGE: SlotPage = { key: "", first: null, inputs: [], cells: [], title: "", month: "" };
 
 /**
  * What each slot draws, and on which page. The shown month is drawn at once; a side page whose month is
@@ -103,6 +105,7 @@ function usePageSlots(state: _ZuvoCalendarState, firstDate: ZuvoDate | null | un
     const month = months[page]!;
     const next = {
       key: keys[page]!,
+      first: month,
       inputs,
       cells: state.cells(page),
       title: monthTitle(month),
@@ -194,13 +197,10 @@ export function CalendarPages(props: CalendarPagesProps) {
       {...swipe.pointerHandlers}
     >
       <div className="zc-track" ref={swipe.trackRef}>
-        {slots.map(({ cells, title, month }, slot) => {
+        {slots.map(({ first, cells, title, month }, slot) => {
           const page = pages[slot]!;
-          const first = state.monthOf(page);
-          const selectedDay =
-            state.selectedDate.year === first.year && state.selectedDate.month === first.month
-              ? state.selectedDate.day
-              : 0;
+          // Of the month the slot shows, which a side page may still be catching up on.
+          const selectedDay = first ? state.selectedDayIn(first, page) : 0;
           return (
             <MonthPage
               // biome-ignore lint/suspicious/noArrayIndexKey: a slot is kept while its months change
@@ -210,7 +210,9 @@ export function CalendarPages(props: CalendarPagesProps) {
               title={title}
               cells={cells}
               selectedDay={selectedDay}
-              tabbableDay={page === 1 ? tabbableDay : 0}
+              // A side page is inert, so its cells take no focus; it keeps the day the focus will start at
+              // when it comes in, and its weeks need not be drawn again for it.
+              tabbableDay={page === 1 ? tabbableDay : selectedDay}
               labelled={labelled}
               isNumberGeez={geez}
               locale={props.locale}

@@ -13,6 +13,21 @@ export interface DayCellProps {
   isNumberGeez: boolean;
 }
 
+/** The day of the month of a cell, from its date ("2027-01-05"); the cell carries no other copy of it. */
+export function dayOfCell(el: HTMLElement): number {
+  const date = el.dataset.date ?? "";
+  return Number(date.slice(date.lastIndexOf("-") + 1)) || 0;
+}
+
+/** The cell of a day on the shown page. */
+export function shownCellOf(viewport: HTMLElement | null, day: number): HTMLElement | null {
+  return (
+    viewport?.querySelector<HTMLElement>(
+      `.zc-page[data-page="1"] .zc-cell[data-date$="-${String(day).padStart(2, "0")}"]`,
+    ) ?? null
+  );
+}
+
 /** The text read out for a day: its date, then today, its holiday, reminder and birthday. */
 function cellLabel(cell: DayCellModel, dateLabel: string): string {
   if (!cell.isToday && !cell.holiday && !cell.eventText && !cell.isBirthday) return dateLabel;
@@ -46,7 +61,6 @@ export function dayCell(props: DayCellProps, key: number) {
       role="gridcell"
       className="zc-cell"
       aria-selected={selected}
-      data-day={day.day}
       data-date={day.toString()}
       data-today={cell.isToday || undefined}
       data-selected={selected || undefined}

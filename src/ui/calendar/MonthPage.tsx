@@ -8,7 +8,7 @@ import {
   useMemo,
   useRef,
 } from "react";
-import { dayCell } from "./DayCell";
+import { dayCell, dayOfCell } from "./DayCell";
 import { monthDateLabels } from "./dateLabels";
 import type { DayCell as DayCellModel } from "./zuvoCalendarState";
 
@@ -18,9 +18,9 @@ export interface MonthPageProps {
   month: string;
   title: string;
   cells: readonly (DayCellModel | null)[];
-  /** The selected day of this month, or 0: the cells do not carry the selection. */
+  /** The day of this month drawn as selected, or 0: the cells do not carry the selection. */
   selectedDay: number;
-  /** The day that Tab reaches, or 0 (side pages). */
+  /** The day that Tab reaches, or 0; on a side page, which is inert, the one it will reach there. */
   tabbableDay: number;
   /** Whether the cells carry their read-out dates (once the first frame is drawn). */
   labelled: boolean;
@@ -42,25 +42,8 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
   const { page, cells } = props;
   const rows = useMemo(() => weeksOf(cells), [cells]);
   const innerStyle = useMemo(() => ({ "--zc-rows": rows.length }) as CSSProperties, [rows.length]);
-  const { labelled, locale, onCellClick, onCellContextMenu } = props;
+  const { labelled, locale } = props;
   const dateLabels = useMemo(() => (labelled ? labelsOf(cells, locale) : null), [cells, labelled, locale]);
-  /** The day under a tap or long press: the page takes them for all its cells. */
-  const cellAt = (e: MouseEvent<HTMLElement>) => {
-    const el = (e.target as HTMLElement).closest<HTMLElement>(".zc-cell[data-day]");
-    if (!el || !e.currentTarget.contains(el)) return null;
-    const day = Number(el.dataset.day);
-    return cells.find((c) => c?.day.day === day) ?? null;
-  };
-  const onClick = (e: MouseEvent<HTMLElement>) => {
-    const cell = cellAt(e);
-    if (cell) onCellClick?.(e, cell);
-  };
-  const onContextMenu = (e: MouseEvent<HTMLElement>) => {
-    const cell = cellAt(e);
-    if (!cell) return;
-    if (onCellContextMenu) onCellContextMenu(e, cell);
-    else e.preventDefault();
-  };
   const interactive = page === 1;
   const inner = useRef<HTMLDivElement | null>(null);
   /** Whether the month was scrolled; asking the element itself would force a layout at every move. */
@@ -94,28 +77,80 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
       <div className="zc-page-inner" ref={setInner} style={innerStyle} onScroll={onScroll}>
         {/* A side page is drawn empty at first, after the shown month: no grid until it has weeks. */}
         {rows.length > 0 && (
-          // biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table
-          <div
-            role="grid"
-            aria-label={props.title}
-            onKeyDown={interactive ? props.onKeyDown : undefined}
-            onClick={onClick}
-            onContextMenu={onContextMenu}
-          >
-            {rows.map((row, r) => (
-              <WeekRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: weeks are kept by position
-                key={r}
-                cells={row}
-                selectedDay={dayIn(row, props.selectedDay)}
-                tabbableDay={dayIn(row, props.tabbableDay)}
-                dateLabels={dateLabels}
-                isNumberGeez={props.isNumberGeez}
-              />
-            ))}
-          </div>
+          <MonthGrid
+            title={props.title}
+            cells={cells}
+            rows={rows}
+            selectedDay={props.selectedDay}
+            tabbableDay={props.tabbableDay}
+            dateLabels={dateLabels}
+            isNumberGeez={props.isNumberGeez}
+            onKeyDown={props.onKeyDown}
+            onCellClick={props.onCellClick}
+            onCellContextMenu={props.onCellContextMenu}
+          />
         )}
       </div>
+    </div>
+  );
+});
+
+interface MonthGridProps {
+  title: string;
+  cells: readonly (DayCellModel | null)[];
+  rows: readonly Week[];
+  selectedDay: number;
+  tabbableDay: number;
+  dateLabels: readonly string[] | null;
+  isNumberGeez: boolean;
+  onKeyDown?: (e: KeyboardEvent<HTMLDivElement>) => void;
+  onCellClick?: (e: MouseEvent<HTMLElement>, cell: DayCellModel) => void;
+  onCellContextMenu?: (e: MouseEvent<HTMLElement>, cell: DayCellModel) => void;
+}
+
+/**
+ * The weeks of a page, apart from its place: a move that only changes which page the month is on draws
+ * none of them. Its keys and presses reach only the shown page, since the side pages are inert.
+ */
+const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
+  const { cells, onCellClick, onCellContextMenu } = props;
+  /** The day under a tap or long press: the page takes them for all its cells. */
+  const cellAt = (e: MouseEvent<HTMLElement>) => {
+    const el = (e.target as HTMLElement).closest<HTMLElement>(".zc-cell");
+    if (!el || !e.currentTarget.contains(el)) return null;
+    const day = dayOfCell(el);
+    return cells.find((c) => c?.day.day === day) ?? null;
+  };
+  const onClick = (e: MouseEvent<HTMLElement>) => {
+    const cell = cellAt(e);
+    if (cell) onCellClick?.(e, cell);
+  };
+  const onContextMenu = (e: MouseEvent<HTMLElement>) => {
+    const cell = cellAt(e);
+    if (!cell) return;
+    if (onCellContextMenu) onCellContextMenu(e, cell);
+    else e.preventDefault();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: an ARIA grid with roving focus, not a data table
+    <div
+      role="grid"
+      aria-label={props.title}
+      onKeyDown={props.onKeyDown}
+      onClick={onClick}
+      onContextMenu={onContextMenu}
+    >
+      {props.rows.map((row, r) => (
+        <WeekRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: weeks are kept by position
+          key={r}
+          cells={row}
+          selectedDay={dayIn(row, props.selectedDay)}
+          tabbableDay={dayIn(row, props.tabbableDay)}
+          dateLabels={props.dateLabels}
+          isNumberGeez={props.isNumberGeez}
+        />
+      ))}
     </div>
   );
 });

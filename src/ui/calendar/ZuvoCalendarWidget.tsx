@@ -223,7 +223,7 @@ const CalendarBody = memo(function CalendarBody({ latest, ...props }: BodyProps)
         headingLevel={props.headingLevel}
       />
       <span className="zuvo-sr-only" aria-live="polite">
-        {state.headerMonthText} {state.headerYearText}
+        {`${state.headerMonthText} ${state.headerYearText}`}
       </span>
       <WeekdayRowWidget
         names={weekdayNames}

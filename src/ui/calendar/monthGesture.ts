@@ -1,4 +1,5 @@
 import type { PointerEvent, RefObject } from "react";
+import { dayOfCell } from "./DayCell";
 
 // A finger's or a mouse's gestures on the month pages: a drag slides them, a fling or a drag past half a
 // page moves a month, a press held still on a day is a long press. Loaded once the first frame is out;
@@ -56,8 +57,8 @@ export function pointerDown(ctx: GestureContext, e: PointerEvent<HTMLDivElement>
   // Catch a sliding page where it is.
   ctx.position.slideRef.current?.dispose();
   ctx.position.slideRef.current = null;
-  const cellEl = (e.target as HTMLElement).closest<HTMLElement>('.zc-page[data-page="1"] [data-day]');
-  const day = cellEl ? Number(cellEl.dataset.day) : null;
+  const cellEl = (e.target as HTMLElement).closest<HTMLElement>('.zc-page[data-page="1"] .zc-cell');
+  const day = cellEl ? dayOfCell(cellEl) : null;
   const g: Gesture = {
     id: e.pointerId,
     x0: e.clientX,

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type RefObject, useRef, useState } from "react";
+import { dayOfCell, shownCellOf } from "./DayCell";
 
 // The month grid by keyboard: arrows move the focus a day or a week and cross into the month before or
 // after at the grid's edges; Home and End go to the month's first and last day; Page Up and Page Down
@@ -17,9 +18,6 @@ export interface GridKeyboardOptions {
   onLongPress: (day: number) => void;
 }
 
-const cellOf = (viewport: HTMLElement | null, day: number) =>
-  viewport?.querySelector<HTMLElement>(`.zc-page[data-page="1"] [data-day="${day}"]`) ?? null;
-
 export function useGridKeyboard(options: GridKeyboardOptions) {
   /** The day that Tab reaches in the grid; the selected day (or the 1st) when none was moved to. */
   const [focusDay, setFocusDay] = useState<number | null>(null);
@@ -28,26 +26,28 @@ export function useGridKeyboard(options: GridKeyboardOptions) {
 
   const focusOn = (day: number) => {
     setFocusDay(day);
-    cellOf(options.viewportRef.current, day)?.focus();
+    shownCellOf(options.viewportRef.current, day)?.focus();
   };
 
   /** Into the month before or after, onto a given day of it. */
   const crossTo = (page: 0 | 2, day: number | ((daysInNewMonth: number) => number)) => {
     options.moveMonth(page, () => {
       const viewport = options.viewportRef.current;
-      const count = viewport?.querySelectorAll('.zc-page[data-page="1"] [data-day]').length ?? 0;
+      const count = viewport?.querySelectorAll('.zc-page[data-page="1"] .zc-cell').length ?? 0;
       focusOn(typeof day === "number" ? day : day(count));
     });
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const current = Number((e.target as HTMLElement).dataset.day);
+    const target = e.target as HTMLElement;
+    if (!target.classList.contains("zc-cell")) return;
+    const current = dayOfCell(target);
     if (!current) return;
     const { daysInMonth: last } = options;
     if (e.key === "Enter" || e.key === " ") {
       e.preventDefault();
       // A click of no pointer (detail 0), as a button gives for these keys; a held key chooses once.
-      if (!e.repeat) (e.target as HTMLElement).click();
+      if (!e.repeat) target.click();
       return;
     }
     if (e.key === "ContextMenu" || (e.key === "F10" && e.shiftKey)) {

@@ -183,6 +183,29 @@ describe("navigation", () => {
     expect(o.calendar.dates[1].month).toBe(selected.month);
   });
 
+  it.each([
+    new GrgDate(2021, 1, 31),
+    new GrgDate(2024, 3, 30),
+    new GrgDate(2021, 12, 15),
+    new GrgDate(2021, 1, 1),
+  ])("from %s draws on each side page the day a move there then selects", (selected) => {
+    for (const page of [0, 2]) {
+      const s = new _ZuvoCalendarState(owner(selected).o);
+      const drawn = s.selectedDayIn(s.monthOf(page), page);
+      s.onNavigationButtonPressed(page);
+      expect(drawn).toBe(s.selectedDate.day);
+      expect(s.selectedDayIn(s.monthOf(1), 1)).toBe(s.selectedDate.day);
+    }
+  });
+
+  it("draws no selection on a side page of an owner that does not select on a move", () => {
+    const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 1, 31), { selectDateOnMonthSwipe: false }).o);
+    expect([0, 1, 2].map((page) => s.selectedDayIn(s.monthOf(page), page))).toEqual([0, 31, 0]);
+    s.onNavigationButtonPressed(2);
+    // January, now on the page before, still holds the selected day.
+    expect([0, 1, 2].map((page) => s.selectedDayIn(s.monthOf(page), page))).toEqual([31, 0, 0]);
+  });
+
   it("counts each move into a six-week month, so the hint can play once for each", () => {
     const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 7, 10)).o);
     s.onNavigationButtonPressed(2); // August 2021 needs six rows

@@ -191,6 +191,22 @@ export class _ZuvoCalendarState {
     this.headerYearText = String(shown.year);
   }
 
+  /** Whether a move to another month selects a day of it (the same day, or the month's last). */
+  get selectsOnMove(): boolean {
+    return this.owner.selectDateOnMonthSwipe ?? true;
+  }
+
+  /**
+   * The day of a month drawn as selected: the selected day where the month holds it; on a side page of
+   * an owner that selects on a move, the day a move there will select, so the page slides in as it lands.
+   */
+  selectedDayIn(first: GrgDate, page: number): number {
+    const selected = this.selectedDate;
+    if (selected.year === first.year && selected.month === first.month) return selected.day;
+    if (page === 1 || !this.selectsOnMove) return 0;
+    return Math.min(selected.day, first.totalDaysInMonth());
+  }
+
   /** The first day of the month on a page. */
   monthOf(page: number): GrgDate {
     return this.calendar.dates[page];
@@ -277,7 +293,7 @@ export class _ZuvoCalendarState {
     const shown = this.calendar.dates[1];
     const dayNumber = Math.min(this.selectedDate.day, shown.totalDaysInMonth());
     const newDay = new GrgDate(shown.year, shown.month, dayNumber);
-    if (this.owner.selectDateOnMonthSwipe ?? true) this._doOnDayPressed(newDay, false);
+    if (this.selectsOnMove) this._doOnDayPressed(newDay, false);
     if (this.leadingCellCount + newDay.totalDaysInMonth() > 35) {
       this.sixRowHint = true;
       this.sixRowHintCount++;
