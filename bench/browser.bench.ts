@@ -1,6 +1,6 @@
 // The browser rows, each beside a baseline of the same run: the first drawn month at 4x CPU throttle in
-// fresh persistent profiles (beside a bare React page of 42 cells), one month move (beside the bare page
-// moving its month), the world clock fill through the real database worker (beside all rows in a single
+// fresh persistent profiles (beside a bare React page of 42 cells), one month move (median of rounds taken in
+// turn with the bare page moving its month), the world clock fill through the real database worker (beside all rows in a single
 // request), and the main thread's JavaScript with the size of every chunk. Builds the production app and
 // the two bench pages into folders of their own. Run alone with `npm run bench -- browser`.
 import { mkdtemp, readFile, rm } from "node:fs/promises";
@@ -208,9 +208,17 @@ async function movesOf(browser: Browser, url: string): Promise<{ press: number; 
   return { press: median(presses), all: Math.max(0, (s2 - s1 - (s1 - s0)) / MOVES) };
 }
 
+/** Rounds of moves, the app's and the bare page's taken in turn: one round alone swings with the machine. */
+const MOVE_ROUNDS = 5;
+
 async function monthMove(browser: Browser, appUrl: string, bareUrl: string): Promise<void> {
-  const app = await movesOf(browser, appUrl);
-  const bare = await movesOf(browser, bareUrl);
+  const rounds: { app: { press: number; all: number }; bare: { press: number; all: number } }[] = [];
+  for (let i = 0; i < MOVE_ROUNDS; i++) {
+    rounds.push({ app: await movesOf(browser, appUrl), bare: await movesOf(browser, bareUrl) });
+  }
+  const of = (side: "app" | "bare", key: "press" | "all") => median(rounds.map((r) => r[side][key]));
+  const app = { press: of("app", "press"), all: of("app", "all") };
+  const bare = { press: of("bare", "press"), all: of("bare", "all") };
   row(
     "month move: script of the press",
     app.press,
@@ -219,6 +227,8 @@ async function monthMove(browser: Browser, appUrl: string, bareUrl: string): Pro
     `<= ${GOALS.press} ms`,
   );
   row("month move: all script of the move", app.all, bare.all, "bare React 42 cells", `<= ${GOALS.move} ms`);
+  const list = (side: "app" | "bare") => rounds.map((r) => r[side].all.toFixed(2)).join(", ");
+  console.log(`browser    move rounds, all script: app ${list("app")}; bare ${list("bare")} ms`);
 }
 
 async function worldClockFill(url: string): Promise<void> {

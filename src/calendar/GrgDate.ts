@@ -2,6 +2,10 @@ import { civilToJdn, jdnToCivil } from "./jdn";
 import { localDayOf } from "./localZone";
 import { equals, type InstantLike, instantMs, type ZuvoDate } from "./ZuvoDate";
 
+const pad2 = (n: number) => String(n).padStart(2, "0");
+/** "00" to "31": every month's days are written into the cells' dates at each move. */
+const TWO_DIGITS = Array.from({ length: 32 }, (_, n) => pad2(n));
+
 const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 export function isGregorianLeapYear(year: number): boolean {
@@ -173,8 +177,7 @@ export class GrgDate implements ZuvoDate {
   }
 
   toString(): string {
-    const p = (n: number) => String(n).padStart(2, "0");
-    return `${this.year}-${p(this.month)}-${p(this.day)}`;
+    return `${this.year}-${TWO_DIGITS[this.month] ?? pad2(this.month)}-${TWO_DIGITS[this.day] ?? pad2(this.day)}`;
   }
 }
 

@@ -1,5 +1,8 @@
 /** A colour held as a 32-bit ARGB integer, as the configuration asset writes it. */
 export class Color {
+  /** The CSS text, written once: the screen asks for its colours at every render. */
+  private _css: string | undefined;
+
   constructor(readonly argb: number) {}
 
   static parse(text: string): Color {
@@ -18,9 +21,12 @@ export class Color {
 
   /** CSS rgba() text. */
   css(): string {
-    const r = (this.argb >>> 16) & 0xff;
-    const g = (this.argb >>> 8) & 0xff;
-    const b = this.argb & 0xff;
-    return `rgba(${r}, ${g}, ${b}, ${+(this.alpha / 255).toFixed(3)})`;
+    if (this._css === undefined) {
+      const r = (this.argb >>> 16) & 0xff;
+      const g = (this.argb >>> 8) & 0xff;
+      const b = this.argb & 0xff;
+      this._css = `rgba(${r}, ${g}, ${b}, ${+(this.alpha / 255).toFixed(3)})`;
+    }
+    return this._css;
   }
 }

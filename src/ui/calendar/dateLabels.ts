@@ -122,12 +122,23 @@ function composer(year: number, month: number, locale: string): ((day: number) =
     return null;
   }
   const { weekdays, days } = parts;
+  // The month's text between its weekday and day number, joined once: each day then takes a few joins.
+  const pieces: string[] = [];
+  const changing: ("weekday" | "day")[] = [];
+  let text = "";
+  for (const p of template) {
+    if (p.type === "weekday" || p.type === "day") {
+      pieces.push(text);
+      changing.push(p.type);
+      text = "";
+    } else text += p.value;
+  }
+  pieces.push(text);
   return (day) => {
-    let out = "";
-    for (const p of template) {
-      if (p.type === "weekday") out += weekdays[(firstWeekday + day - 1) % 7];
-      else if (p.type === "day") out += days[day];
-      else out += p.value;
+    let out = pieces[0]!;
+    for (let i = 0; i < changing.length; i++) {
+      out += changing[i] === "weekday" ? weekdays[(firstWeekday + day - 1) % 7] : days[day];
+      out += pieces[i + 1];
     }
     return out.indexOf("\u202f") < 0 ? out : out.replace(/\u202f/g, " ");
   };

@@ -2,33 +2,44 @@ import { useSyncExternalStore } from "react";
 import { Config } from "../../config/Config";
 
 // The month view asks these settings at every move and render: each query is made once, and its answer
-// follows the setting as it changes.
+// is kept and follows the setting as it changes, so asking reads no style of the page.
 
-const queries = new Map<string, MediaQueryList | null>();
+interface Watched {
+  list: MediaQueryList | null;
+  matches: boolean;
+}
 
-function query(text: string): MediaQueryList | null {
-  let mq = queries.get(text);
-  if (mq === undefined) {
-    mq = typeof matchMedia === "function" ? matchMedia(text) : null;
-    queries.set(text, mq);
+const queries = new Map<string, Watched>();
+
+function query(text: string): Watched {
+  let watched = queries.get(text);
+  if (watched === undefined) {
+    const list = typeof matchMedia === "function" ? matchMedia(text) : null;
+    const w: Watched = { list, matches: list?.matches ?? false };
+    // Added before any screen's listener, so those read the new answer.
+    list?.addEventListener("change", (e) => {
+      w.matches = e.matches;
+    });
+    watched = w;
+    queries.set(text, watched);
   }
-  return mq;
+  return watched;
 }
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 const DARK = "(prefers-color-scheme: dark)";
 
 export function reducedMotion(): boolean {
-  return query(REDUCED_MOTION)?.matches ?? false;
+  return query(REDUCED_MOTION).matches;
 }
 
 function subscribeDark(onChange: () => void): () => void {
-  const mq = query(DARK);
-  mq?.addEventListener("change", onChange);
-  return () => mq?.removeEventListener("change", onChange);
+  const { list } = query(DARK);
+  list?.addEventListener("change", onChange);
+  return () => list?.removeEventListener("change", onChange);
 }
 
-const systemDark = () => query(DARK)?.matches ?? false;
+const systemDark = () => query(DARK).matches;
 
 /** A screen's explicit `dark` value wins; otherwise the app's setting or the system's. */
 export function useCalendarDark(dark?: boolean): boolean {

@@ -10,15 +10,16 @@ const NO_EVENTS: readonly EventLike[] = [];
 
 /** Whether two hands of the owner's values draw the same month. */
 export function sameCalendarProps(a: CalendarValues, b: CalendarValues): boolean {
-  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
-    const x = a[key];
-    const y = b[key];
-    if (x === y) continue;
-    if (typeof x === "function" && typeof y === "function" && key !== "holidaysOfYear") continue;
-    if (key === "monthEvents" ? sameEvents(x as Events, y as Events) : sameValue(x, y)) continue;
-    return false;
-  }
+  for (const key in a) if (!sameProp(key, a[key], b[key])) return false;
+  // A key only the new hand has.
+  for (const key in b) if (!(key in a) && !sameProp(key, undefined, b[key])) return false;
   return true;
+}
+
+function sameProp(key: string, x: unknown, y: unknown): boolean {
+  if (x === y) return true;
+  if (typeof x === "function" && typeof y === "function" && key !== "holidaysOfYear") return true;
+  return key === "monthEvents" ? sameEvents(x as Events, y as Events) : sameValue(x, y);
 }
 
 /** Style objects, margins and colours, compared by what they say. */

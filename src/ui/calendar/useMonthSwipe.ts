@@ -18,6 +18,11 @@ export interface MonthSwipeOptions extends GestureOptions {
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
+/** A page's width as it leaves the middle: it narrows toward half the width. */
+const pageWidth = (distance: number) => `${easeOut(clamp(1 - 0.5 * distance, 0, 1)) * 100}%`;
+/** The widths of the pages at rest (the middle one and its neighbours), worked out once. */
+const REST_WIDTHS = [pageWidth(0), pageWidth(1), pageWidth(2)];
+
 interface PagePosition {
   trackRef: RefObject<HTMLDivElement | null>;
   innerRefs: RefObject<(HTMLDivElement | null)[]>;
@@ -47,8 +52,8 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
     if (track) track.style.transform = `translateX(${(-p * 100) / 3}%)`;
     innerRefs.current.forEach((inner, i) => {
       if (!inner) return;
-      // A sliding page narrows toward half the width as it leaves the middle.
-      inner.style.width = `${easeOut(clamp(1 - 0.5 * Math.abs(i - p), 0, 1)) * 100}%`;
+      const distance = Math.abs(i - p);
+      inner.style.width = REST_WIDTHS[distance] ?? pageWidth(distance);
     });
   };
 
