@@ -1,8 +1,9 @@
 // The browser rows, each beside a baseline of the same run: the first drawn month at 4x CPU throttle in
-// fresh persistent profiles (beside a bare React page of 42 cells), one month move (median of rounds taken in
-// turn with the bare page moving its month), the world clock fill through the real database worker (beside all rows in a single
-// request), and the main thread's JavaScript with the size of every chunk. Builds the production app and
-// the two bench pages into folders of their own. Run alone with `npm run bench -- browser`.
+// fresh persistent profiles (beside a bare React page of 42 cells), one month move (the median of rounds
+// taken in turn with the bare page moving its month), the world clock fill through the real database
+// worker (beside all rows in a single request), and the main thread's JavaScript with the size of every
+// chunk. Builds the production app and the two bench pages into folders of their own. Run alone with
+// `npm run bench -- browser`.
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
