@@ -100,3 +100,33 @@ describe("the plus button's menu", () => {
     await context.close();
   });
 });
+
+// The days' read-out dates come after the first frame as well: until then a day is read by its number.
+describe("the days' read-out dates", () => {
+  it("whose load failed are loaded again at the next move, and name each day", async () => {
+    const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
+    await context.addInitScript(TUTORIAL_SEEN);
+    let asked = 0;
+    await context.route("**/assets/dateLabels-*.js", async (route) => {
+      if (route.request().serviceWorker()) return route.continue();
+      asked++;
+      if (asked === 1) await route.abort();
+      else await route.continue();
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const failed = page.waitForEvent("console", (m) =>
+      m.text().includes("read-out dates could not be loaded"),
+    );
+    await page.goto(served.url);
+    await page.locator(".zc-title").waitFor();
+    await failed;
+    const firstDay = page.locator('.zc-page[data-page="1"] .zc-cell').first();
+    expect(await firstDay.getAttribute("aria-label")).toBeNull();
+    const title = await page.locator(".zc-title").innerText();
+    await page.locator(".zc-arrow").last().click();
+    await expect.poll(() => page.locator(".zc-title").innerText()).not.toBe(title);
+    await expect.poll(() => firstDay.getAttribute("aria-label")).toMatch(/^\w+, \w+ 1, \d{4}$/);
+    expect(asked).toBeGreaterThanOrEqual(2);
+    await context.close();
+  });
+});

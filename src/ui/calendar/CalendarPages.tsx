@@ -19,8 +19,9 @@ import { CollapsePlusButtonEvent } from "../../home/clickEvents";
 import { EventBus } from "../../platform/EventBus";
 import { AnimationController } from "../anim/AnimationController";
 import { bounceIn } from "../anim/curves";
+import { lazyModule } from "../lazyModule";
 import { FancyFabWidget } from "./FancyFabWidget";
-import { MonthPage } from "./MonthPage";
+import { type MonthLabels, MonthPage } from "./MonthPage";
 import { reducedMotion } from "./mediaQueries";
 import { monthKey, slotPages } from "./pageSlots";
 import type { useGridKeyboard } from "./useGridKeyboard";
@@ -50,6 +51,30 @@ function useSixRowHint(count: number, inner: () => HTMLDivElement | null) {
       anim?.dispose();
     };
   }, [count, inner]);
+}
+
+const labelCode = lazyModule(() => import("./dateLabels"));
+
+/**
+ * The read-out dates, whose code comes after the first frame: that frame draws the numbers alone, and
+ * the cells take their dates when it has come. A failed load is asked for again at the next render.
+ */
+function useMonthLabels(): MonthLabels | null {
+  const [labels, setLabels] = useState<MonthLabels | null>(() => labelCode.current?.monthDateLabels ?? null);
+  useEffect(() => {
+    if (labels) return;
+    let live = true;
+    labelCode.load().then(
+      (code) => {
+        if (live) setLabels(() => code.monthDateLabels);
+      },
+      (error: unknown) => console.debug("the read-out dates could not be loaded", error),
+    );
+    return () => {
+      live = false;
+    };
+  });
+  return labels;
 }
 
 export const monthTitle = (d: GrgDate) => `${Config.engMonthStrings[d.month - 1] ?? ""} ${d.year}`;
@@ -183,8 +208,7 @@ export function CalendarPages(props: CalendarPagesProps) {
   const tabbableDay =
     focusDay !== null && focusDay <= shown.totalDaysInMonth() ? focusDay : (selectedInMonth ?? 1);
 
-  // The read-out dates are written just after the first frame, which then draws the numbers alone.
-  const labelled = useDeferredValue(true, false);
+  const monthLabels = useMonthLabels();
   const { pages, slots } = usePageSlots(state, props.firstDate);
   // Before the swipe's own layout effect (the parent's) lays the pages out.
   useLayoutEffect(() => handlers.placeInners(pages));
@@ -213,7 +237,7 @@ export function CalendarPages(props: CalendarPagesProps) {
               // A side page is inert, so its cells take no focus; it keeps the day the focus will start at
               // when it comes in, and its weeks need not be drawn again for it.
               tabbableDay={page === 1 ? tabbableDay : selectedDay}
-              labelled={labelled}
+              monthLabels={monthLabels}
               isNumberGeez={geez}
               locale={props.locale}
               innerRef={handlers.slotRefs[slot]!}

@@ -9,7 +9,6 @@ import {
   useRef,
 } from "react";
 import { dayCell, dayOfCell } from "./DayCell";
-import { monthDateLabels } from "./dateLabels";
 import type { DayCell as DayCellModel } from "./zuvoCalendarState";
 
 export interface MonthPageProps {
@@ -22,8 +21,8 @@ export interface MonthPageProps {
   selectedDay: number;
   /** The day that Tab reaches, or 0; on a side page, which is inert, the one it will reach there. */
   tabbableDay: number;
-  /** Whether the cells carry their read-out dates (once the first frame is drawn). */
-  labelled: boolean;
+  /** The months' read-out dates once their code has come, after the first frame; till then, none. */
+  monthLabels: MonthLabels | null;
   isNumberGeez: boolean;
   locale: string;
   innerRef: (el: HTMLDivElement | null) => void;
@@ -42,8 +41,11 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
   const { page, cells } = props;
   const rows = useMemo(() => weeksOf(cells), [cells]);
   const innerStyle = useMemo(() => ({ "--zc-rows": rows.length }) as CSSProperties, [rows.length]);
-  const { labelled, locale } = props;
-  const dateLabels = useMemo(() => (labelled ? labelsOf(cells, locale) : null), [cells, labelled, locale]);
+  const { monthLabels, locale } = props;
+  const dateLabels = useMemo(
+    () => (monthLabels ? labelsOf(cells, locale, monthLabels) : null),
+    [cells, monthLabels, locale],
+  );
   const interactive = page === 1;
   const inner = useRef<HTMLDivElement | null>(null);
   /** Whether the month was scrolled; asking the element itself would force a layout at every move. */
@@ -171,10 +173,17 @@ function dayIn(week: Week, day: number): number {
   return day >= first && day <= last ? day : 0;
 }
 
+/** The read-out dates of a month's days, from the first. */
+export type MonthLabels = (year: number, month: number, locale: string) => readonly string[];
+
 /** The read-out dates of the cells' month, by day. */
-function labelsOf(cells: readonly (DayCellModel | null)[], locale: string): readonly string[] | null {
+function labelsOf(
+  cells: readonly (DayCellModel | null)[],
+  locale: string,
+  monthLabels: MonthLabels,
+): readonly string[] | null {
   const day = cells.find((c) => c !== null)?.day;
-  return day ? monthDateLabels(day.year, day.month, locale) : null;
+  return day ? monthLabels(day.year, day.month, locale) : null;
 }
 
 interface WeekRowProps {

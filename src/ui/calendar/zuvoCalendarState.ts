@@ -73,8 +73,6 @@ export function shortWeekdayNames(locale: string): string[] {
   }
 }
 
-export { fullDateLabel } from "./dateLabels";
-
 const sameDay = (a: ZuvoDate | null | undefined, b: ZuvoDate | null | undefined) =>
   a != null && b != null && a.year === b.year && a.month === b.month && a.day === b.day;
 
