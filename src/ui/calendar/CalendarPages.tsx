@@ -200,13 +200,9 @@ export function CalendarPages(props: CalendarPagesProps) {
   const handlers = useStableCellHandlers(state, swipe, keyboard);
 
   const shown = state.monthOf(1);
-  const selectedInMonth =
-    state.selectedDate.year === shown.year && state.selectedDate.month === shown.month
-      ? state.selectedDate.day
-      : null;
   const { focusDay } = keyboard;
   const tabbableDay =
-    focusDay !== null && focusDay <= shown.totalDaysInMonth() ? focusDay : (selectedInMonth ?? 1);
+    focusDay !== null && focusDay <= shown.totalDaysInMonth() ? focusDay : state.selectedDayIn(shown, 1) || 1;
 
   const monthLabels = useMonthLabels();
   const { pages, slots } = usePageSlots(state, props.firstDate);

@@ -39,8 +39,8 @@ export interface MonthPageProps {
  */
 export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
   const { page, cells } = props;
-  const rows = useMemo(() => weeksOf(cells), [cells]);
-  const innerStyle = useMemo(() => ({ "--zc-rows": rows.length }) as CSSProperties, [rows.length]);
+  const rowCount = Math.ceil(cells.length / 7);
+  const innerStyle = useMemo(() => ({ "--zc-rows": rowCount }) as CSSProperties, [rowCount]);
   const { monthLabels, locale } = props;
   const dateLabels = useMemo(
     () => (monthLabels ? labelsOf(cells, locale, monthLabels) : null),
@@ -78,11 +78,10 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
     >
       <div className="zc-page-inner" ref={setInner} style={innerStyle} onScroll={onScroll}>
         {/* A side page is drawn empty at first, after the shown month: no grid until it has weeks. */}
-        {rows.length > 0 && (
+        {rowCount > 0 && (
           <MonthGrid
             title={props.title}
             cells={cells}
-            rows={rows}
             selectedDay={props.selectedDay}
             tabbableDay={props.tabbableDay}
             dateLabels={dateLabels}
@@ -100,7 +99,6 @@ export const MonthPage = memo(function MonthPage(props: MonthPageProps) {
 interface MonthGridProps {
   title: string;
   cells: readonly (DayCellModel | null)[];
-  rows: readonly Week[];
   selectedDay: number;
   tabbableDay: number;
   dateLabels: readonly string[] | null;
@@ -116,6 +114,7 @@ interface MonthGridProps {
  */
 const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
   const { cells, onCellClick, onCellContextMenu } = props;
+  const rows = useMemo(() => weeksOf(cells), [cells]);
   /** The day under a tap or long press: the page takes them for all its cells. */
   const cellAt = (e: MouseEvent<HTMLElement>) => {
     const el = (e.target as HTMLElement).closest<HTMLElement>(".zc-cell");
@@ -142,7 +141,7 @@ const MonthGrid = memo(function MonthGrid(props: MonthGridProps) {
       onClick={onClick}
       onContextMenu={onContextMenu}
     >
-      {props.rows.map((row, r) => (
+      {rows.map((row, r) => (
         <WeekRow
           // biome-ignore lint/suspicious/noArrayIndexKey: weeks are kept by position
           key={r}

@@ -15,13 +15,13 @@ function query(text: string): Watched {
   let watched = queries.get(text);
   if (watched === undefined) {
     const list = typeof matchMedia === "function" ? matchMedia(text) : null;
-    const w: Watched = { list, matches: list?.matches ?? false };
+    const kept: Watched = { list, matches: list?.matches ?? false };
     // Added before any screen's listener, so those read the new answer.
     list?.addEventListener("change", (e) => {
-      w.matches = e.matches;
+      kept.matches = e.matches;
     });
-    watched = w;
-    queries.set(text, watched);
+    queries.set(text, kept);
+    watched = kept;
   }
   return watched;
 }

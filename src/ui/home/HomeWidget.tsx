@@ -150,8 +150,10 @@ const AppBarTitle = memo(function AppBarTitle({
   );
 });
 
-/** Whether two rows show the same buttons. Their actions read the screen's state when pressed, so a new
- * closure of the same button presses the same way. */
+/**
+ * Whether two rows show the same buttons. Their actions read the screen's state when pressed, so a new
+ * closure of the same button presses the same way.
+ */
 function sameRow(a: { row: HomeButtonRow; testId: string }, b: { row: HomeButtonRow; testId: string }) {
   return (
     a.testId === b.testId &&
