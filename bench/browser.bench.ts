@@ -13,6 +13,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { build } from "vite";
 import { launch, launchPersistent, PHONE, serveDist, tempProfile } from "../tests/e2e/browser";
 import { filesUnder, median, ROOT } from "./builtApp";
+import { plainMark } from "./plainLoad";
 
 const CONTEXT = { viewport: PHONE, locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
 const THROTTLE = 4;
@@ -155,6 +156,22 @@ async function firstMonth(appUrl: string, bareUrl: string): Promise<Loaded> {
   );
   console.log(`browser    app loads: ${app.map((v) => v.toFixed(0)).join(", ")} ms`);
   console.log(`browser    bare loads: ${bare.map((v) => v.toFixed(0)).join(", ")} ms`);
+  // The same loads with no DevTools domain on, as a user's browser runs them (see plainLoad.ts).
+  const plainApp: number[] = [];
+  const plainBare: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    plainApp.push(await plainMark(appUrl, "first-month-drawn", THROTTLE));
+    plainBare.push(await plainMark(bareUrl, "first-month-drawn", THROTTLE));
+  }
+  row(
+    `  the same, no DevTools domain on`,
+    median(plainApp),
+    median(plainBare),
+    "bare React 42 cells",
+    "- (what a user's browser does)",
+  );
+  console.log(`browser    app loads: ${plainApp.map((v) => v.toFixed(0)).join(", ")} ms`);
+  console.log(`browser    bare loads: ${plainBare.map((v) => v.toFixed(0)).join(", ")} ms`);
   return loaded;
 }
 
