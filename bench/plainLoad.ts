@@ -60,7 +60,6 @@ export async function plainMark(url: string, mark: string, throttle: number): Pr
     ],
     {
       stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
-      env: { ...process.env, TZ: "Africa/Addis_Ababa" },
     },
   );
   const pipe = new Pipe(proc);
