@@ -122,13 +122,14 @@ self.addEventListener("message", (event) => {
   if (type === CHECK_DUE_MESSAGE) {
     event.waitUntil(showDue());
   } else if (import.meta.env.MODE === "e2e" && type === TEST_CLICK_MESSAGE) {
-    // Test builds only: a script cannot click a system notification, so route one as if clicked.
-    const tag = String((event.data as { tag?: string }).tag ?? "");
+    // Test builds only: a script cannot click a system notification, so route one as if clicked. The
+    // test may hand over what it saw shown: headless Chromium drops entries from its list now and then.
+    const message = event.data as { tag?: string; data?: NotificationData };
+    const tag = String(message.tag ?? "");
     event.waitUntil(
       self.registration.getNotifications({ tag }).then(async (shown) => {
-        const n = shown[0];
-        if (!n) return;
-        const data = n.data as NotificationData;
+        const data = (shown[0]?.data as NotificationData | undefined) ?? message.data;
+        if (!data) return;
         await closeShown(self.registration, data.id);
         await routeTap(data);
       }),

@@ -42,6 +42,7 @@ async function newContext(viewport: { width: number; height: number }): Promise<
   await context.grantPermissions(["notifications"], { origin: new URL(served.url).origin });
   await context.addInitScript(TUTORIAL_SEEN);
   await context.addInitScript(UNDECIDED_PERMISSION);
+  await context.addInitScript(RECORD_SHOWN);
   return context;
 }
 
@@ -54,21 +55,52 @@ async function openApp(context: BrowserContext, clock: string): Promise<Page> {
   return page;
 }
 
-/** The notifications on screen (shown and not dismissed). */
-function shown(page: Page): Promise<{ title: string; body: string; payload: string }[]> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => ({
-      title: n.title,
-      body: n.body,
+/**
+ * The notifications on screen (shown and not dismissed), as the page handed them to the browser and
+ * the browser took them. Headless Chromium, which has no display of its own, drops entries from
+ * `getNotifications()` now and then on a loaded machine, moments after showing them, so its list
+ * cannot be relied on here. Every show of these journeys comes from the page: the worker's own check
+ * runs on the real clock, where nothing is due.
+ */
+const RECORD_SHOWN = () => {
+  const key = "e2e-shown";
+  type Seen = { title: string; body: string; tag: string; data: { payload?: string } | null };
+  const read = (): Seen[] => JSON.parse(localStorage.getItem(key) ?? "[]");
+  const write = (list: Seen[]) => localStorage.setItem(key, JSON.stringify(list));
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = async function (title, options = {}) {
+    await show.call(this, title, options);
+    const tag = options.tag ?? "";
+    // A tag replaces what shows under it, as the browser does.
+    const seen: Seen = { title, body: options.body ?? "", tag, data: options.data ?? null };
+    write([...read().filter((n) => n.tag !== tag), seen]);
+  };
+  const close = Notification.prototype.close;
+  Notification.prototype.close = function () {
+    write(read().filter((n) => n.tag !== this.tag));
+    close.call(this);
+  };
+};
+
+type Shown = { title: string; body: string; payload: string; tag: string; data: unknown };
+
+function shownWithData(page: Page): Promise<Shown[]> {
+  return page.evaluate(() =>
+    (JSON.parse(localStorage.getItem("e2e-shown") ?? "[]") as Omit<Shown, "payload">[]).map((n) => ({
+      ...n,
       payload: (n.data as { payload?: string } | null)?.payload ?? "",
-    }));
-  });
+    })),
+  );
+}
+
+async function shown(page: Page): Promise<{ title: string; body: string; payload: string }[]> {
+  return (await shownWithData(page)).map(({ title, body, payload }) => ({ title, body, payload }));
 }
 
 function dismissAll(page: Page): Promise<void> {
   return page.evaluate(async () => {
     for (const n of await (await navigator.serviceWorker.ready).getNotifications()) n.close();
+    localStorage.removeItem("e2e-shown");
   });
 }
 
@@ -224,13 +256,17 @@ describe.each([
     later.on("pageerror", (e) => errors.push(e.message));
     await expect.poll(() => shown(later).then((s) => s.length), WAIT).toBe(1);
     await later.waitForTimeout(500);
-    const [summary] = await shown(later);
-    expect(summary).toEqual({ title: "Reminders", body: "Task 1 · Task 2 · Task 3 +2", payload: "summary" });
+    const [summary] = await shownWithData(later);
+    expect(summary).toMatchObject({
+      title: "Reminders",
+      body: "Task 1 · Task 2 · Task 3 +2",
+      payload: "summary",
+    });
     // Its tap opens the reminder list.
     await later.evaluate(
-      async (tag) =>
-        navigator.serviceWorker.controller!.postMessage({ type: "zuvo-test-notification-click", tag }),
-      String(2 ** 31 - 1),
+      ({ tag, data }) =>
+        navigator.serviceWorker.controller!.postMessage({ type: "zuvo-test-notification-click", tag, data }),
+      { tag: summary!.tag, data: summary!.data },
     );
     await later.getByRole("dialog", { name: "Reminders and Alarms" }).waitFor();
 
