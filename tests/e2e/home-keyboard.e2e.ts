@@ -79,7 +79,8 @@ describe.each([
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Enter");
     await expect.poll(() => selected(page)).toBe("2026-12-21");
-    expect(await page.getByTestId("grg-date").innerText()).toContain("21");
+    // The lines under the calendar follow once the screen's stores have arrived, a moment after a start.
+    await expect.poll(() => page.getByTestId("grg-date").innerText()).toContain("21");
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press(" ");
     await expect.poll(() => selected(page)).toBe("2026-12-28");

@@ -56,7 +56,7 @@ describe.each([
     await page.getByRole("button", { name: "February 2027" }).click();
     await expect.poll(() => monthTitle(page)).toBe("February 2027");
     expect(await selected(page)).toBe("2027-02-28");
-    expect(await page.getByTestId("grg-date").innerText()).toBe("Sunday February 28 2027");
+    await expect.poll(() => page.getByTestId("grg-date").innerText()).toBe("Sunday February 28 2027");
     expect(await page.getByTestId("eth-date").innerText()).toBe("Yekatit 21, 2019");
     await swipe(page, 0.15, 0.9);
     await expect.poll(() => monthTitle(page)).toBe("January 2027");
