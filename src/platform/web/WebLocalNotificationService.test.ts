@@ -130,13 +130,17 @@ describe("showing at the instant", () => {
     expect(store.entries.size).toBe(0);
   });
 
-  it("a notification that fails to show does not stop the next", async () => {
+  it("a notification that fails to show does not stop the next, and is shown at the next start", async () => {
     const s = service();
     registration!.failNext = true;
     await s.schedule(notificationRequest(5, T0 + MIN));
     await s.schedule(notificationRequest(6, T0 + 2 * MIN));
     await advance(2 * MIN);
     expect(registration!.open().map((n) => n.options.tag)).toEqual(["6"]);
+    expect([...store.entries.keys()]).toEqual([5]);
+    await service().initialise(() => {});
+    expect(registration!.open().map((n) => n.options.tag)).toEqual(["6", "5"]);
+    expect(store.entries.size).toBe(0);
   });
 });
 
@@ -151,6 +155,16 @@ describe("across starts", () => {
     expect(s.armedIds).toEqual([8]);
     await advance(60 * MIN);
     expect(registration!.open().map((n) => n.title)).toEqual(["missed", "later"]);
+  });
+
+  it("a missed notification that the browser refuses at start stays for the start after", async () => {
+    await store.put({ id: 7, title: "missed", body: "b", at: T0 - 60 * MIN, payload: "", isAlarm: false });
+    registration!.failNext = true;
+    await service().initialise(() => {});
+    expect(registration!.open()).toEqual([]);
+    expect([...store.entries.keys()]).toEqual([7]);
+    await service().initialise(() => {});
+    expect(registration!.open().map((n) => n.title)).toEqual(["missed"]);
   });
 
   it("after a long closed period shows missed reminders, and day-bound notices only on their day", async () => {

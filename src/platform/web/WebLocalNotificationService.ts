@@ -205,7 +205,13 @@ export class WebLocalNotificationService implements LocalNotificationService, Mi
         console.debug("No service worker to show notification", id);
         return;
       }
-      await showPending(registration, entry);
+      try {
+        await showPending(registration, entry);
+      } catch (error) {
+        // Refused by the browser (say, the permission was withdrawn meanwhile): kept for the next start.
+        await this.store.put(entry);
+        throw error;
+      }
       if (entry.isAlarm) this.playAlarm();
     } catch (error) {
       console.debug("Notification not shown", id, error);

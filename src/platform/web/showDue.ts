@@ -46,6 +46,8 @@ export async function showDueEntries(
       await showPending(registration, entry);
       result.shown.push(entry);
     } catch (error) {
+      // Kept, as a summary is, for the next start rather than lost.
+      await store.put(entry);
       console.debug("Notification not shown", entry.id, error);
     }
   }
