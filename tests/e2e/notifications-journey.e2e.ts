@@ -62,9 +62,10 @@ async function openApp(context: BrowserContext, clock: string): Promise<Page> {
  * cannot be relied on here. Every show of these journeys comes from the page: the worker's own check
  * runs on the real clock, where nothing is due.
  */
+type Seen = { title: string; body: string; tag: string; data: { payload?: string } | null };
+
 const RECORD_SHOWN = () => {
   const key = "e2e-shown";
-  type Seen = { title: string; body: string; tag: string; data: { payload?: string } | null };
   const read = (): Seen[] => JSON.parse(localStorage.getItem(key) ?? "[]");
   const write = (list: Seen[]) => localStorage.setItem(key, JSON.stringify(list));
   const show = ServiceWorkerRegistration.prototype.showNotification;
@@ -82,13 +83,11 @@ const RECORD_SHOWN = () => {
   };
 };
 
-type Shown = { title: string; body: string; payload: string; tag: string; data: unknown };
-
-function shownWithData(page: Page): Promise<Shown[]> {
+function shownWithData(page: Page): Promise<(Seen & { payload: string })[]> {
   return page.evaluate(() =>
-    (JSON.parse(localStorage.getItem("e2e-shown") ?? "[]") as Omit<Shown, "payload">[]).map((n) => ({
+    (JSON.parse(localStorage.getItem("e2e-shown") ?? "[]") as Seen[]).map((n) => ({
       ...n,
-      payload: (n.data as { payload?: string } | null)?.payload ?? "",
+      payload: n.data?.payload ?? "",
     })),
   );
 }
