@@ -1,24 +1,30 @@
-import { createRoot } from "react-dom/client";
 import { readAsset } from "./platform/assetFiles";
 import { readDeviceInfo } from "./platform/device";
 import { capacitorKeyValueStore } from "./platform/preferences";
 import { buildRoot, describeStartupError, startUp } from "./startup/startup";
-import { StartupErrorPage } from "./ui/startup/StartupErrorPage";
 import "./ui/startup/startup.css";
 
 async function main(): Promise<void> {
-  const root = createRoot(document.getElementById("root")!);
-  // The home screen's code loads while the assets are read.
+  const element = document.getElementById("root")!;
+  // The home screen's code loads while the assets are read; React comes with it.
   const home = import("./ui/home/mount");
   home.catch(() => {});
   try {
     await startUp({ readAsset, keyValueStore: capacitorKeyValueStore, deviceInfo: readDeviceInfo });
     buildRoot();
     const { mountApp } = await home;
-    mountApp(root);
+    mountApp(element);
   } catch (error) {
     console.error("start-up failed", error);
-    root.render(<StartupErrorPage failure={describeStartupError(error)} />);
+    const failure = describeStartupError(error);
+    try {
+      // The failure page's code is asked for only when start-up fails.
+      const { showStartupError } = await import("./ui/startup/showStartupError");
+      showStartupError(element, failure);
+    } catch {
+      // Its code could not be fetched either: the reason in plain text.
+      element.textContent = `The calendar could not start. ${failure.message}`;
+    }
   }
 }
 

@@ -10,7 +10,10 @@ let browser: Browser;
 let served: ServedDist;
 serveAppForFile((app) => ({ browser, served } = app));
 
-async function openAt(time: string, options: { breakAsset?: (path: string, text: string) => string } = {}) {
+async function openAt(
+  time: string,
+  options: { breakAsset?: (path: string, text: string) => string; blockScripts?: RegExp } = {},
+) {
   const context = await browser.newContext({
     viewport: PHONE,
     timezoneId: "Africa/Addis_Ababa",
@@ -26,6 +29,8 @@ async function openAt(time: string, options: { breakAsset?: (path: string, text:
       await route.fulfill({ response, body: mangle(path, await response.text()) });
     });
   }
+  const blocked = options.blockScripts;
+  if (blocked) await page.route((url) => blocked.test(url.pathname), (route) => route.abort());
   await page.goto(served.url);
   return { context, page };
 }
@@ -56,7 +61,11 @@ describe("first page", () => {
       hinted.set(name.replace(/-[\w-]{8}\.js$/, ""), (await line) === "//# allFunctionsCalledOnLoad");
     expect(hinted.get("index")).toBe(true);
     expect(hinted.get("mount")).toBe(true);
+    // React's own chunk, asked for beside the home screen's and compiled on a thread of its own.
+    expect(hinted.get("client")).toBe(true);
     expect(hinted.get("homeStores")).toBe(false);
+    // The failure page's code is asked for only when start-up fails.
+    expect(hinted.has("showStartupError")).toBe(false);
     await context.close();
   });
 
@@ -157,4 +166,15 @@ describe("first page", () => {
       await context.close();
     },
   );
+
+  it("still says why when the failure page's own code cannot be fetched", async () => {
+    const { context, page } = await openAt("2026-09-11T09:30:00+03:00", {
+      breakAsset: (path, text) => (path === "assets/cfg/config.json" ? "{" : text),
+      blockScripts: /\/showStartupError-[\w-]{8}\.js$/,
+    });
+    await expect
+      .poll(() => page.locator("#root").textContent(), { timeout: 15000 })
+      .toMatch(/^The calendar could not start\. .*assets\/cfg\/config\.json/);
+    await context.close();
+  });
 });

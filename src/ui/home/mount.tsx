@@ -1,14 +1,14 @@
 import { StrictMode } from "react";
-import type { Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { Config } from "../../config/Config";
 import { createDefaultServices, lockPortrait } from "../../platform/defaultServices";
 import { AppErrorBoundary } from "../startup/AppErrorBoundary";
 import { App } from "./App";
 
 /** Shows the home screen with the real platform services, once start-up has filled the configuration. */
-export function mountApp(root: Root): void {
+export function mountApp(element: HTMLElement): void {
   lockPortrait();
-  root.render(
+  createRoot(element).render(
     <AppErrorBoundary>
       <StrictMode>
         <App
