@@ -30,7 +30,11 @@ async function openAt(
     });
   }
   const blocked = options.blockScripts;
-  if (blocked) await page.route((url) => blocked.test(url.pathname), (route) => route.abort());
+  if (blocked)
+    await page.route(
+      (url) => blocked.test(url.pathname),
+      (route) => route.abort(),
+    );
   await page.goto(served.url);
   return { context, page };
 }
