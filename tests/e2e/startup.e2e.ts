@@ -73,6 +73,27 @@ describe("first page", () => {
     await context.close();
   });
 
+  it("registers its service worker, which fetches every file for its cache, once the first month is drawn", async () => {
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        (window as unknown as { registeredAt: number }).registeredAt = performance.now();
+        return register.apply(this, args);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto(served.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const { registeredAt, drawnAt } = await page.evaluate(() => ({
+      registeredAt: (window as unknown as { registeredAt: number }).registeredAt,
+      drawnAt: performance.getEntriesByName("first-month-drawn")[0]?.startTime,
+    }));
+    expect(drawnAt).toBeGreaterThan(0);
+    expect(registeredAt).toBeGreaterThanOrEqual(drawnAt);
+    await context.close();
+  });
+
   it("asks for the home screen's chunk and the configuration files at once, and reads each file once", async () => {
     const context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();

@@ -1,5 +1,6 @@
 // Registers the app's service worker (offline start, notifications) in browsers. Loaded by every page
 // of a build; the phone app gets its files from its package and has native notifications.
+import { afterFirstMonth } from "../firstMonthMark";
 import { isNativePlatform } from "../nativePlatform";
 import { appRootUrl } from "./appRoot";
 import { listenForTaps } from "./tapInbox";
@@ -32,5 +33,7 @@ async function register(): Promise<ServiceWorkerRegistration | null> {
 
 if (typeof window !== "undefined") {
   listenForTaps();
-  void serviceWorkerRegistration();
+  // Installing the worker fetches every file of the app into its cache; on a first visit that would
+  // compete with drawing the first month. Whatever needs the worker sooner asks for it itself.
+  afterFirstMonth(() => void serviceWorkerRegistration());
 }

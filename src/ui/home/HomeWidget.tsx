@@ -16,6 +16,7 @@ import { HolidayStrings } from "../../holidays/HolidayStrings";
 import { type HomeSnapshot, type HomeState, TUTORIAL_MONTH_INFO_BUTTON_KEY } from "../../home/HomeState";
 import type { HomeButtonRow } from "../../home/IHomePresenter";
 import type { ValueStore } from "../../home/ValueStore";
+import { FIRST_MONTH_MARK } from "../../platform/firstMonthMark";
 import { BottomBannerSlot } from "../ads/BottomBannerSlot";
 import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
 import { FlagIcon } from "../flag/FlagIcon";
@@ -29,8 +30,7 @@ const GEEZ_LABEL = "Ge'ez numerals";
 const TOOLS_LABEL = "All tools";
 const SHARE_LABEL = "Share";
 
-/** Marked once, when the first month has been put on screen. */
-export const FIRST_MONTH_MARK = "first-month-drawn";
+// Marked once, when the first month has been put on screen.
 let firstMonthMarked = false;
 
 function useStore<T>(store: ValueStore<T>): T {
