@@ -55,8 +55,9 @@ function appAssets(): Plugin {
 }
 
 /**
- * Registers the service worker from every page, in browsers only (inside the phone app the files
- * come from the package and notifications are native), and links the icons.
+ * Gives every page the script that listens for notification taps and registers the service worker
+ * once the first month is drawn, in browsers only (inside the phone app the files come from the
+ * package and notifications are native), and links the icons.
  */
 function serviceWorkerRegistration(): Plugin {
   return {
@@ -67,7 +68,7 @@ function serviceWorkerRegistration(): Plugin {
       handler: () => [
         {
           tag: "script",
-          attrs: { type: "module", src: "/src/platform/web/registerServiceWorker.ts" },
+          attrs: { type: "module", src: "/src/platform/web/pageStart.ts" },
           injectTo: "head",
         },
         {

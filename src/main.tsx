@@ -1,7 +1,7 @@
 import { readAsset } from "./platform/assetFiles";
 import { readDeviceInfo } from "./platform/device";
 import { capacitorKeyValueStore } from "./platform/preferences";
-import { buildRoot, describeStartupError, startUp } from "./startup/startup";
+import { buildRoot, startUp } from "./startup/startup";
 import "./ui/startup/startup.css";
 
 async function main(): Promise<void> {
@@ -16,14 +16,13 @@ async function main(): Promise<void> {
     mountApp(element);
   } catch (error) {
     console.error("start-up failed", error);
-    const failure = describeStartupError(error);
     try {
       // The failure page's code is asked for only when start-up fails.
       const { showStartupError } = await import("./ui/startup/showStartupError");
-      showStartupError(element, failure);
+      showStartupError(element, error);
     } catch {
       // Its code could not be fetched either: the reason in plain text.
-      element.textContent = `The calendar could not start. ${failure.message}`;
+      element.textContent = `The calendar could not start. ${error instanceof Error ? error.message : error}`;
     }
   }
 }

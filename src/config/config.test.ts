@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readRepoAsset, setupTestConfig } from "../../tests/unit/testConfig";
 import { GrgDate } from "../calendar/GrgDate";
-import { describeStartupError, startUp } from "../startup/startup";
+import { startUp } from "../startup/startup";
+import { describeStartupError } from "../startup/startupFailure";
 import { Color } from "./Color";
 import { Config } from "./Config";
 import { AssetError, ConfigJson } from "./ConfigJson";

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { readRepoAsset } from "../../tests/unit/testConfig";
 import { AssetError } from "../config/ConfigJson";
 import { MemoryKeyValueStore } from "../config/Preferences";
-import { describeStartupError, HOLIDAYS_ASSET, startUp } from "../startup/startup";
+import { HOLIDAYS_ASSET, startUp } from "../startup/startup";
+import { describeStartupError } from "../startup/startupFailure";
 import { HolidayStrings } from "./HolidayStrings";
 import { keysInFileOrder, parseJsonKeepingOrder } from "./orderedJson";
 

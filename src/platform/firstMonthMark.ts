@@ -6,22 +6,14 @@ export const FIRST_MONTH_MARK = "first-month-drawn";
  * (a start-up failure, a test page).
  */
 export function afterFirstMonth(start: () => void, latestMs = 4000): void {
-  let observer: PerformanceObserver | null = null;
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
+  const run = () => {
     clearTimeout(timer);
-    observer?.disconnect();
+    observer.disconnect();
     start();
   };
-  const timer = setTimeout(once, latestMs);
-  try {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(FIRST_MONTH_MARK).length > 0) once();
-    });
-    observer.observe({ type: "mark", buffered: true });
-  } catch {
-    // No observer of marks here: the timer alone decides.
-  }
+  const timer = setTimeout(run, latestMs);
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName(FIRST_MONTH_MARK).length > 0) run();
+  });
+  observer.observe({ type: "mark", buffered: true });
 }

@@ -146,23 +146,3 @@ export function buildRoot(now: Date = new Date()): void {
   computeToday(now);
   Config.geezNumberConverter = new GeezNumberConverter();
 }
-
-/** A readable description of a start-up failure: which file and which key. */
-export function describeStartupError(error: unknown): {
-  file: string | null;
-  key: string | null;
-  /** The wrong value as the file writes it, when the value is what is wrong. */
-  value: string | null;
-  message: string;
-} {
-  if (error instanceof AssetError) {
-    const value = error.value === undefined ? null : JSON.stringify(error.value);
-    return { file: error.file, key: error.key, value, message: error.message };
-  }
-  return {
-    file: null,
-    key: null,
-    value: null,
-    message: error instanceof Error ? error.message : String(error),
-  };
-}

@@ -1,9 +1,7 @@
-// Registers the app's service worker (offline start, notifications) in browsers. Loaded by every page
-// of a build; the phone app gets its files from its package and has native notifications.
-import { afterFirstMonth } from "../firstMonthMark";
+// Registers the app's service worker (offline start, notifications) in browsers; the phone app gets its
+// files from its package and has native notifications.
 import { isNativePlatform } from "../nativePlatform";
 import { appRootUrl } from "./appRoot";
-import { listenForTaps } from "./tapInbox";
 
 let registration: Promise<ServiceWorkerRegistration | null> | null = null;
 
@@ -29,11 +27,4 @@ async function register(): Promise<ServiceWorkerRegistration | null> {
     console.debug("Service worker not registered", error);
     return null;
   }
-}
-
-if (typeof window !== "undefined") {
-  listenForTaps();
-  // Installing the worker fetches every file of the app into its cache; on a first visit that would
-  // compete with drawing the first month. Whatever needs the worker sooner asks for it itself.
-  afterFirstMonth(() => void serviceWorkerRegistration());
 }

@@ -1,7 +1,6 @@
 // Taps on notifications reach a page in two ways: as a message from the service worker to an open
 // window, or, when no window was open, in the URL of the window the worker opened. Both can arrive
 // before the app has registered its handler, so they wait here until it has.
-import { playAlarmSound } from "./alarmSound";
 import { isAlarmShownMessage, isTapMessage, PAYLOAD_PARAM } from "./messages";
 
 let handler: ((payload: string) => void) | null = null;
@@ -31,7 +30,13 @@ export function listenForTaps(): void {
   listening = true;
   navigator.serviceWorker?.addEventListener("message", (event: MessageEvent) => {
     if (isTapMessage(event.data)) deliverTap(event.data.payload);
-    else if (isAlarmShownMessage(event.data) && document.visibilityState === "visible") playAlarmSound();
+    else if (isAlarmShownMessage(event.data) && document.visibilityState === "visible") {
+      // Its code is no part of the first frame; the sound file is the worker's cache anyway.
+      import("./alarmSound").then(
+        (m) => m.playAlarmSound(),
+        (error: unknown) => console.debug("Alarm sound not played", error),
+      );
+    }
   });
   const url = new URL(window.location.href);
   const payload = url.searchParams.get(PAYLOAD_PARAM);

@@ -1,6 +1,4 @@
-import type { describeStartupError } from "../../startup/startup";
-
-type Failure = ReturnType<typeof describeStartupError>;
+import type { StartupFailure as Failure } from "../../startup/startupFailure";
 
 /** Shown instead of the home screen when start-up fails: says which file and which key. */
 export function StartupErrorPage({ failure }: { failure: Failure }) {
