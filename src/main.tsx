@@ -21,7 +21,9 @@ async function main(): Promise<void> {
       const { showStartupError } = await import("./ui/startup/showStartupError");
       showStartupError(element, error);
     } catch {
-      // Its code could not be fetched either: the reason in plain text.
+      // Its code could not be fetched either: the reason in plain text, in the page's own styles.
+      element.className = "startup-error";
+      element.setAttribute("role", "alert");
       element.textContent = `The calendar could not start. ${error instanceof Error ? error.message : error}`;
     }
   }

@@ -198,7 +198,7 @@ describe("first page", () => {
       blockScripts: /\/showStartupError-[\w-]{8}\.js$/,
     });
     await expect
-      .poll(() => page.locator("#root").textContent(), { timeout: 15000 })
+      .poll(() => page.getByRole("alert").textContent(), { timeout: 15000 })
       .toMatch(/^The calendar could not start\. .*assets\/cfg\/config\.json/);
     await context.close();
   });
