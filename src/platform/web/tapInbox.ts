@@ -31,7 +31,7 @@ export function listenForTaps(): void {
   navigator.serviceWorker?.addEventListener("message", (event: MessageEvent) => {
     if (isTapMessage(event.data)) deliverTap(event.data.payload);
     else if (isAlarmShownMessage(event.data) && document.visibilityState === "visible") {
-      // Its code is no part of the first frame; the sound file is the worker's cache anyway.
+      // Its code is no part of the first frame: it comes when an alarm first shows.
       import("./alarmSound").then(
         (m) => m.playAlarmSound(),
         (error: unknown) => console.debug("Alarm sound not played", error),
