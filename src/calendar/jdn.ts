@@ -54,7 +54,11 @@ const TABLE_YEARS = 1000;
 const YEAR_STARTS = new Int32Array(TABLE_YEARS + 1);
 const MONTH_OF_DAY = [new Uint8Array(366), new Uint8Array(366)];
 const DAY_OF_DAY = [new Uint8Array(366), new Uint8Array(366)];
-for (let i = 0; i <= TABLE_YEARS; i++) YEAR_STARTS[i] = civilToJdn(TABLE_FIRST_YEAR + i, 1, 1);
+// Year by year from the first start: built while the page starts, so no call per year.
+YEAR_STARTS[0] = civilToJdn(TABLE_FIRST_YEAR, 1, 1);
+for (let i = 0, y = TABLE_FIRST_YEAR; i < TABLE_YEARS; i++, y++) {
+  YEAR_STARTS[i + 1] = YEAR_STARTS[i]! + ((y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 366 : 365);
+}
 for (const leap of [0, 1]) {
   const lengths = [31, 28 + leap, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
   let doy = 0;
