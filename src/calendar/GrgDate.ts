@@ -1,4 +1,4 @@
-import { civilToJdn, jdnToCivil } from "./jdn";
+import { civilToJdn, isGregorianLeapYear, jdnToCivil } from "./jdn";
 import { localDayOf } from "./localZone";
 import { equals, type InstantLike, instantMs, type ZuvoDate } from "./ZuvoDate";
 
@@ -8,9 +8,7 @@ const TWO_DIGITS = Array.from({ length: 32 }, (_, n) => pad2(n));
 
 const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-export function isGregorianLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
+export { isGregorianLeapYear };
 
 export function gregorianMonthLength(year: number, month: number): number {
   if (year < 0) throw new Error("negative year not supported");

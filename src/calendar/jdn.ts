@@ -26,6 +26,10 @@ export function instantToJulian(ms: number): number {
   return ((ms - J0_MS) * 1000) / MICROS_PER_DAY;
 }
 
+export function isGregorianLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
 /** Julian day number of a Gregorian civil day (integer, independent of any time zone). */
 export function civilToJdn(year: number, month: number, day: number): number {
   const a = Math.floor((14 - month) / 12);
@@ -57,7 +61,7 @@ const DAY_OF_DAY = [new Uint8Array(366), new Uint8Array(366)];
 // Year by year from the first start: built while the page starts, so no call per year.
 YEAR_STARTS[0] = civilToJdn(TABLE_FIRST_YEAR, 1, 1);
 for (let i = 0, y = TABLE_FIRST_YEAR; i < TABLE_YEARS; i++, y++) {
-  YEAR_STARTS[i + 1] = YEAR_STARTS[i]! + ((y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 366 : 365);
+  YEAR_STARTS[i + 1] = YEAR_STARTS[i]! + (isGregorianLeapYear(y) ? 366 : 365);
 }
 for (const leap of [0, 1]) {
   const lengths = [31, 28 + leap, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

@@ -1,6 +1,7 @@
 // How each run of an LDML pattern letter is written, computed from the clock's fields with the locale's
 // names and digits. Week-based fields follow the locale's first day of the week and minimal days.
 
+import { isGregorianLeapYear } from "./jdn";
 import type { LocaleData, NameWidth } from "./localeData";
 import type { WallClock } from "./ZonedTime";
 
@@ -21,12 +22,8 @@ export type Segment = string | Field;
 const LEAP_LADDER = [0, 31, 60, 91, 121, 152, 182, 213, 244, 274, 305, 335];
 const LADDER = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
 
-function isLeapYear(year: number): boolean {
-  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-}
-
 function dayOfYear(year: number, month: number, day: number): number {
-  return day + (isLeapYear(year) ? LEAP_LADDER : LADDER)[month - 1];
+  return day + (isGregorianLeapYear(year) ? LEAP_LADDER : LADDER)[month - 1];
 }
 
 /** 1 = Monday … 7 = Sunday, years 0-99 included. */
@@ -43,7 +40,7 @@ function localWeekday(year: number, month: number, day: number, firstDay: number
 
 function weeksInYear(year: number, minimalDays: number, firstDay: number): number {
   const offset = (y: number) => -localWeekday(y, 1, minimalDays, firstDay) + minimalDays - 1;
-  return ((isLeapYear(year) ? 366 : 365) - offset(year) + offset(year + 1)) / 7;
+  return ((isGregorianLeapYear(year) ? 366 : 365) - offset(year) + offset(year + 1)) / 7;
 }
 
 /** The locale's week number and the year it belongs to. */
