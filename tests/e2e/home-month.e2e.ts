@@ -45,6 +45,23 @@ describe("the months beside the shown one", () => {
   });
 });
 
+describe("the arrows", () => {
+  it("move one month per press, however quickly the presses come", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, PHONE, { clock: DECEMBER });
+    const pressQuickly = async (name: string, times: number) => {
+      const box = (await arrow(page, name).boundingBox())!;
+      // Taps a few milliseconds apart, each while the slide of the one before is under way.
+      for (let i = 0; i < times; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await pressQuickly("January 2027", 3);
+    await expect.poll(() => monthTitle(page)).toBe("March 2027");
+    await pressQuickly("February 2027", 2);
+    await expect.poll(() => monthTitle(page)).toBe("January 2027");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("holidays of the month on screen", () => {
   it("follow the shown month's year by arrow, swipe, keyboard and back to today", async () => {
     const { context, page, errors } = await openSeenHome(browser, served.url, PHONE, { clock: DECEMBER });

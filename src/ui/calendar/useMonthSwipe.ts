@@ -29,6 +29,8 @@ interface PagePosition {
   /** The page position, 0..2; fractional while sliding. */
   posRef: RefObject<number>;
   slideRef: RefObject<AnimationController | null>;
+  /** The page the running slide goes to. */
+  slideTarget: RefObject<number>;
   applyPosition(p: number): void;
   slideTo(target: number, done?: () => void): void;
   settle(page: number, sync?: boolean): void;
@@ -40,6 +42,7 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
   const innerRefs = useRef<(HTMLDivElement | null)[]>([null, null, null]);
   const posRef = useRef(1);
   const slideRef = useRef<AnimationController | null>(null);
+  const slideTarget = useRef(1);
 
   /** What was last written, so that the many renders at rest write nothing. */
   const applied = useRef<{ p: number; els: (HTMLElement | null)[] } | null>(null);
@@ -92,6 +95,7 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
       applyPosition(posRef.current);
     });
     slideRef.current = anim;
+    slideTarget.current = target;
     void anim.forward().then(() => {
       if (slideRef.current !== anim) return;
       slideRef.current = null;
@@ -99,7 +103,7 @@ function usePagePosition(navigate: RefObject<(page: 0 | 2) => void>): PagePositi
     });
   };
 
-  return { trackRef, innerRefs, posRef, slideRef, applyPosition, slideTo, settle };
+  return { trackRef, innerRefs, posRef, slideRef, slideTarget, applyPosition, slideTo, settle };
 }
 
 const gestures = lazyModule(() => import("./monthGesture"));
@@ -132,7 +136,8 @@ export function useMonthSwipe(options: MonthSwipeOptions) {
     if (running) {
       position.slideRef.current = null;
       running.dispose();
-      position.settle(Math.round(position.posRef.current));
+      // Where it was going, not where it is: a press early in the slide before it is a move all the same.
+      position.settle(position.slideTarget.current);
     }
     position.slideTo(page, done);
   };
