@@ -8,8 +8,6 @@ const TWO_DIGITS = Array.from({ length: 32 }, (_, n) => pad2(n));
 
 const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-export { isGregorianLeapYear };
-
 export function gregorianMonthLength(year: number, month: number): number {
   if (year < 0) throw new Error("negative year not supported");
   return month === 2 && isGregorianLeapYear(year) ? 29 : MONTH_LENGTHS[month - 1];
