@@ -58,7 +58,7 @@ const TABLE_YEARS = 1000;
 const YEAR_STARTS = new Int32Array(TABLE_YEARS + 1);
 const MONTH_OF_DAY = [new Uint8Array(366), new Uint8Array(366)];
 const DAY_OF_DAY = [new Uint8Array(366), new Uint8Array(366)];
-// Year by year from the first start: built while the page starts, so no call per year.
+// Year by year from the first start: built while the page starts, so no full day-number formula per year.
 YEAR_STARTS[0] = civilToJdn(TABLE_FIRST_YEAR, 1, 1);
 for (let i = 0, y = TABLE_FIRST_YEAR; i < TABLE_YEARS; i++, y++) {
   YEAR_STARTS[i + 1] = YEAR_STARTS[i]! + (isGregorianLeapYear(y) ? 366 : 365);
