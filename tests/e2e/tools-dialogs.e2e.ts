@@ -1,9 +1,9 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchPersistent, PHONE, type ServedDist, SMALL_PHONE, serveDist, tempProfile } from "./browser";
 
-// The small tools as users meet them: the holidays and lore of a month with holidays, the tools menu
-// opening each tool over itself, a note kept across a reload (also one of 100,000 characters), and
+// The small tools as users meet them: the holidays and lore of a month with holidays, their headers
+// with no word broken in any month, the tools menu opening each tool over itself, a note kept across a reload (also one of 100,000 characters), and
 // to-dos added, ticked, kept across a reload and deleted.
 
 let served: ServedDist;
@@ -71,6 +71,23 @@ async function closeAll(page: Page) {
   }
 }
 
+/** The words of an element's text that the browser broke over two lines. */
+const splitWords = (element: Locator) =>
+  element.evaluate((el) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) split.push(word[0]);
+      }
+    }
+    return split;
+  });
+
 const overflow = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
 
@@ -117,6 +134,35 @@ describe.each([
       // The birthday list, over the tools menu.
       await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
       await closeAll(page);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("keeps every word whole in the headers of the holiday list and the month's lore, in every month", async () => {
+    const clock = "2027-01-15T10:00:00+03:00";
+    await withProfile(viewport, async (context) => {
+      // The notification prompt stays postponed on the page's own clock.
+      await context.addInitScript((at) => {
+        localStorage.setItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP", String(at));
+      }, new Date(clock).getTime());
+      const { page, errors } = await openHome(context, { clock });
+      const split: Record<string, string[]> = {};
+      for (let month = 1; month <= 12; month++) {
+        await openTool(page, "Holidays");
+        const holidays = page.getByRole("dialog", { name: "Holidays" });
+        await holidays.locator(".zy-lore").waitFor();
+        const name = (await holidays.locator(".zy-lore").innerText()).replace(/\s+/g, " ");
+        split[name] = await splitWords(holidays.locator(".zy-header"));
+        await holidays.locator(".zy-lore").click();
+        const lore = page.getByRole("dialog", { name: name.replace("About ", "") });
+        await lore.waitFor();
+        split[`${name} lore`] = await splitWords(lore.locator(".zy-header"));
+        await closeAll(page);
+        await page.locator(".zc-arrow").last().click();
+        await page.waitForTimeout(350);
+      }
+      expect(Object.entries(split).filter(([, words]) => words.length > 0)).toEqual([]);
+      expect(Object.keys(split)).toHaveLength(24);
       expect(errors).toEqual([]);
     });
   });
