@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchPersistent, PHONE, type ServedDist, SMALL_PHONE, serveDist, tempProfile } from "./browser";
 
 // The small tools as users meet them: the holidays and lore of a month with holidays, their headers
-// with no word broken in any month, the tools menu opening each tool over itself, a note kept across a reload (also one of 100,000 characters), and
-// to-dos added, ticked, kept across a reload and deleted.
+// with no word broken in any month, the tools menu opening each tool over itself, a note kept across a
+// reload (also one of 100,000 characters), and to-dos added, ticked, kept across a reload and deleted.
 
 let served: ServedDist;
 
@@ -158,8 +158,9 @@ describe.each([
         await lore.waitFor();
         split[`${name} lore`] = await splitWords(lore.locator(".zy-header"));
         await closeAll(page);
+        const shown = await page.locator(".zc-title").innerText();
         await page.locator(".zc-arrow").last().click();
-        await page.waitForTimeout(350);
+        await expect.poll(() => page.locator(".zc-title").innerText()).not.toBe(shown);
       }
       expect(Object.entries(split).filter(([, words]) => words.length > 0)).toEqual([]);
       expect(Object.keys(split)).toHaveLength(24);
