@@ -119,18 +119,24 @@ export function contentSecurityPolicy(connectTo: string | null = translationOrig
   ].join("; ");
 }
 
-/** Puts the policy first in every built page (not in the dev server, whose live reload runs inline code). */
+/**
+ * Puts the policy in every built page (not in the dev server, whose live reload runs inline code), after
+ * the page's own tags: a policy in a <meta> stops the browser's early scan of the page for requests, so
+ * placed first it held back every request the page makes. Those tags are all the build's, and no script
+ * runs before the policy (module scripts run once the page is parsed).
+ */
 function securityPolicy(): Plugin {
   return {
     name: "zuvo-content-security-policy",
     apply: "build",
+    enforce: "post",
     transformIndexHtml: {
       order: "post",
       handler: () => [
         {
           tag: "meta",
           attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy() },
-          injectTo: "head-prepend",
+          injectTo: "head",
         },
       ],
     },
@@ -156,8 +162,9 @@ export default defineConfig(({ mode }) => ({
     react(),
     appAssets(),
     serviceWorkerRegistration(),
-    securityPolicy(),
     firstFrame({ configDir: resolve(ROOT, "assets/cfg"), page: resolve(ROOT, "index.html") }),
+    // After the first-frame plugin, whose requests it must not hold back.
+    securityPolicy(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

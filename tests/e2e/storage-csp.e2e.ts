@@ -36,6 +36,27 @@ function directives(html: string): Map<string, string[]> {
   );
 }
 
+/**
+ * The tags ahead of the policy that it would have had to govern: only the page's own metadata, links to
+ * files of the app and module scripts of the app (which run after parsing, under the policy) may be there.
+ */
+function tagsBeforePolicy(html: string): string[] {
+  const head = html.slice(0, html.indexOf('<meta http-equiv="Content-Security-Policy"'));
+  expect(head).toContain("<head>");
+  expect(head).not.toContain("</head>");
+  const local = (url: string) => !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url);
+  return [...head.matchAll(/<([a-z]+)\b([^>]*)>/gi)]
+    .filter(([, tag, attrs]) => {
+      const name = tag!.toLowerCase();
+      if (["html", "head", "meta", "title"].includes(name)) return false;
+      const url = /\b(?:href|src)="([^"]*)"/.exec(attrs!)?.[1];
+      if (name === "link") return !(url && local(url));
+      if (name === "script") return !(url && local(url) && /\btype="module"/.test(attrs!));
+      return true;
+    })
+    .map(([tag]) => tag!);
+}
+
 /** A context whose pages note every refusal of the policy. */
 async function watchedContext(): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE });
@@ -54,16 +75,18 @@ async function watchedContext(): Promise<BrowserContext> {
 const refusals = (page: Page) => page.evaluate(() => (window as unknown as { refusals: string[] }).refusals);
 
 describe("the policy", () => {
-  it("is in every built page: code and workers from the app itself, connections to it and the translation service", async () => {
+  it("is in every built page, after only the page's own tags: code and workers from the app itself, connections to it and the translation service", async () => {
     const files = (await readdir(resolve(E2E_DIST), { recursive: true })).filter((f) => f.endsWith(".html"));
     expect(files.length).toBeGreaterThan(1);
     for (const file of files) {
-      const policy = directives(await readFile(join(resolve(E2E_DIST), file), "utf8"));
+      const html = await readFile(join(resolve(E2E_DIST), file), "utf8");
+      const policy = directives(html);
       expect(policy.get("script-src"), file).toEqual(["'self'", "'wasm-unsafe-eval'"]);
       expect(policy.get("worker-src"), file).toEqual(["'self'"]);
       expect(policy.get("connect-src"), file).toEqual(["'self'"]);
       expect(policy.get("object-src"), file).toEqual(["'none'"]);
       expect(policy.get("default-src"), file).toEqual(["'self'"]);
+      expect(tagsBeforePolicy(html), file).toEqual([]);
     }
     expect(contentSecurityPolicy("https://translate.example.org")).toContain(
       "connect-src 'self' https://translate.example.org;",
