@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { basename, join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type InlineConfig, type LogLevel, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { firstFrame } from "./vite.firstFrame.ts";
 
@@ -154,11 +154,33 @@ function e2ePages(): Record<string, string> {
   return pages;
 }
 
+/**
+ * The service worker is built by a second, inline build that would otherwise log at its own level; it
+ * follows the page build's, so `npm start`'s quiet build stays quiet.
+ */
+function sameLogLevel(): { plugin: Plugin; forWorker: (inline: InlineConfig) => void } {
+  let level: LogLevel | undefined;
+  return {
+    plugin: {
+      name: "zuvo-log-level",
+      configResolved(config) {
+        level = config.logLevel;
+      },
+    },
+    forWorker(inline) {
+      inline.logLevel = level;
+    },
+  };
+}
+
+const logLevel = sameLogLevel();
+
 export default defineConfig(({ mode }) => ({
   // Relative paths so the same build runs from a sub-path, a file server and inside Capacitor.
   base: "./",
   publicDir: "public",
   plugins: [
+    logLevel.plugin,
     react(),
     appAssets(),
     serviceWorkerRegistration(),
@@ -167,6 +189,7 @@ export default defineConfig(({ mode }) => ({
     securityPolicy(),
     VitePWA({
       strategies: "injectManifest",
+      integration: { configureCustomSWViteBuild: logLevel.forWorker },
       srcDir: "src",
       filename: "sw.ts",
       injectRegister: false,
