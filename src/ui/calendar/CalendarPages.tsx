@@ -214,6 +214,7 @@ export function CalendarPages(props: CalendarPagesProps) {
       className="zc-viewport"
       ref={props.viewportRef}
       style={{ height: props.pagesHeight ?? (Config.getCalendarHeight() || undefined) }}
+      data-plus={(props.showPlusButton ?? true) || undefined}
       {...swipe.pointerHandlers}
     >
       <div className="zc-track" ref={swipe.trackRef}>
