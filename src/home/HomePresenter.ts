@@ -195,13 +195,13 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
   }
 
   /**
-   * On a new content version everything is cancelled and scheduled again; in a new year everything
-   * is scheduled again (holidays, lore, birthdays, this year's reminders). The version is stored only
-   * once all of it has been handed over, so an interrupted run is repeated at the next start.
+   * On a new content version everything still to come is cancelled and scheduled again; in a new year
+   * everything still to come is scheduled again (holidays, lore, birthdays, this year's reminders).
+   * A notification the system refused is tried again, alone, at the next call.
    */
   async scheduleHolidayNotificationsWrapper(): Promise<void> {
     const outcome = await this.scheduleKeeper.refreshForContent(Config._config.notif_content_version ?? 0);
-    if (outcome === "incomplete") console.debug("Notification refresh incomplete; tried again next time");
+    if (outcome === "incomplete") console.debug("Some notifications refused; tried again next time");
   }
 
   /** Schedules everything again when the device's zone differs from the one of the schedule. */

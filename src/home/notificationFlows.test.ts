@@ -150,7 +150,7 @@ describe("refreshes", () => {
     expect(Config.sharedPreference.get("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY")).toBe(2025);
   });
 
-  it("a content-version rise is stored only once every notification was handed over", async () => {
+  it("a refused notification does not hold back the content version; it alone follows later", async () => {
     const { presenter, service } = await makeHome({ permission: "unknown" });
     await presenter.zuvoEventBloc.addEvent(reminder("Dentist", new GrgDate(2024, 8, 1)));
     const schedule = service.schedule.bind(service);
@@ -159,10 +159,13 @@ describe("refreshes", () => {
       return schedule(r);
     };
     await presenter.scheduleHolidayNotificationsWrapper();
-    expect(Config.sharedPreference.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY")).toBe(0);
-    service.schedule = schedule;
-    await presenter.scheduleHolidayNotificationsWrapper();
     expect(Config.sharedPreference.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY")).toBe(1);
+    expect(service.bodies("holiday").length).toBeGreaterThan(0);
+    service.schedule = schedule;
+    service.reset();
+    await presenter.scheduleHolidayNotificationsWrapper();
+    expect(service.scheduled.map((r) => r.body)).toEqual(["Dentist"]);
+    expect(service.cancelAllCount).toBe(0);
     expect(service.bodies("event")).toEqual(["Dentist"]);
     // The same version again changes nothing.
     service.reset();

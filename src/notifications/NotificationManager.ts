@@ -47,6 +47,17 @@ export interface NotificationManagerOptions {
   now?: () => number;
 }
 
+/**
+ * A refresh's say over what it hands over again: the schedule keeper passes one through every
+ * operation of a run, so notifications shown earlier are not shown twice, and learns what was refused.
+ */
+export interface HandoverRun {
+  /** Whether the notification under this id, at this local time, is handed over in this run. */
+  wants(id: number, time: Date): boolean;
+  /** Told of each id the service refused in this run. */
+  refused(id: number): void;
+}
+
 /** The same wall-clock time a number of calendar days earlier (days stay days across clock changes). */
 export function daysBefore(time: Date, days: number): Date {
   const d = new Date(time.getTime());
@@ -58,9 +69,11 @@ export class NotificationManager {
   readonly initialisationSettings = INITIALISATION_SETTINGS;
   /** Settles when the service has been initialised (or has failed to be); nobody needs to wait for it. */
   readonly initialised: Promise<void>;
-  /** Notifications the service refused so far; a refresh that saw one is not marked done. */
-  scheduleFailures = 0;
-  private readonly now: () => number;
+  /** The current instant in ms. */
+  readonly now: () => number;
+  /** Ids the service refused that no later hand-over or cancel has settled. */
+  private readonly refused = new Set<number>();
+  private readonly refusalWatchers: Array<() => void> = [];
 
   constructor(
     private readonly service: LocalNotificationService,
@@ -102,16 +115,20 @@ export class NotificationManager {
   }
 
   /** Holidays of the current Gregorian year (from today on) and of the next, whatever year is on screen. */
-  async scheduleHolidayNotifications(): Promise<void> {
+  async scheduleHolidayNotifications(run?: HandoverRun): Promise<void> {
     const year = Config.TODAY_GRG_DATE.year;
     for (const y of [year, year + 1]) {
       for (const holiday of withNotificationSlots(HolidayStrings.holidaysOfYear(y))) {
-        await this._performScheduleHolidayNotifications(holiday, holiday.grgDate);
+        await this._performScheduleHolidayNotifications(holiday, holiday.grgDate, run);
       }
     }
   }
 
-  async _performScheduleHolidayNotifications(holiday: Holiday, date: GrgDate): Promise<void> {
+  async _performScheduleHolidayNotifications(
+    holiday: Holiday,
+    date: GrgDate,
+    run?: HandoverRun,
+  ): Promise<void> {
     const time = date.at(HOLIDAY_TIME.hour, HOLIDAY_TIME.minute);
     const details = this._getNotificationDetails(HOLIDAY_CHANNEL);
     if (holiday.showNotificationBefore3Days) {
@@ -122,6 +139,7 @@ export class NotificationManager {
         daysBefore(time, HOLIDAY_LEAD_DAYS),
         details,
         holidayPayload(date.year, date.month),
+        run,
       );
     }
     if (holiday.showNotificationOnTheDay) {
@@ -132,12 +150,13 @@ export class NotificationManager {
         time,
         details,
         holidayPayload(date.year, date.month),
+        run,
       );
     }
   }
 
   /** The first day of every month of the current Gregorian year (from today on) and of the next. */
-  async scheduleMonthInfoNotifications(): Promise<void> {
+  async scheduleMonthInfoNotifications(run?: HandoverRun): Promise<void> {
     const year = Config.TODAY_GRG_DATE.year;
     for (const y of [year, year + 1]) {
       for (const monthInfo of Strings.engMonthInfos) {
@@ -146,12 +165,13 @@ export class NotificationManager {
         await this._performMonthInfoNotifications(
           monthInfo,
           first.at(MONTH_INFO_TIME.hour, MONTH_INFO_TIME.minute),
+          run,
         );
       }
     }
   }
 
-  async _performMonthInfoNotifications(monthInfo: MonthInfo, time: Date): Promise<void> {
+  async _performMonthInfoNotifications(monthInfo: MonthInfo, time: Date, run?: HandoverRun): Promise<void> {
     await this._doScheduleNotification(
       monthInfo.notificationID(),
       `¡${monthInfo.monthName}${Strings.isHereString()}`,
@@ -159,6 +179,7 @@ export class NotificationManager {
       time,
       this._getNotificationDetails(MONTH_INFO_CHANNEL),
       monthInfoPayload(time.getFullYear(), monthInfo.month),
+      run,
     );
   }
 
@@ -166,7 +187,7 @@ export class NotificationManager {
    * The next birthday whose 09:15 is still ahead (this Ethiopian year's, else next year's), and the
    * week-before reminder of that occurrence when its time is still ahead too.
    */
-  async scheduleBirthdayNotification(birthday: Birthday): Promise<void> {
+  async scheduleBirthdayNotification(birthday: Birthday, run?: HandoverRun): Promise<void> {
     const occurrence = this._nextBirthdayOccurrence(birthday);
     if (!occurrence) return;
     const { time, onTheDayId, weekBeforeId } = occurrence;
@@ -181,6 +202,7 @@ export class NotificationManager {
         early,
         details,
         payload,
+        run,
       );
     }
     await this._doScheduleNotification(
@@ -190,6 +212,7 @@ export class NotificationManager {
       time,
       details,
       payload,
+      run,
     );
   }
 
@@ -239,12 +262,13 @@ export class NotificationManager {
   }
 
   private async _cancelEach(ids: number[]): Promise<void> {
+    this._settleRefusals(ids);
     const results = await Promise.allSettled(ids.map((id) => this.service.cancel(id)));
     const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
     if (failed) throw failed.reason;
   }
 
-  async scheduleZuvoEventNotification(event: ZuvoReminderEvent): Promise<void> {
+  async scheduleZuvoEventNotification(event: ZuvoReminderEvent, run?: HandoverRun): Promise<void> {
     const { grgDate, time, databaseId } = event;
     if (!grgDate || !time || databaseId == null) {
       console.debug("Reminder without a date, a time or a row not scheduled", databaseId);
@@ -260,10 +284,14 @@ export class NotificationManager {
       grgDate.at(time.hour, time.minute),
       this._getNotificationDetails(title, isAlarm),
       eventPayload(databaseId, grgDate),
+      run,
     );
   }
 
-  /** The one place where a notification is handed to the service. Days before today are dropped. */
+  /**
+   * The one place where a notification is handed to the service. Days before today are dropped, and
+   * in a refresh what the run does not want. A refusal is logged and remembered for a later retry.
+   */
   async _doScheduleNotification(
     id: number,
     title: string,
@@ -271,6 +299,7 @@ export class NotificationManager {
     time: Date,
     details: NotificationChannelSpec,
     payload: string,
+    run?: HandoverRun,
   ): Promise<void> {
     const startOfToday = Config.TODAY_GRG_DATE.dateTime.getTime();
     const at = time instanceof Date ? time.getTime() : Number.NaN;
@@ -279,6 +308,7 @@ export class NotificationManager {
       return;
     }
     if (!(at > startOfToday)) return;
+    if (run && !run.wants(id, new Date(at))) return;
     try {
       await this.service.schedule({
         id,
@@ -291,12 +321,47 @@ export class NotificationManager {
         allowWhileIdle: true,
       });
     } catch (error) {
-      this.scheduleFailures++;
       console.debug("Notification not scheduled", id, error);
+      run?.refused(id);
+      this.refused.add(id);
+      this._refusalsChanged();
+      return;
     }
+    this._settleRefusals([id]);
+  }
+
+  /** Ids refused and not settled since (by a later hand-over or a cancel). */
+  refusedIds(): Set<number> {
+    return new Set(this.refused);
+  }
+
+  /** Takes up refusals of an earlier run of the app. */
+  addRefusedIds(ids: Iterable<number>): void {
+    for (const id of ids) this.refused.add(id);
+  }
+
+  /** Drops ids that no longer need a retry (their record is gone, or their time is over). */
+  forgetRefusals(ids: Iterable<number>): void {
+    this._settleRefusals(ids);
+  }
+
+  /** Called after every change of the refused ids. */
+  watchRefusals(listener: () => void): void {
+    this.refusalWatchers.push(listener);
+  }
+
+  private _settleRefusals(ids: Iterable<number>): void {
+    let changed = false;
+    for (const id of ids) changed = this.refused.delete(id) || changed;
+    if (changed) this._refusalsChanged();
+  }
+
+  private _refusalsChanged(): void {
+    for (const listener of this.refusalWatchers) listener();
   }
 
   cancelById(id: number): Promise<void> {
+    this._settleRefusals([id]);
     return this.service.cancel(id);
   }
 

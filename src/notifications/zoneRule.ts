@@ -31,6 +31,40 @@ export function currentZoneRule(year: number): ZoneRule {
   return { zone: deviceZoneName(), year, offsets: parts.join(",") };
 }
 
+/**
+ * Whether two rules turn every local time into the same instant. The name is left out: zones that were
+ * renamed or merged (Africa/Addis_Ababa and Africa/Nairobi) keep the same times.
+ */
 export function sameZoneRule(a: ZoneRule, b: ZoneRule): boolean {
-  return a.zone === b.zone && a.year === b.year && a.offsets === b.offsets;
+  return a.year === b.year && a.offsets === b.offsets;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The instant the local time of `local` (its wall-clock fields in the device's zone now) had under
+ * `rule`; the instant of `local` itself when the rule cannot be read.
+ */
+export function instantUnder(rule: ZoneRule, local: Date): number {
+  const y = local.getFullYear();
+  const m = local.getMonth();
+  const d = local.getDate();
+  const day = Math.floor((Date.UTC(y, m, d) - Date.UTC(rule.year, 0, 1)) / DAY_MS);
+  let offset = Number.NaN;
+  for (const part of rule.offsets.split(",")) {
+    const [from, value] = part.includes(":") ? part.split(":").map(Number) : [0, Number(part)];
+    if (from > day && !Number.isNaN(offset)) break;
+    offset = value;
+  }
+  if (!Number.isFinite(offset)) return local.getTime();
+  const wall = Date.UTC(
+    y,
+    m,
+    d,
+    local.getHours(),
+    local.getMinutes(),
+    local.getSeconds(),
+    local.getMilliseconds(),
+  );
+  return wall + offset * 60_000;
 }
