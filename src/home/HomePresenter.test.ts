@@ -4,6 +4,8 @@ import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
 import { useFreshNodeDatabase as freshNodeDatabase } from "../db/testing";
+import { unconfiguredTranslationClient } from "../platform/translation/unconfigured";
+import type { TranslatorKind } from "../platform/types";
 import { Birthday } from "../records/birthdays/Birthday";
 import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { IGNORE_EXPIRY_MS } from "./HomePresenter";
@@ -19,10 +21,19 @@ afterEach(() => {
   Config.SHOW_IOS_NOTIFICATION_PERMISSION_POPUP_ON_WIDGET_TAP = true;
 });
 
-async function makeHome(options: { prefs?: Record<string, unknown>; config?: Record<string, unknown> } = {}) {
-  await setupTestConfig({ today: TODAY, ...options });
+async function makeHome(
+  options: {
+    prefs?: Record<string, unknown>;
+    config?: Record<string, unknown>;
+    translator?: TranslatorKind;
+  } = {},
+) {
+  const { translator, ...setup } = options;
+  await setupTestConfig({ today: TODAY, ...setup });
   await freshNodeDatabase();
-  const services = fakeServices(TODAY.at(10, 0));
+  const services = fakeServices(TODAY.at(10, 0), {
+    translator: translator ? { ...unconfiguredTranslationClient, kind: translator } : undefined,
+  });
   const home = new HomeState(services);
   current = home;
   const view = new RecordingView();
@@ -240,26 +251,41 @@ describe("app bar and buttons", () => {
     expect(title.flag).toBe(Config._config.flag);
   });
 
-  it("describes the four buttons with their keys, and each opens its dialog", async () => {
-    const { presenter, view } = await makeHome();
-    const rows = [presenter.threeButtonsRowContainer(390), presenter.twoBottomButtonsRowContainer(390)];
-    expect(rows.map((r) => r.minWidth)).toEqual([156, 156]);
-    const buttons = rows.flatMap((r) => r.buttons);
-    expect(buttons.map((b) => [b.label, b.icon, b.key])).toEqual([
-      [Strings.translatorString(), "translate", "TUTORIAL_TRANSLATOR_SINGLE_MODE_BUTTON_WIDGET_KEY"],
-      [Strings.reminderString(), "notifications_active", "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY"],
-      [Strings.birthday(), "cake", "TUTORIAL_BIRTHDAY_SINGLE_MODE_BUTTON_WIDGET_KEY"],
-      [Strings.alarmString(), "alarm", "TUTORIAL_ALARM_SINGLE_MODE_BUTTON_WIDGET_KEY"],
-    ]);
-    for (const b of buttons) b.action();
-    await flush();
-    expect(view.kinds()).toEqual([
-      "showTranslatorDialog",
-      "showBirthdayListDialog",
-      "showReminderDialog",
-      "showReminderDialog",
-    ]);
-  });
+  it.each([
+    ["a configured service", "service", "translator"],
+    ["the browser's own translator", "on-device", "translator"],
+    ["no translator", "none", "todo"],
+  ] as const)(
+    "describes the four buttons with their keys, and each opens its dialog, with %s",
+    async (_n, kind, first) => {
+      const { presenter, view } = await makeHome({ translator: kind });
+      const rows = [presenter.threeButtonsRowContainer(390), presenter.twoBottomButtonsRowContainer(390)];
+      expect(rows.map((r) => r.minWidth)).toEqual([156, 156]);
+      const buttons = rows.flatMap((r) => r.buttons);
+      const firstButton = {
+        translator: [
+          Strings.translatorString(),
+          "translate",
+          "TUTORIAL_TRANSLATOR_SINGLE_MODE_BUTTON_WIDGET_KEY",
+        ],
+        todo: [Strings.taskString(), "check_box", "TODO_SINGLE_MODE_BUTTON_WIDGET_KEY"],
+      }[first];
+      expect(buttons.map((b) => [b.label, b.icon, b.key])).toEqual([
+        firstButton,
+        [Strings.reminderString(), "notifications_active", "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY"],
+        [Strings.birthday(), "cake", "TUTORIAL_BIRTHDAY_SINGLE_MODE_BUTTON_WIDGET_KEY"],
+        [Strings.alarmString(), "alarm", "TUTORIAL_ALARM_SINGLE_MODE_BUTTON_WIDGET_KEY"],
+      ]);
+      for (const b of buttons) b.action();
+      await flush();
+      expect(view.kinds()).toEqual([
+        first === "translator" ? "showTranslatorDialog" : "showTodoDialog",
+        "showBirthdayListDialog",
+        "showReminderDialog",
+        "showReminderDialog",
+      ]);
+    },
+  );
 
   it("shares the store link anchored under the share icon", async () => {
     const { presenter, services } = await makeHome();

@@ -10,7 +10,7 @@ import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { HomePreferences } from "./HomePreferences";
-import { buttonRow, type HomeButtonName, homeButton } from "./homeButtons";
+import { buttonRow, firstHomeButton, type HomeButtonName, homeButton } from "./homeButtons";
 import type {
   AppBarTitle,
   HomeButton,
@@ -266,7 +266,10 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
   }
 
   threeButtonsRowContainer(screenWidth: number): HomeButtonRow {
-    return buttonRow(screenWidth, [this._homeButton("translator"), this._homeButton("reminder")]);
+    return buttonRow(screenWidth, [
+      this._homeButton(firstHomeButton(this.services.translator.kind)),
+      this._homeButton("reminder"),
+    ]);
   }
 
   twoBottomButtonsRowContainer(screenWidth: number): HomeButtonRow {

@@ -12,7 +12,7 @@ export interface LaidOutBox {
   height: number;
 }
 
-export type HomeButtonIcon = "translate" | "notifications_active" | "cake" | "alarm";
+export type HomeButtonIcon = "translate" | "notifications_active" | "cake" | "alarm" | "check_box";
 
 /** One raised button under the calendar, described for whatever draws it. */
 export interface HomeButton {
@@ -51,6 +51,7 @@ export interface HomePresenterHost {
   showMonthInfoDialog(options?: { showAds?: boolean }): void;
   showReminderDialogWrapper(options?: { showAds?: boolean }): void;
   showTranslatorDialog(): void;
+  showTodoDialog(): void;
   showBirthdayDialog(): void;
   showAlarmDialog(): void;
   showIOSNotificationPermissionDialog(): void;

@@ -1,13 +1,16 @@
 // The four raised buttons under the calendar, described for whatever draws them.
 import { Strings } from "../config/Strings";
+import type { TranslatorKind } from "../platform/types";
 import type { HomeButton, HomeButtonRow, HomePresenterHost } from "./IHomePresenter";
 
 export const TUTORIAL_TRANSLATOR_BUTTON_KEY = "TUTORIAL_TRANSLATOR_SINGLE_MODE_BUTTON_WIDGET_KEY";
 export const TUTORIAL_REMINDER_BUTTON_KEY = "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY";
 export const TUTORIAL_BIRTHDAY_BUTTON_KEY = "TUTORIAL_BIRTHDAY_SINGLE_MODE_BUTTON_WIDGET_KEY";
 export const TUTORIAL_ALARM_BUTTON_KEY = "TUTORIAL_ALARM_SINGLE_MODE_BUTTON_WIDGET_KEY";
+/** The to-do button, in the translator's place where there is no translator; no coach mark finds it. */
+export const TODO_BUTTON_KEY = "TODO_SINGLE_MODE_BUTTON_WIDGET_KEY";
 
-export type HomeButtonName = "translator" | "reminder" | "birthday" | "alarm";
+export type HomeButtonName = "translator" | "reminder" | "birthday" | "alarm" | "todo";
 
 const BUTTONS: Record<
   HomeButtonName,
@@ -37,7 +40,22 @@ const BUTTONS: Record<
     key: TUTORIAL_ALARM_BUTTON_KEY,
     open: (home) => home.showAlarmDialog(),
   },
+  todo: {
+    label: () => Strings.taskString(),
+    icon: "check_box",
+    key: TODO_BUTTON_KEY,
+    open: (home) => home.showTodoDialog(),
+  },
 };
+
+/**
+ * The first button: the translator where there is one (a configured service or the browser's own),
+ * else the to-do list, so no button leads to a tool that cannot work. Without the translator's button
+ * the tutorial finds no target for its translator mark and leaves it out.
+ */
+export function firstHomeButton(translator: TranslatorKind): HomeButtonName {
+  return translator === "none" ? "todo" : "translator";
+}
 
 /** One button: its label, icon and tutorial key, and what a press opens (then `onPressed`). */
 export function homeButton(name: HomeButtonName, home: HomePresenterHost, onPressed: () => void): HomeButton {

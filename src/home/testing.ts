@@ -6,6 +6,7 @@ import type {
   LocalNotificationRequest,
   LocalNotificationService,
   NotificationPermission,
+  TranslationClient,
 } from "../platform/types";
 import type { HomeView, NotificationPermissionDialogOptions, OpenDialog, TutorialOptions } from "./HomeView";
 import * as homeStores from "./homeStores";
@@ -195,7 +196,10 @@ export interface FakeServices extends HomeServices, HomeStoresSource {
   setScreen(size: ScreenSize): void;
 }
 
-export function fakeServices(now: Date, options: { screen?: ScreenSize } = {}): FakeServices {
+export function fakeServices(
+  now: Date,
+  options: { screen?: ScreenSize; translator?: TranslationClient } = {},
+): FakeServices {
   const resumeListeners = new Set<() => void>();
   const toasts: string[] = [];
   const shares: FakeServices["shares"] = [];
@@ -225,7 +229,7 @@ export function fakeServices(now: Date, options: { screen?: ScreenSize } = {}): 
       screen = size;
     },
     colorScheme: { isDark: () => false, onChange: () => () => {} },
-    translator: unconfiguredTranslationClient,
+    translator: options.translator ?? unconfiguredTranslationClient,
     // Built with the screen, as the tests have always seen them; the app loads them after the first frame.
     homeStores: () => homeStores,
     resume() {

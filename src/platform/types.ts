@@ -75,15 +75,57 @@ export interface LifecycleService {
   onBack(listener: () => boolean): () => void;
 }
 
+/**
+ * Where translations come from: a service the configuration names, the browser's own on-device
+ * translator, or nothing (the translator is then not offered at all).
+ */
+export type TranslatorKind = "service" | "on-device" | "none";
+
+/**
+ * Why a translation failed:
+ * - offline: the device is offline;
+ * - network: the service could not be reached;
+ * - timeout: the service did not answer in time;
+ * - server: the service answered with an error status (`status`, and its own message as `detail`);
+ * - not-translation: the service's answer is not a translation;
+ * - model-unavailable: the on-device translator cannot translate now (its model failed to come or to run);
+ * - pair-unsupported: the on-device translator has no model for this pair of languages;
+ * - unconfigured: there is no translator.
+ */
+export type TranslationFailureKind =
+  | "offline"
+  | "network"
+  | "timeout"
+  | "server"
+  | "not-translation"
+  | "model-unavailable"
+  | "pair-unsupported"
+  | "unconfigured";
+
+export interface TranslationFailure {
+  readonly kind: TranslationFailureKind;
+  readonly status?: number;
+  readonly detail?: string;
+}
+
 /** Machine translation of short texts. */
 export interface TranslationClient {
-  /** False when the build names no translation service; nothing is ever sent then. */
-  readonly isConfigured: boolean;
+  readonly kind: TranslatorKind;
+  /** The service finds the input's language itself ("auto"); otherwise the from-language is used. */
+  readonly detectsSource: boolean;
   /**
    * The text translated from one ISO 639-1 language code to another ("auto" as the source detects it).
-   * Rejects on a failure, a timeout or an answer that is not a translation; aborting rejects too.
+   * Rejects on a failure, a timeout or an answer that is not a translation, with a `TranslationFailure`
+   * as the error; aborting rejects too. `onProgress` hears how much of a language model has been
+   * downloaded (0 to 1) while the on-device translator fetches one.
    */
-  translate(text: string, from: string, to: string, signal?: AbortSignal): Promise<string>;
+  translate(
+    text: string,
+    from: string,
+    to: string,
+    signal?: AbortSignal,
+    onProgress?: (loaded: number) => void,
+  ): Promise<string>;
 }
 
 /** The platform's light or dark appearance. */
@@ -121,7 +163,8 @@ export interface AppClock {
  * - clock: the current time and timers;
  * - screenSize: the current screen size in logical pixels (0 × 0 until measured);
  * - colorScheme: light or dark appearance;
- * - translator: the translation service (one that sends nothing when the build names none).
+ * - translator: the translation service or the browser's on-device translator (one that sends nothing
+ *   when there is neither).
  */
 export interface PlatformServices {
   notificationService: LocalNotificationService;

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type FakeLibreTranslate,
+  type Responder,
   shout,
   startLibreTranslate,
 } from "../../../tests/fixtures/translation/libreTranslateServer";
+import type { TranslationFailure } from "../types";
 import { createTranslationClient } from "./createTranslationClient";
 import { acceptedEndpoint, LibreTranslateClient, TRANSLATION_TIMEOUT_MS } from "./LibreTranslateClient";
 import { unconfiguredTranslationClient } from "./unconfigured";
@@ -26,7 +28,7 @@ const TEN_MB = 10 * 1024 * 1024;
 describe("LibreTranslate client", () => {
   it("posts the text, languages, plain-text format and key, and answers the translation", async () => {
     const client = new LibreTranslateClient({ endpoint: server.url, apiKey: "k-123" });
-    expect(client.isConfigured).toBe(true);
+    expect([client.kind, client.detectsSource]).toEqual(["service", true]);
     await expect(client.translate("selam", "auto", "en")).resolves.toBe("[en] SELAM");
     expect(server.received).toEqual([
       { q: "selam", source: "auto", target: "en", format: "text", api_key: "k-123" },
@@ -46,37 +48,78 @@ describe("LibreTranslate client", () => {
     await expect(client.translate(text, "auto", "en")).resolves.toBe(text);
   });
 
-  it.each([
-    ["an error status", () => ({ status: 500, body: '{"error":"boom"}' })],
-    ["a refused key", () => ({ status: 403, body: '{"error":"Invalid API key"}' })],
+  it.each<[string, Responder, TranslationFailure]>([
+    [
+      "an error status",
+      () => ({ status: 500, body: '{"error":"boom"}' }),
+      { kind: "server", status: 500, detail: "boom" },
+    ],
+    [
+      "a refused key",
+      () => ({ status: 403, body: '{"error":"Invalid API key"}' }),
+      { kind: "server", status: 403, detail: "Invalid API key" },
+    ],
+    [
+      "an error page",
+      () => ({ status: 502, body: "<html>bad gateway</html>", contentType: "text/html" }),
+      { kind: "server", status: 502 },
+    ],
+    [
+      "a long error message",
+      () => ({ status: 400, body: JSON.stringify({ error: `too\n  long ${"x".repeat(500)}` }) }),
+      { kind: "server", status: 400, detail: `too long ${"x".repeat(190)}…` },
+    ],
     [
       "an answer that is not JSON",
       () => ({ status: 200, body: "<html>oops</html>", contentType: "text/html" }),
+      { kind: "not-translation" },
     ],
-    ["JSON without a translation", () => ({ status: 200, body: '{"error":null}' })],
-    ["a translation that is not text", () => ({ status: 200, body: '{"translatedText":7}' })],
-    ["JSON that is not an object", () => ({ status: 200, body: '"hello"' })],
-    ["an empty answer", () => ({ status: 200, body: "" })],
-    ["a 10 MB answer", () => ({ status: 200, body: Buffer.alloc(TEN_MB, 0x61) })],
-    ["a 10 MB translation", () => ({ status: 200, body: `{"translatedText":"${"a".repeat(TEN_MB)}"}` })],
-  ])("fails on %s, without logging or naming the text", async (_name, respond) => {
-    server.respond = respond;
-    const spies = (["log", "debug", "info", "warn", "error"] as const).map((m) =>
-      vi.spyOn(console, m).mockImplementation(() => {}),
-    );
-    const client = new LibreTranslateClient({ endpoint: server.url, apiKey: "secret-key" });
-    const error = await client.translate(SECRET_TEXT, "auto", "en").then(
-      () => null,
-      (e: Error) => e,
-    );
-    expect(error).toBeInstanceOf(Error);
-    expect(error?.message).not.toContain(SECRET_TEXT);
-    expect(error?.message).not.toContain("secret-key");
-    for (const spy of spies) {
-      for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toContain(SECRET_TEXT);
-      spy.mockRestore();
-    }
-  });
+    [
+      "JSON without a translation",
+      () => ({ status: 200, body: '{"error":null}' }),
+      { kind: "not-translation" },
+    ],
+    [
+      "a translation that is not text",
+      () => ({ status: 200, body: '{"translatedText":7}' }),
+      { kind: "not-translation" },
+    ],
+    ["JSON that is not an object", () => ({ status: 200, body: '"hello"' }), { kind: "not-translation" }],
+    ["an empty answer", () => ({ status: 200, body: "" }), { kind: "not-translation" }],
+    [
+      "a 10 MB answer",
+      () => ({ status: 200, body: Buffer.alloc(TEN_MB, 0x61) }),
+      { kind: "not-translation" },
+    ],
+    [
+      "a 10 MB translation",
+      () => ({ status: 200, body: `{"translatedText":"${"a".repeat(TEN_MB)}"}` }),
+      { kind: "not-translation" },
+    ],
+  ])(
+    "fails on %s, saying which it was, without logging or naming the text",
+    async (_name, respond, failure) => {
+      server.respond = respond;
+      const spies = (["log", "debug", "info", "warn", "error"] as const).map((m) =>
+        vi.spyOn(console, m).mockImplementation(() => {}),
+      );
+      const client = new LibreTranslateClient({ endpoint: server.url, apiKey: "secret-key" });
+      const error = await client.translate(SECRET_TEXT, "auto", "en").then(
+        () => null,
+        (e: Error) => e,
+      );
+      expect(error).toBeInstanceOf(Error);
+      const { kind, status, detail } = error as TranslationFailure & Error;
+    // Only what is there: no status or words where the service gave none.
+    expect(JSON.parse(JSON.stringify({ kind, status, detail }))).toEqual(failure);
+      expect(error?.message).not.toContain(SECRET_TEXT);
+      expect(error?.message).not.toContain("secret-key");
+      for (const spy of spies) {
+        for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toContain(SECRET_TEXT);
+        spy.mockRestore();
+      }
+    },
+  );
 
   it("stops reading a long answer that names no length", async () => {
     let pulled = 0;
@@ -96,7 +139,10 @@ describe("LibreTranslate client", () => {
     expect(TRANSLATION_TIMEOUT_MS).toBe(10_000);
     server.respond = () => ({ translatedText: "late", delayMs: 400 });
     const client = new LibreTranslateClient({ endpoint: server.url, timeoutMs: 50 });
-    await expect(client.translate("slow", "auto", "en")).rejects.toThrow(/in time/);
+    await expect(client.translate("slow", "auto", "en")).rejects.toMatchObject({
+      kind: "timeout",
+      message: expect.stringMatching(/in time/),
+    });
     await vi.waitFor(() => expect(server.aborted).toHaveLength(1));
   });
 
@@ -109,6 +155,22 @@ describe("LibreTranslate client", () => {
     controller.abort();
     await expect(answer).rejects.toThrow(/failed/);
     await vi.waitFor(() => expect(server.aborted).toHaveLength(1));
+  });
+
+  it.each([
+    ["offline", false, "offline"],
+    ["online but unreachable", true, "network"],
+  ] as const)("says a request that cannot go out is %s", async (_name, onLine, kind) => {
+    vi.stubGlobal("navigator", { onLine });
+    try {
+      const fetchImpl = vi.fn(async () => {
+        throw new TypeError("Failed to fetch");
+      });
+      const client = new LibreTranslateClient({ endpoint: "https://t.test/", fetch: fetchImpl });
+      await expect(client.translate("a", "auto", "en")).rejects.toMatchObject({ kind });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("asks <endpoint>/translate below the endpoint's own path", async () => {
@@ -159,7 +221,7 @@ describe("endpoints", () => {
     const client = createTranslationClient(config);
     debug.mockRestore();
     expect(client instanceof LibreTranslateClient).toBe(libre);
-    expect(client.isConfigured).toBe(libre);
+    expect(client.kind).toBe(libre ? "service" : "none");
     if (!libre) expect(client).toBe(unconfiguredTranslationClient);
   });
 

@@ -1,7 +1,9 @@
 import type { TranslationClient } from "../types";
+import { TranslationError } from "./TranslationError";
 
-/** The client of a build without a translation service: it never sends anything. */
+/** The client where there is no translator at all: it never sends anything. */
 export const unconfiguredTranslationClient: TranslationClient = {
-  isConfigured: false,
-  translate: () => Promise.reject(new Error("no translation service is configured")),
+  kind: "none",
+  detectsSource: false,
+  translate: () => Promise.reject(new TranslationError("unconfigured", "no translator is available")),
 };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { TranslationClient } from "../../platform/types";
+import { setupTestConfig } from "../../../tests/unit/testConfig";
+import type { TranslationClient, TranslationFailure, TranslatorKind } from "../../platform/types";
 import {
   getFormattedLanguageName,
   getSupportedLanguages,
@@ -7,6 +8,7 @@ import {
   languageList,
 } from "./languages";
 import { _TranslatorDialogWidgetState, TRANSLATE_DEBOUNCE_MS } from "./TranslatorDialogWidgetState";
+import { translatorMessage } from "./translatorMessage";
 
 /** Timers driven by hand: `advance` runs what falls due. */
 class ManualTimers {
@@ -39,17 +41,21 @@ interface Sent {
   from: string;
   to: string;
   signal?: AbortSignal;
+  onProgress?: (loaded: number) => void;
   resolve(text: string): void;
   reject(error: Error): void;
 }
 
 /** A client whose answers the test hands out, in any order. */
-function fakeClient(isConfigured = true) {
+function fakeClient(kind: TranslatorKind = "service") {
   const sent: Sent[] = [];
   const client: TranslationClient = {
-    isConfigured,
-    translate: (text, from, to, signal) =>
-      new Promise<string>((resolve, reject) => sent.push({ text, from, to, signal, resolve, reject })),
+    kind,
+    detectsSource: kind === "service",
+    translate: (text, from, to, signal, onProgress) =>
+      new Promise<string>((resolve, reject) =>
+        sent.push({ text, from, to, signal, onProgress, resolve, reject }),
+      ),
   };
   return { client, sent };
 }
@@ -57,9 +63,9 @@ function fakeClient(isConfigured = true) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const lang = (code: string) => getSupportedLanguages().find((l) => l.isoCode === code)!;
 
-function open(langCode = "am", isConfigured = true) {
+function open(langCode = "am", kind: TranslatorKind = "service") {
   const timers = new ManualTimers();
-  const { client, sent } = fakeClient(isConfigured);
+  const { client, sent } = fakeClient(kind);
   const state = new _TranslatorDialogWidgetState(client, timers, langCode);
   return { state, timers, sent };
 }
@@ -244,7 +250,7 @@ describe("translator", () => {
   });
 
   it("without a configured service says so and sends nothing", () => {
-    const { state, timers, sent } = open("am", false);
+    const { state, timers, sent } = open("am", "none");
     expect(state.state.status).toBe("unconfigured");
     state.setInput("selam");
     timers.advance(500);
@@ -271,5 +277,65 @@ describe("translator", () => {
     expect(redraws).toBe(before);
     expect(sent).toHaveLength(1);
     expect(state.state.output).toBe("");
+  });
+
+  it("tells the on-device translator the from-language, translates at once when it is picked, and shows the download", async () => {
+    await setupTestConfig();
+    const { state, timers, sent } = open("am", "on-device");
+    state.setInput("selam");
+    timers.advance(500);
+    expect(sent.map((s) => [s.text, s.from, s.to])).toEqual([["selam", "am", "en"]]);
+    sent[0].onProgress?.(0.25);
+    expect(state.state).toMatchObject({ status: "downloading", progress: 0.25 });
+    expect(translatorMessage(state.state)).toMatch(/25%$/);
+    sent[0].resolve("hello");
+    await flush();
+    expect(state.state).toMatchObject({ output: "hello", status: "idle", progress: null });
+    expect(translatorMessage(state.state)).toBe("");
+    state.pickFrom(lang("so"));
+    state.pickFrom(lang("so"));
+    expect(sent.map((s) => [s.from, s.to])).toEqual([
+      ["am", "en"],
+      ["so", "en"],
+    ]);
+    // A late word of progress from a dropped request changes nothing.
+    state.pickTo(lang("de"));
+    sent[1].onProgress?.(0.5);
+    expect(state.state.status).toBe("translating");
+  });
+});
+
+describe("translator failures", () => {
+  it.each<[string, unknown, RegExp]>([
+    ["offline", { kind: "offline" }, /offline/i],
+    ["a network failure", { kind: "network" }, /could not be reached.*check the connection/i],
+    ["a timeout", { kind: "timeout" }, /did not answer in time/i],
+    [
+      "a server error",
+      { kind: "server", status: 503, detail: "Overloaded" },
+      /answered with error 503: Overloaded\.$/,
+    ],
+    ["a server error without words", { kind: "server", status: 403 }, /answered with error 403\.$/],
+    ["an answer that is not a translation", { kind: "not-translation" }, /not a translation/i],
+    ["an unavailable on-device model", { kind: "model-unavailable" }, /translator is not available/i],
+    ["an unsupported pair", { kind: "pair-unsupported" }, /cannot translate between these two languages/i],
+    ["an error that names no kind", new Error("chunk"), /could not be reached/i],
+  ])("says which it was: %s", async (_name, error, words) => {
+    await setupTestConfig();
+    const { state, timers, sent } = open();
+    state.setInput("selam");
+    timers.advance(500);
+    sent[0].reject(error as Error);
+    await flush();
+    expect(state.state.status).toBe("failed");
+    expect(state.state.output).toBe("");
+    expect(translatorMessage(state.state)).toMatch(words);
+    if (!(error instanceof Error)) expect(state.state.failure).toEqual(error as TranslationFailure);
+    // The next answer clears the message.
+    state.setInput("dehna");
+    timers.advance(500);
+    sent[1].resolve("fine");
+    await flush();
+    expect(translatorMessage(state.state)).toBe("");
   });
 });

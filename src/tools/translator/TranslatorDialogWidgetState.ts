@@ -1,4 +1,4 @@
-import type { TranslationClient } from "../../platform/types";
+import type { TranslationClient, TranslationFailure, TranslationFailureKind } from "../../platform/types";
 import { getSupportedLanguages, type Language, languageByIsoCode } from "./languages";
 
 /** Quiet time after the last keystroke before the text is sent. */
@@ -13,10 +13,36 @@ export interface TranslatorTimers {
 /**
  * - idle: nothing to report;
  * - translating: a request for the current input is under way;
- * - failed: the last request failed or timed out, so the output is empty;
- * - unconfigured: the build names no translation service; nothing is ever sent.
+ * - downloading: the on-device translator is fetching the pair's model (`progress`, 0 to 1);
+ * - failed: the last request failed (`failure` says why), so the output is empty;
+ * - unconfigured: there is no translator; nothing is ever sent.
  */
-export type TranslatorStatus = "idle" | "translating" | "failed" | "unconfigured";
+export type TranslatorStatus = "idle" | "translating" | "downloading" | "failed" | "unconfigured";
+
+const FAILURE_KINDS: ReadonlySet<TranslationFailureKind> = new Set<TranslationFailureKind>([
+  "offline",
+  "network",
+  "timeout",
+  "server",
+  "not-translation",
+  "model-unavailable",
+  "pair-unsupported",
+  "unconfigured",
+]);
+
+/** What a failed request tells of itself; a failure that names no kind (a code chunk that did not come) counts as the network's. */
+export function failureOf(error: unknown): TranslationFailure {
+  const e = error as Partial<TranslationFailure> | null;
+  if (e && typeof e === "object" && e.kind && FAILURE_KINDS.has(e.kind)) {
+    return {
+      kind: e.kind,
+      ...(typeof e.status === "number" ? { status: e.status } : {}),
+      ...(typeof e.detail === "string" && e.detail ? { detail: e.detail } : {}),
+    };
+  }
+  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+  return { kind: offline ? "offline" : "network" };
+}
 
 export interface TranslatorSnapshot {
   readonly from: Language;
@@ -26,6 +52,10 @@ export interface TranslatorSnapshot {
   readonly input: string;
   readonly output: string;
   readonly status: TranslatorStatus;
+  /** Why the last request failed, while `status` is "failed". */
+  readonly failure: TranslationFailure | null;
+  /** How much of the model has come, while `status` is "downloading". */
+  readonly progress: number | null;
 }
 
 const ENGLISH: Language = { isoCode: "en", name: "English" };
@@ -64,7 +94,9 @@ export class _TranslatorDialogWidgetState {
       initial: from,
       input: "",
       output: "",
-      status: client.isConfigured ? "idle" : "unconfigured",
+      status: client.kind === "none" ? "unconfigured" : "idle",
+      failure: null,
+      progress: null,
     };
   }
 
@@ -90,9 +122,14 @@ export class _TranslatorDialogWidgetState {
     }, TRANSLATE_DEBOUNCE_MS);
   }
 
+  /** A service that detects the input's language needs nothing new; a translator told the source does. */
   pickFrom(language: Language): void {
-    if (this.disposed) return;
+    if (this.disposed || language.isoCode === this.snapshot.from.isoCode) return;
     this.update({ from: language });
+    if (!this.client.detectsSource && this.snapshot.input !== "") {
+      this.cancelTimer();
+      this.translate();
+    }
   }
 
   pickTo(language: Language): void {
@@ -117,6 +154,8 @@ export class _TranslatorDialogWidgetState {
       input: output,
       output: input,
       status: status === "unconfigured" ? status : "idle",
+      failure: null,
+      progress: null,
     });
   }
 
@@ -125,29 +164,34 @@ export class _TranslatorDialogWidgetState {
     if (this.disposed) return;
     this.dropRequest();
     const text = this.snapshot.input;
-    if (!this.client.isConfigured) {
-      this.update({ output: "", status: "unconfigured" });
+    if (this.client.kind === "none") {
+      this.update({ output: "", status: "unconfigured", failure: null, progress: null });
       return;
     }
     if (text.trim() === "") {
-      this.update({ output: "", status: "idle" });
+      this.update({ output: "", status: "idle", failure: null, progress: null });
       return;
     }
     const seq = ++this.requestSeq;
     const controller = new AbortController();
     this.request = controller;
-    this.update({ status: "translating" });
-    // The service detects the source language; the from-language only labels the input.
-    this.client.translate(text, "auto", this.snapshot.to.isoCode, controller.signal).then(
+    this.update({ status: "translating", failure: null, progress: null });
+    // A service detects the source language, and the from-language only labels the input; the
+    // on-device translator is told it.
+    const from = this.client.detectsSource ? "auto" : this.snapshot.from.isoCode;
+    const onProgress = (loaded: number) => {
+      if (this.isLatest(seq)) this.update({ status: "downloading", progress: loaded });
+    };
+    this.client.translate(text, from, this.snapshot.to.isoCode, controller.signal, onProgress).then(
       (translated) => {
         if (!this.isLatest(seq)) return;
         this.request = null;
-        this.update({ output: translated, status: "idle" });
+        this.update({ output: translated, status: "idle", progress: null });
       },
-      () => {
+      (error: unknown) => {
         if (!this.isLatest(seq)) return;
         this.request = null;
-        this.update({ output: "", status: "failed" });
+        this.update({ output: "", status: "failed", failure: failureOf(error), progress: null });
       },
     );
   }

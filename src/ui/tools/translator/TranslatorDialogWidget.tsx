@@ -3,6 +3,7 @@ import { Config } from "../../../config/Config";
 import { Strings } from "../../../config/Strings";
 import { getFormattedLanguageName, type Language } from "../../../tools/translator/languages";
 import { _TranslatorDialogWidgetState } from "../../../tools/translator/TranslatorDialogWidgetState";
+import { translatorMessage } from "../../../tools/translator/translatorMessage";
 import type { DialogProps } from "../../dialog/DialogProps";
 import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
 import { themeColours } from "../calculator/themeTint";
@@ -90,12 +91,7 @@ export function TranslatorDialogWidget({ services }: DialogProps<undefined>) {
     input.setSelectionRange(input.value.length, input.value.length);
   });
 
-  const message =
-    snap.status === "unconfigured"
-      ? Strings.label("translation_not_configured")
-      : snap.status === "failed"
-        ? Strings.label("translation_failed")
-        : "";
+  const message = translatorMessage(snap);
   const colours = themeColours();
   const style = {
     "--ztr-theme": colours.theme,
@@ -133,7 +129,7 @@ export function TranslatorDialogWidget({ services }: DialogProps<undefined>) {
           readOnly
           aria-label={`${Strings.label("translation_output")} (${snap.to.name})`}
           aria-describedby={message ? messageId : undefined}
-          aria-busy={snap.status === "translating"}
+          aria-busy={snap.status === "translating" || snap.status === "downloading"}
           value={snap.output}
           data-testid="translator-output"
         />
