@@ -179,6 +179,22 @@ describe("Android", () => {
   });
 });
 
+describe("cancelling everything", () => {
+  it.each(["android", "ios"] as const)(
+    "on %s leaves what the system has not shown yet although its time has come",
+    async (platform) => {
+      const a = adapter(platform);
+      await a.initialise(() => {});
+      await a.schedule(notificationRequest(1, T0 + HOUR));
+      await a.schedule(notificationRequest(2, T0 + 3 * HOUR));
+      // An inexact alarm: the system shows it a little late.
+      now = T0 + 2 * HOUR;
+      await a.cancelAll();
+      expect([...plugin.pending.keys()]).toEqual([1]);
+    },
+  );
+});
+
 describe("iOS window of 64", () => {
   beforeEach(() => {
     plugin.limit = IOS_PENDING_LIMIT;

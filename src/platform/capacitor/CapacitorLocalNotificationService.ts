@@ -65,6 +65,12 @@ interface StoredEntry {
   handed: boolean;
 }
 
+/** The instant of a pending notification as the plugin reports it (a Date or a date text); NaN if none. */
+function pendingAt(at: unknown): number {
+  if (at instanceof Date) return at.getTime();
+  return typeof at === "string" ? Date.parse(at) : Number.NaN;
+}
+
 function payloadOf(action: ActionPerformed): string {
   const payload = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
   return typeof payload === "string" ? payload : "";
@@ -169,14 +175,22 @@ export class CapacitorLocalNotificationService
     });
   }
 
+  /**
+   * Everything still to come. Delivered ones stay: they may be the missed reminders just shown at this
+   * start. So do pending ones whose time has come (an inexact Android alarm comes a little late): a
+   * refresh does not hand past times over again, so they would be lost.
+   */
   async cancelAll(): Promise<void> {
     await this.serially(async () => {
+      const now = this.now();
       if (this.windowed) {
-        (await this.loadSchedule()).clear();
+        const schedule = await this.loadSchedule();
+        for (const entry of [...schedule.values()]) if (entry.at > now) schedule.delete(entry.id);
         await this.saveSchedule();
       }
-      // Pending ones only: delivered ones may be the missed reminders just shown at this start.
-      const pending = (await this.plugin.getPending()).notifications;
+      const pending = (await this.plugin.getPending()).notifications.filter(
+        (n) => !(pendingAt(n.schedule?.at) <= now),
+      );
       if (pending.length > 0) await this.plugin.cancel({ notifications: pending.map((n) => ({ id: n.id })) });
     });
   }

@@ -283,6 +283,23 @@ describe("cancelling", () => {
   });
 });
 
+describe("cancelling everything", () => {
+  it("leaves one whose time has come but that is not shown yet (no permission, a late timer)", async () => {
+    permission = "default";
+    const s = service();
+    await s.schedule(notificationRequest(17, T0 + MIN));
+    await s.schedule(notificationRequest(18, T0 + 10 * MIN));
+    await advance(2 * MIN);
+    await s.cancelAll();
+    expect(s.armedIds).toEqual([]);
+    permission = "granted";
+    await s.rearm();
+    await advance(20 * MIN);
+    expect(registration!.open().map((n) => n.options.tag)).toEqual(["17"]);
+    expect(store.entries.size).toBe(0);
+  });
+});
+
 describe("permission", () => {
   it.each([
     ["granted", "granted"],

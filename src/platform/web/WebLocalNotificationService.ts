@@ -95,12 +95,18 @@ export class WebLocalNotificationService implements LocalNotificationService, Mi
   }
 
   /**
-   * Nothing stays pending. What is already on screen stays: a new content version cancels everything
-   * at the start that may just have shown the reminders missed while the app was closed.
+   * Nothing still to come stays pending. What is already on screen stays: a new content version
+   * cancels everything at the start that may just have shown the reminders missed while the app was
+   * closed. One whose time has come but that is not shown yet (no permission, a throttled timer) stays
+   * too: a refresh does not hand past times over again, so it would be lost.
    */
   async cancelAll(): Promise<void> {
-    for (const id of [...this.timers.keys()]) this.disarm(id);
-    await this.store.clear();
+    const now = this.now();
+    for (const entry of await this.store.all()) {
+      if (entry.at <= now) continue;
+      this.disarm(entry.id);
+      await this.store.remove(entry.id);
+    }
   }
 
   async permissionStatus(): Promise<NotificationPermission> {
