@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   birthdayNotificationId,
   eventNotificationId,
+  HOLIDAY_SLOTS_PER_DAY,
   holidayNotificationId,
   MAX_BIRTHDAY_ROW_ID,
   MAX_NOTIFICATION_ID,
@@ -19,6 +20,8 @@ describe("notification ids", () => {
     ["birthday 5 on the day, 2017", birthdayNotificationId(5, 2017, "onTheDay"), 1073744834],
     ["birthday 5 a week before, 2017", birthdayNotificationId(5, 2017, "before"), 1073744835],
     ["holiday 27 Sep, slot 0, 2025", holidayNotificationId(9, 27, 0, 2025, "onTheDay"), 1611735506],
+    ["holiday 27 Sep, slot 7, 2025", holidayNotificationId(9, 27, 7, 2025, "onTheDay"), 1611739090],
+    ["holiday 27 Sep, slot 8, 2025", holidayNotificationId(9, 27, 8, 2025, "onTheDay"), 1930355154],
     ["month lore April 2026", monthInfoNotificationId(4, 2026), 1627390954],
   ])("%s", (_what, id, expected) => {
     expect(id).toBe(expected);
@@ -31,6 +34,8 @@ describe("notification ids", () => {
       [birthdayNotificationId(0, 2017, "onTheDay"), "birthday", 0],
       [birthdayNotificationId(MAX_BIRTHDAY_ROW_ID, 1, "before"), "birthday", MAX_BIRTHDAY_ROW_ID],
       [holidayNotificationId(12, 31, 7, 2299, "before"), "holiday", null],
+      [holidayNotificationId(1, 1, 8, 2025, "onTheDay"), "holiday", null],
+      [holidayNotificationId(12, 31, HOLIDAY_SLOTS_PER_DAY - 1, 2299, "before"), "holiday", null],
       [monthInfoNotificationId(12, 2255), "monthInfo", null],
       [SUMMARY_NOTIFICATION_ID, "summary", null],
     ] as const;
@@ -52,7 +57,7 @@ describe("notification ids", () => {
     expect(() => birthdayNotificationId(MAX_BIRTHDAY_ROW_ID + 1, 2017, "before")).toThrow(RangeError);
     expect(() => birthdayNotificationId(undefined, 2017, "before")).toThrow(RangeError);
     expect(() => holidayNotificationId(13, 1, 0, 2025, "before")).toThrow(RangeError);
-    expect(() => holidayNotificationId(1, 1, 8, 2025, "before")).toThrow(RangeError);
+    expect(() => holidayNotificationId(1, 1, HOLIDAY_SLOTS_PER_DAY, 2025, "before")).toThrow(RangeError);
     expect(() => monthInfoNotificationId(0, 2025)).toThrow(RangeError);
   });
 
@@ -72,7 +77,7 @@ describe("notification ids", () => {
       for (let month = 1; month <= 12; month++) {
         add(monthInfoNotificationId(month, year), `lore ${month} ${year}`);
         for (const day of [1, 15, 29, 31]) {
-          for (let slot = 0; slot < 8; slot += 3) {
+          for (const slot of [0, 3, 7, 8, 500, HOLIDAY_SLOTS_PER_DAY - 1]) {
             add(holidayNotificationId(month, day, slot, year, "onTheDay"), `holiday ${month}/${day}/${slot}`);
             add(
               holidayNotificationId(month, day, slot, year, "before"),
@@ -83,7 +88,7 @@ describe("notification ids", () => {
       }
     }
     add(SUMMARY_NOTIFICATION_ID, "summary");
-    expect(seen.size).toBeGreaterThan(36_000);
+    expect(seen.size).toBeGreaterThan(60_000);
   });
 });
 

@@ -11,7 +11,8 @@ export type Flavour = "onTheDay" | "before";
 
 export const MAX_NOTIFICATION_ID = 2 ** 31 - 1;
 
-// Ranges: reminders and alarms 1..2^30−1 (the row id itself); then birthdays, holidays, month lore.
+// Ranges: reminders and alarms 1..2^30−1 (the row id itself); then birthdays, holidays, month lore;
+// after a gap, the holidays beyond the eighth on one day (the holiday range holds eight per day).
 const EVENT_END = 2 ** 30;
 const BIRTHDAY_BASE = EVENT_END;
 const BIRTHDAY_END = BIRTHDAY_BASE + 2 ** 29;
@@ -19,6 +20,8 @@ const HOLIDAY_BASE = BIRTHDAY_END;
 const HOLIDAY_END = HOLIDAY_BASE + 2 ** 24;
 const MONTH_INFO_BASE = HOLIDAY_END;
 const MONTH_INFO_END = MONTH_INFO_BASE + 2 ** 16;
+// Ends (at 2 032 713 728) below the summary id.
+const MORE_HOLIDAYS_BASE = 2 ** 30 + 2 ** 29 + 2 ** 25;
 
 /** The one notification that stands for several missed ones. */
 export const SUMMARY_NOTIFICATION_ID = MAX_NOTIFICATION_ID;
@@ -29,8 +32,13 @@ export const SUMMARY_PAYLOAD = "summary";
 const YEAR_SLOTS = 256;
 /** Birthdays: 2^29 ids / (256 years × 2 flavours). */
 export const MAX_BIRTHDAY_ROW_ID = 2 ** 20 - 1;
-/** Holidays on the same Gregorian day are told apart by their order in the holiday asset. */
-export const HOLIDAY_SLOTS_PER_DAY = 8;
+/** Holidays on the same Gregorian day are told apart by their order on that day. */
+export const HOLIDAY_SLOTS_PER_DAY = 2048;
+/** The slots of the holiday range; the others live in the range of further holidays. */
+const FIRST_HOLIDAY_SLOTS = 8;
+const DAYS_OF_HOLIDAY_IDS = 12 * 31;
+const MORE_HOLIDAYS_END =
+  MORE_HOLIDAYS_BASE + DAYS_OF_HOLIDAY_IDS * (HOLIDAY_SLOTS_PER_DAY - FIRST_HOLIDAY_SLOTS) * YEAR_SLOTS * 2;
 
 function yearSlot(year: number): number {
   return ((Math.trunc(year) % YEAR_SLOTS) + YEAR_SLOTS) % YEAR_SLOTS;
@@ -77,8 +85,11 @@ export function holidayNotificationId(
   requireInt(day, 1, 31, "A holiday's day");
   requireInt(slot, 0, HOLIDAY_SLOTS_PER_DAY - 1, "A holiday's slot");
   const dayIndex = (month - 1) * 31 + (day - 1);
-  const holiday = dayIndex * HOLIDAY_SLOTS_PER_DAY + slot;
-  return HOLIDAY_BASE + (holiday * YEAR_SLOTS + yearSlot(grgYear)) * 2 + flavourBit(flavour);
+  const occurrence = (holiday: number) =>
+    (holiday * YEAR_SLOTS + yearSlot(grgYear)) * 2 + flavourBit(flavour);
+  if (slot < FIRST_HOLIDAY_SLOTS) return HOLIDAY_BASE + occurrence(dayIndex * FIRST_HOLIDAY_SLOTS + slot);
+  const further = HOLIDAY_SLOTS_PER_DAY - FIRST_HOLIDAY_SLOTS;
+  return MORE_HOLIDAYS_BASE + occurrence(dayIndex * further + slot - FIRST_HOLIDAY_SLOTS);
 }
 
 /** The lore of a Gregorian month, announced on the first of that month in a year. */
@@ -95,6 +106,7 @@ export function notificationKind(id: number): NotificationKind | null {
   if (id < BIRTHDAY_END) return "birthday";
   if (id < HOLIDAY_END) return "holiday";
   if (id < MONTH_INFO_END) return "monthInfo";
+  if (id >= MORE_HOLIDAYS_BASE && id < MORE_HOLIDAYS_END) return "holiday";
   return null;
 }
 

@@ -1,3 +1,4 @@
+import { HOLIDAY_SLOTS_PER_DAY } from "../calendar/ids";
 import { asObject, HOLIDAYS_FILE } from "../config/assetFields";
 import { Config } from "../config/Config";
 import { AssetError } from "../config/ConfigJson";
@@ -40,6 +41,14 @@ export class HolidayStrings {
 
   static loadHolidays(list: unknown): void {
     if (!Array.isArray(list)) throw new AssetError(HOLIDAYS_FILE, "holidays", "is not a list");
+    // All of them may fall on one day, and each needs notification ids of its own there.
+    if (list.length > HOLIDAY_SLOTS_PER_DAY) {
+      throw new AssetError(
+        HOLIDAYS_FILE,
+        "holidays",
+        `holds at most ${HOLIDAY_SLOTS_PER_DAY} holidays (the notification ids of one day have room for no more), found ${list.length}`,
+      );
+    }
     HolidayStrings._setRules(list.map((entry, i) => parseHolidayRule(entry, i)));
   }
 

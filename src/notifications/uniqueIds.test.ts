@@ -2,13 +2,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { setupTestConfig } from "../../tests/unit/testConfig";
 import { gregToEth } from "../calendar/conversion";
 import { GrgDate } from "../calendar/GrgDate";
-import { MAX_NOTIFICATION_ID } from "../calendar/ids";
+import { HOLIDAY_SLOTS_PER_DAY, MAX_NOTIFICATION_ID, notificationKind } from "../calendar/ids";
+import { AssetError } from "../config/ConfigJson";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import { Birthday } from "../records/birthdays/Birthday";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { computeToday } from "../startup/startup";
 import { NotificationManager } from "./NotificationManager";
-import { RecordingService } from "./testing";
+import { localText, RecordingService } from "./testing";
 
 const TODAY = new GrgDate(2025, 1, 2);
 
@@ -70,6 +71,50 @@ describe("notification ids of many records", () => {
     } finally {
       HolidayStrings.HOLIDAYS = saved;
       computeToday(TODAY.dateTime);
+    }
+  });
+});
+
+describe("many holidays on one day", () => {
+  it("twelve on one day each get both notices under ids of their own; the first eight keep theirs", async () => {
+    const saved = HolidayStrings.HOLIDAYS;
+    const names = Array.from({ length: 12 }, (_, i) => `Feast ${i}`);
+    HolidayStrings.loadHolidays(names.map((name) => ({ name, month: 9, day: 27 })));
+    try {
+      const service = new RecordingService();
+      const manager = new NotificationManager(service, () => {}, { now: () => TODAY.at(8, 0).getTime() });
+      await manager.scheduleHolidayNotifications();
+      // 2025 and 2026, three days before and on the day.
+      expect(service.scheduled).toHaveLength(12 * 2 * 2);
+      expect(new Set(service.scheduled.map((r) => r.id)).size).toBe(48);
+      expect(service.scheduled.every((r) => notificationKind(r.id) === "holiday")).toBe(true);
+      const onTheDay = service.scheduled.filter((r) => localText(r.at) === "2025-09-27 10:00");
+      expect(onTheDay.map((r) => r.body)).toEqual(names);
+      // Earlier releases handed the first eight over under these ids, and cancel them by the same.
+      expect(onTheDay.slice(0, 8).map((r) => r.id)).toEqual(
+        names.slice(0, 8).map((_, i) => 1611735506 + 512 * i),
+      );
+    } finally {
+      HolidayStrings.HOLIDAYS = saved;
+    }
+  });
+
+  it("an asset with more holidays than one day has ids for is refused, saying why", () => {
+    const saved = HolidayStrings.HOLIDAYS;
+    const fits = Array.from({ length: HOLIDAY_SLOTS_PER_DAY }, (_, i) => ({
+      name: `H${i}`,
+      month: 1,
+      day: 1,
+    }));
+    try {
+      expect(() => HolidayStrings.loadHolidays(fits)).not.toThrow();
+      const tooMany = [...fits, { name: "One more", month: 5, day: 1 }];
+      expect(() => HolidayStrings.loadHolidays(tooMany)).toThrow(AssetError);
+      expect(() => HolidayStrings.loadHolidays(tooMany)).toThrow(
+        `holds at most ${HOLIDAY_SLOTS_PER_DAY} holidays`,
+      );
+    } finally {
+      HolidayStrings.HOLIDAYS = saved;
     }
   });
 });
