@@ -10,9 +10,10 @@ import {
 } from "../fixtures/translation/libreTranslateServer";
 import { E2E_DIST, launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
 
-// The translator against a local LibreTranslate-speaking server: the languages offered, one request per
-// pause in typing, a slow first answer overtaken by a second, a failure said in words, the switch; and
-// the shipped build, which names no service and sends nothing.
+// The translator against a local LibreTranslate-speaking server, named by the build's configuration:
+// the languages offered, one request per pause in typing, a slow first answer overtaken by a second,
+// each kind of failure said in words (the server's error with its status, an answer that is not a
+// translation, no network), the switch. The shipped build's offer is in tools-translator-offer.
 
 let browser: Browser;
 let served: ServedDist;
@@ -65,6 +66,8 @@ beforeEach(() => {
   service.respond = (r) => {
     if (r.q === "slow first") return { translatedText: "[late] SLOW FIRST", delayMs: SLOW_MS };
     if (r.q === "fail") return { status: 500, body: '{"error":"boom"}' };
+    if (r.q === "garbled")
+      return { status: 200, body: "<html>a login page</html>", contentType: "text/html" };
     return shout(r);
   };
 });
@@ -187,10 +190,19 @@ describe.each([
     await page.waitForTimeout(700);
     expect(texts()).toHaveLength(4);
 
-    // A failure empties the output and says so, instead of showing the last text's translation.
+    // A failure empties the output and says which it was, instead of showing the last text's
+    // translation: the server's error with its status, an answer that is not a translation, no network.
     await input(page).fill("fail");
-    await expect.poll(() => message(page).innerText()).toMatch(/translation failed/i);
+    await expect
+      .poll(() => message(page).innerText())
+      .toBe("The translation service answered with error 500: boom.");
     expect(await output(page).inputValue()).toBe("");
+    await input(page).fill("garbled");
+    await expect.poll(() => message(page).innerText()).toMatch(/answer was not a translation/i);
+    await context.setOffline(true);
+    await input(page).fill("offline");
+    await expect.poll(() => message(page).innerText()).toMatch(/this device is offline/i);
+    await context.setOffline(false);
     await input(page).fill("again");
     await expect.poll(() => output(page).inputValue()).toBe("[de] AGAIN");
     expect(await message(page).innerText()).toBe("");
@@ -212,31 +224,6 @@ describe.each([
     expect(texts()).toHaveLength(sent + 1);
 
     expect(errors).toEqual([]);
-    await context.close();
-  });
-});
-
-describe("translator of the shipped build", () => {
-  it("says plainly that no translation service is configured and sends nothing", async () => {
-    const { context, page, errors, requests } = await openTranslator(PHONE);
-    await expect.poll(() => message(page).innerText()).toMatch(/no translation service is configured/i);
-    await input(page).fill("selam");
-    await page.waitForTimeout(900);
-    await toSelect(page).selectOption("de");
-    await page.waitForTimeout(300);
-    expect(await output(page).inputValue()).toBe("");
-    const origin = new URL(served.url).origin;
-    expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith("data:"))).toEqual([]);
-    expect(requests.filter((url) => url.includes("/translate"))).toEqual([]);
-    expect(service.received).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  it("with Amharic configured starts from Amharic to English", async () => {
-    const { context, page } = await openTranslator(PHONE, { config: { lang_code: "am" } });
-    expect(await fromSelect(page).inputValue()).toBe("am");
-    expect(await toSelect(page).inputValue()).toBe("en");
     await context.close();
   });
 });

@@ -110,8 +110,8 @@ describe("LibreTranslate client", () => {
       );
       expect(error).toBeInstanceOf(Error);
       const { kind, status, detail } = error as TranslationFailure & Error;
-    // Only what is there: no status or words where the service gave none.
-    expect(JSON.parse(JSON.stringify({ kind, status, detail }))).toEqual(failure);
+      // Only what is there: no status or words where the service gave none.
+      expect(JSON.parse(JSON.stringify({ kind, status, detail }))).toEqual(failure);
       expect(error?.message).not.toContain(SECRET_TEXT);
       expect(error?.message).not.toContain("secret-key");
       for (const spy of spies) {

@@ -88,19 +88,23 @@ describe("on-device translator", () => {
   it("reports a model's download, which a stopped request does not stop, to the request waiting now", async () => {
     const stub = stubTranslator({ "en>fr": "downloadable" });
     const client = new OnDeviceTranslationClient(stub.api);
+    const heardFirst: number[] = [];
     const heard: number[] = [];
     const stopped = new AbortController();
-    const first = client.translate("hello", "en", "fr", stopped.signal, (l) => heard.push(-l));
+    const first = client.translate("hello", "en", "fr", stopped.signal, (l) => heardFirst.push(l));
     await tick();
+    stub.downloads[0].progress(0.1);
     stopped.abort();
     await expect(first).rejects.toMatchObject({ kind: "network" });
+    // The one waiting now hears the latest word at once, then the rest.
     const second = client.translate("hello again", "en", "fr", undefined, (l) => heard.push(l));
     await tick();
     stub.downloads[0].progress(0.4);
     stub.downloads[0].progress(1.5);
     stub.downloads[0].finish();
     await expect(second).resolves.toBe("[en>fr] hello again");
-    expect(heard).toEqual([0.4, 1]);
+    expect(heardFirst).toEqual([0, 0.1]);
+    expect(heard).toEqual([0.1, 0.4, 1]);
     expect(stub.created).toEqual(["en>fr"]);
   });
 

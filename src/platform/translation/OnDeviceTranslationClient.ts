@@ -11,8 +11,9 @@ export { onDeviceTranslatorApi } from "./onDeviceApi";
 interface Loaded {
   key: string;
   translator: Promise<OnDeviceTranslator>;
-  /** Whoever waits for the model's download hears its progress. */
+  /** Whoever waits for the model's download hears its progress, a late comer the latest word of it. */
   progress: Set<(loaded: number) => void>;
+  latest: number | null;
 }
 
 export class OnDeviceTranslationClient implements TranslationClient {
@@ -33,7 +34,10 @@ export class OnDeviceTranslationClient implements TranslationClient {
     // Both named the same: there is nothing to translate, and the API has no model for it.
     if (from === to) return text;
     const loaded = this.translatorFor(from, to);
-    if (onProgress) loaded.progress.add(onProgress);
+    if (onProgress) {
+      loaded.progress.add(onProgress);
+      if (loaded.latest !== null) onProgress(loaded.latest);
+    }
     try {
       const translator = await abortable(loaded.translator, signal);
       return await translator.translate(text, { signal }).catch((error: unknown) => {
@@ -51,19 +55,32 @@ export class OnDeviceTranslationClient implements TranslationClient {
     if (this.loaded?.key === key) return this.loaded;
     this.loaded?.translator.then((t) => t.destroy()).catch(() => {});
     const pair = { sourceLanguage: from, targetLanguage: to };
-    const progress = new Set<(loaded: number) => void>();
+    const loaded: Loaded = {
+      key,
+      translator: Promise.resolve(null as never),
+      progress: new Set(),
+      latest: null,
+    };
     // Not stopped with a request: a download under way goes on for the next keystroke.
-    const translator = this.create(pair, progress);
-    const loaded: Loaded = { key, translator, progress };
+    loaded.translator = this.create(pair, loaded);
     this.loaded = loaded;
-    translator.catch(() => {
-      // A failed pair is asked again next time (its model may have come meanwhile).
-      if (this.loaded === loaded) this.loaded = null;
-    });
+    loaded.translator.then(
+      () => {
+        loaded.latest = null;
+      },
+      () => {
+        // A failed pair is asked again next time (its model may have come meanwhile).
+        if (this.loaded === loaded) this.loaded = null;
+      },
+    );
     return loaded;
   }
 
-  private async create(pair: LanguagePair, progress: Set<(loaded: number) => void>) {
+  private async create(pair: LanguagePair, loaded: Loaded) {
+    const report = (fraction: number) => {
+      loaded.latest = fraction;
+      for (const listener of [...loaded.progress]) listener(fraction);
+    };
     let availability: OnDeviceAvailability;
     try {
       availability = await this.api.availability(pair);
@@ -72,15 +89,16 @@ export class OnDeviceTranslationClient implements TranslationClient {
     }
     if (availability === "unavailable") throw unsupported();
     const downloads = availability !== "available";
+    // The model must come first: said at once, before its first word of progress.
+    if (downloads) report(0);
     try {
       return await this.api.create({
         ...pair,
         monitor: downloads
           ? (m) =>
-              m.addEventListener("downloadprogress", (e) => {
-                const loaded = Math.min(1, Math.max(0, Number(e.loaded) || 0));
-                for (const listener of [...progress]) listener(loaded);
-              })
+              m.addEventListener("downloadprogress", (e) =>
+                report(Math.min(1, Math.max(0, Number(e.loaded) || 0))),
+              )
           : undefined,
       });
     } catch (error) {
