@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SMALL_PHONE, type ServedDist } from "./browser";
+import { type ServedDist, SMALL_PHONE } from "./browser";
 import { CONTEXT, TUTORIAL_SEEN, toast } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
 
