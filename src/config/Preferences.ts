@@ -16,6 +16,8 @@ export const PREF_DEFAULTS = {
   // The world clock data version has a key of its own: sharing the notification key made both
   // version checks fire at every start whenever the two configured versions differed.
   WORLD_CLOCK_CONTENT_VERSION_PREF_KEY: 0,
+  // The city each world-clock favourite was marked for, as JSON: {"zone|country": "city"}.
+  WORLD_CLOCK_FAVORITE_CITIES_PREF_KEY: "",
   // Gregorian year in which holiday and month-lore notifications were last scheduled.
   HOLIDAY_NOTIFICATION_YEAR_PREF_KEY: 0,
   PREF_KEY_NOTIF_PERMISSION_IGNORE: false,

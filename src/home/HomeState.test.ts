@@ -5,6 +5,7 @@ import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
 import { MonthInfo } from "../config/MonthInfo";
 import { Strings } from "../config/Strings";
+import { DatabaseProvider } from "../db/DatabaseProvider";
 import { useFreshNodeDatabase as freshNodeDatabase } from "../db/testing";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import type { LocalNotificationRequest, PlatformKind } from "../platform/types";
@@ -187,6 +188,41 @@ describe("world clock data at the first frame", () => {
     expect((await upgraded.worldClockBloc!.getWorldClocksByCityProcedural("London"))[0].isFavorite).toBe(
       false,
     );
+  });
+
+  it("writes the new data version only after the old rows are cleared and the new ones stored", async () => {
+    const { home } = await makeHome();
+    home.onFirstFrame();
+    await waitFor(() => Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY") === 1);
+    const db = await DatabaseProvider.dbProvider.database;
+    await db.run("UPDATE WorldClockTable SET isFavorite = 1 WHERE id = 1");
+    await db.execute(
+      "CREATE TRIGGER KeepClocks BEFORE DELETE ON WorldClockTable BEGIN SELECT RAISE(ABORT, 'kept'); END",
+    );
+
+    // The clear fails: the old rows stay, and the version stays, so the next start tries again.
+    Config._config.world_clock_content_version = 2;
+    home.dispose();
+    const failing = new HomeState(fakeServices(new Date(2024, 2, 14, 10)));
+    current = failing;
+    failing.onFirstFrame();
+    await flush(50);
+    await failing.worldClockBloc!.isWorldClockDBEmpty();
+    await flush(50);
+    expect(Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY")).toBe(1);
+    expect(await db.select("SELECT COUNT(*) AS n, SUM(isFavorite) AS f FROM WorldClockTable")).toEqual([
+      { n: 374, f: 1 },
+    ]);
+
+    await db.execute("DROP TRIGGER KeepClocks");
+    failing.dispose();
+    const retried = new HomeState(fakeServices(new Date(2024, 2, 14, 10)));
+    current = retried;
+    retried.onFirstFrame();
+    await waitFor(() => Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY") === 2);
+    expect(await db.select("SELECT COUNT(*) AS n, SUM(isFavorite) AS f FROM WorldClockTable")).toEqual([
+      { n: 374, f: 0 },
+    ]);
   });
 });
 

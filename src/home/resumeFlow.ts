@@ -14,17 +14,15 @@ export function prepareWorldClockStore(home: HomeFlowHost): WorldClockBloc {
   const presenter = home.presenter;
   const bloc = presenter.createWorldClockBloc();
   home.worldClockBloc = bloc;
-  const populate = () =>
-    bloc
-      .populateDb()
-      // Written once the table is full, so a failed fill is tried again at the next start.
-      .then(() => presenter.updateWorldClockDataVersion())
-      .catch(logFailure("world clock data"));
+  // The version is written once the new rows are stored, so a failed clear or fill is tried again at the
+  // next start; a refill that fails leaves the old rows in place meanwhile.
+  const written = (filled: Promise<boolean>) =>
+    filled.then(() => presenter.updateWorldClockDataVersion()).catch(logFailure("world clock data"));
   if (presenter.isWorldClockDataChanged()) {
-    bloc.clearAll().catch(logFailure("world clock clear")).finally(populate);
+    written(bloc.refill());
   } else {
     bloc.isWorldClockDBEmpty().then((empty) => {
-      if (empty) populate();
+      if (empty) written(bloc.populateDb());
       else bloc.flush();
     }, logFailure("world clock check"));
   }

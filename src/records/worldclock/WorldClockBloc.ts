@@ -1,8 +1,10 @@
 // The world clock's business logic: default clocks and search results on two channels, and the progress
 // of filling the table. Each screen builds its own.
 
+import { Config } from "../../config/Config";
 import type { Subscription } from "../../platform/Channel";
 import { Channel } from "../../platform/Channel";
+import { FavoriteCities } from "./FavoriteCities";
 import { WorldClockRepository } from "./WorldClockRepository";
 import type { WorldClockRowEntry } from "./WorldClockRowEntry";
 
@@ -10,7 +12,10 @@ export class WorldClockBloc {
   private readonly _default = new Channel<WorldClockRowEntry[]>();
   private readonly _search = new Channel<WorldClockRowEntry[]>();
 
-  constructor(private readonly _repository: WorldClockRepository = new WorldClockRepository()) {}
+  constructor(
+    private readonly _repository: WorldClockRepository = new WorldClockRepository(),
+    private readonly _favoriteCities = new FavoriteCities(() => Config.sharedPreference),
+  ) {}
 
   subscribeDefault(listener: (entries: WorldClockRowEntry[]) => void): Subscription {
     return this._default.subscribe(listener);
@@ -29,9 +34,11 @@ export class WorldClockBloc {
     this._default.publish(await this._repository.getDefaultWorldClocksFromDb());
   }
 
-  /** Reads the favourites and publishes them on the search channel. */
+  /** Reads the favourites, each shown for the city it was marked for, and publishes them on the search channel. */
   async getFavoriteWorldClocks(): Promise<void> {
-    this._search.publish(await this._repository.getAllFavoriteClocks());
+    const favourites = await this._repository.getAllFavoriteClocks();
+    for (const entry of favourites) entry.displayCity = this._favoriteCities.cityOf(entry);
+    this._search.publish(favourites);
   }
 
   /** Matches by city (each row once), then by country (one entry per city), published together. */
@@ -48,13 +55,20 @@ export class WorldClockBloc {
     return this._repository.getAllWorldClockRowEntriesDbByCity(false, city);
   }
 
-  /** Writes the entry (its favourite mark); publishes nothing. */
-  updateWorldClockRowEntry(entry: WorldClockRowEntry): Promise<number> {
-    return this._repository.updateWorldClockRowEntry(entry);
+  /** Writes the entry (its favourite mark, and the city it was marked for); publishes nothing. */
+  async updateWorldClockRowEntry(entry: WorldClockRowEntry): Promise<number> {
+    const changed = await this._repository.updateWorldClockRowEntry(entry);
+    this._favoriteCities.remember(entry);
+    return changed;
   }
 
   clearAll(): Promise<number> {
     return this._repository.deleteAllWorldClockRowEntries();
+  }
+
+  /** Replaces the rows with the built-in ones; fails, leaving them, unless both the clear and the fill succeed. */
+  refill(): Promise<boolean> {
+    return this._repository.refillDb();
   }
 
   isWorldClockDBEmpty(): Promise<boolean> {

@@ -3,6 +3,7 @@
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { countRows, insertStatement, queryRows, updateRows } from "../../db/sql";
 import { Channel, type Subscription } from "../../platform/Channel";
+import { searchKey } from "./searchFold";
 import { WorldClockRowEntry } from "./WorldClockRowEntry";
 
 const TABLE = "WorldClockTable";
@@ -27,12 +28,26 @@ function like(column: string): string {
   return `${column} LIKE ? ESCAPE '\\'`;
 }
 
+/**
+ * The rows that may hold a folded search text (`searchFold`): a value of ASCII characters only folds
+ * to its lower case, so LIKE (which ignores ASCII case) decides for it; a value with any other character
+ * (38 of the 374 rows) is read too, and the caller compares its folded names.
+ */
+function mayContainFolded(column: string): string {
+  return `(${like(column)} OR ${column} GLOB '*[^ -~]*')`;
+}
+
 export interface AddWorldClocksOptions {
   /**
    * Insert only when the table is empty, checked inside the same transaction, so that two fills started
    * together (the home screen's and the dialog's) do not store every clock twice.
    */
   onlyIntoEmptyTable?: boolean;
+  /**
+   * Delete every row first, in the same transaction: a refill that fails at any point leaves the rows
+   * as they were.
+   */
+  replaceAll?: boolean;
 }
 
 export class WorldClockDao {
@@ -63,6 +78,7 @@ export class WorldClockDao {
     const db = await this._dbProvider.database;
     const total = entries.length;
     return db.transaction(async (tx) => {
+      if (options.replaceAll) await tx.run(`DELETE FROM ${TABLE}`);
       if (options.onlyIntoEmptyTable && (await countRows(tx, TABLE)) > 0) {
         if (total > 0) this.progress.publish(1);
         return 0;
@@ -99,27 +115,32 @@ export class WorldClockDao {
     return rows.map((row) => WorldClockRowEntry.fromJsonCity(row, ""));
   }
 
-  /** Rows whose cities contain `text` (all rows for an empty text), one entry per row. */
+  /**
+   * Rows with a city that contains `text` (all rows for an empty text), one entry per row. Texts compare
+   * as a search does: without case, accents or the blanks at their ends.
+   */
   async getWorldClockRowEntriesByCity(
     favoritesOnly: boolean,
     isSearch: boolean,
     text?: string | null,
   ): Promise<WorldClockRowEntry[]> {
     const db = await this._dbProvider.database;
-    const rows = await this._select(db, "cities", favoritesOnly, text);
+    const key = searchKey(text);
+    const rows = await this._select(db, "cities", favoritesOnly, key);
     const entries = rows.map((row) => WorldClockRowEntry.fromJsonCity(row, text ?? "", isSearch));
-    // The column holds the names as JSON text, so quotes, commas and escapes between the names match
-    // too: a search keeps only the rows with a city that holds the text.
-    return isSearch && text ? entries.filter((entry) => entry.displayCity !== undefined) : entries;
+    // The filter also lets through rows that only may match, and the column holds the names as JSON
+    // text, so quotes, commas and escapes between the names match too: only rows with a city that holds
+    // the text are kept.
+    return key ? entries.filter((entry) => entry.cityMatching(key) !== undefined) : entries;
   }
 
-  /** Rows whose country contains `text`, expanded to one entry per city, in row order. */
+  /** Rows whose country contains `text` (compared as a search), one entry per city, in row order. */
   async getWorldClockRowEntriesByCountry(
     favoritesOnly: boolean,
     text?: string | null,
   ): Promise<WorldClockRowEntry[]> {
     const db = await this._dbProvider.database;
-    const rows = await this._select(db, "country", favoritesOnly, text);
+    const rows = await this._select(db, "country", favoritesOnly, searchKey(text));
     return rows.flatMap((row) => WorldClockRowEntry.fromJsonCountry(row, text ?? ""));
   }
 
@@ -150,16 +171,18 @@ export class WorldClockDao {
     });
   }
 
+  /** The rows that may hold the folded `key` in the column; the caller keeps those that do. */
   private _select(
     db: Awaited<DatabaseProvider["database"]>,
     column: "cities" | "country",
     favoritesOnly: boolean,
-    text?: string | null,
+    key: string,
   ) {
-    if (text) {
+    if (key) {
+      const filter = mayContainFolded(column);
       return favoritesOnly
-        ? queryRows(db, TABLE, `isFavorite = ? AND ${like(column)}`, ["1", containing(text)])
-        : queryRows(db, TABLE, like(column), [containing(text)]);
+        ? queryRows(db, TABLE, `isFavorite = ? AND ${filter}`, ["1", containing(key)])
+        : queryRows(db, TABLE, filter, [containing(key)]);
     }
     // Without a text every row matches; the favourites filter still holds.
     return favoritesOnly ? queryRows(db, TABLE, "isFavorite = ?", [1]) : queryRows(db, TABLE);

@@ -68,13 +68,27 @@ export class WorldClockRepository {
    * them from memory. A table that already holds rows is left as it is.
    */
   async populateDb(): Promise<boolean> {
+    await this._insertWorldClockRowEntries(await this._builtInRows());
+    this.flush();
+    return true;
+  }
+
+  /**
+   * Replaces every row (favourites included) with the built-in ones in one transaction, publishing the
+   * progress: it completes with true once both are done, and fails leaving the rows as they were.
+   */
+  async refillDb(): Promise<boolean> {
+    await this._dao.addWorldClockRowEntries(await this._builtInRows(), { replaceAll: true });
+    this.flush();
+    return true;
+  }
+
+  private async _builtInRows(): Promise<readonly WorldClockRowEntry[]> {
     if (!this._memoryData || this._memoryData.isFlushed) {
       const { WorldClockMemoryData } = await loadMemoryData();
       this._memoryData = new WorldClockMemoryData();
     }
-    await this._insertWorldClockRowEntries(this._memoryData.worldClocks);
-    this.flush();
-    return true;
+    return this._memoryData.worldClocks;
   }
 
   async getDefaultWorldClocksFromDb(): Promise<WorldClockRowEntry[]> {

@@ -4,6 +4,7 @@
 import { ZonedTime } from "../../calendar/ZonedTime";
 import type { Row, SqlValue } from "../../db/Connection";
 import type { DatabaseForm } from "../../db/sql";
+import { searchFold, searchKey } from "./searchFold";
 
 export class WorldClockRowEntry {
   databaseId?: number;
@@ -24,23 +25,18 @@ export class WorldClockRowEntry {
 
   /**
    * The entry of a stored row shown for `city`. In a search, `displayCity` is the first of its cities that
-   * contains the text (ignoring case), and stays empty when none does.
+   * contains the text (ignoring case, accents and blanks at its ends), and stays empty when none does.
    */
   static fromJsonCity(row: Row, city: string, isSearch = false): WorldClockRowEntry {
     const entry = WorldClockRowEntry._fromRow(row);
-    if (!isSearch) {
-      entry.displayCity = city;
-    } else {
-      const needle = city.toLowerCase();
-      entry.displayCity = entry.cities.find((name) => name.toLowerCase().includes(needle));
-    }
+    entry.displayCity = isSearch ? entry.cityMatching(city) : city;
     return entry;
   }
 
-  /** One entry per city of the row when its country contains `text` (ignoring case), else none. */
+  /** One entry per city of the row when its country contains `text` (compared as a search), else none. */
   static fromJsonCountry(row: Row, text: string): WorldClockRowEntry[] {
     const entry = WorldClockRowEntry._fromRow(row);
-    if (!entry.country.toLowerCase().includes(text.toLowerCase())) return [];
+    if (!searchFold(entry.country).includes(searchKey(text))) return [];
     return entry.cities.map((name) => {
       const copy = entry.clone();
       copy.displayCity = name;
@@ -60,6 +56,12 @@ export class WorldClockRowEntry {
     entry.databaseId = typeof id === "number" ? id : undefined;
     entry.isFavorite = row.isFavorite === 1;
     return entry;
+  }
+
+  /** The first of the cities that contains `text` as a search compares them. */
+  cityMatching(text: string): string | undefined {
+    const needle = searchKey(text);
+    return this.cities.find((name) => searchFold(name).includes(needle));
   }
 
   /** A copy of the stored fields; the shown city and time are left empty. */

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ZonedTime } from "../../calendar/ZonedTime";
+import { MemoryKeyValueStore, Preferences } from "../../config/Preferences";
 import type { Connection } from "../../db/Connection";
 import { useFreshNodeDatabase } from "../../db/testing";
+import { FavoriteCities } from "./FavoriteCities";
+import { searchFold } from "./searchFold";
 import { WorldClockBloc } from "./WorldClockBloc";
 import { WorldClockDao } from "./WorldClockDao";
 import { WorldClockMemoryData } from "./WorldClockMemoryData";
@@ -379,7 +382,7 @@ describe("the world clock store", () => {
     ).toEqual([{ isFavorite: 0 }]);
   });
 
-  it("shows the favourites with an empty shown city, and keeps the favourites filter for any text", async () => {
+  it("shows the favourites with the city they were marked for, and keeps the favourites filter for any text", async () => {
     await filled();
     for (const text of ["kathmandu", "tokyo"]) {
       const [entry] = await search(false, text);
@@ -390,7 +393,7 @@ describe("the world clock store", () => {
     await bloc.getFavoriteWorldClocks();
     const favourites = await published;
     expect(favourites.map((e) => e.timezoneDbIdentifier)).toEqual(["Asia/Kathmandu", "Asia/Tokyo"]);
-    expect(favourites.every((e) => e.displayCity === "")).toBe(true);
+    expect(favourites.map((e) => e.displayCity)).toEqual(["Kathmandu", "Tokyo"]);
 
     const emptyText = await search(true, "");
     expect(new Set(emptyText.map((e) => e.timezoneDbIdentifier))).toEqual(
@@ -418,14 +421,14 @@ describe("the world clock store", () => {
 
   /** What a search must show, worked out from the built-in rows: cities first, then countries expanded. */
   function expectedSearch(text: string): string[] {
-    const needle = text.toLowerCase();
+    const needle = searchFold(text.trim());
     const rows = new WorldClockMemoryData().worldClocks;
     const byCity = rows.flatMap((r) => {
-      const city = r.cities.find((c) => c.toLowerCase().includes(needle));
+      const city = r.cities.find((c) => searchFold(c).includes(needle));
       return city === undefined ? [] : [`${r.timezoneDbIdentifier}|${city}`];
     });
     const byCountry = rows
-      .filter((r) => r.country.toLowerCase().includes(needle))
+      .filter((r) => searchFold(r.country).includes(needle))
       .flatMap((r) => r.cities.map((c) => `${r.timezoneDbIdentifier}|${c}`));
     return [...byCity, ...byCountry];
   }
@@ -449,6 +452,10 @@ describe("the world clock store", () => {
       ["a".repeat(500), 0],
       ["'%_\\\"".repeat(100), 0],
       ["sydney", 2],
+      ["zurich", 1],
+      ["  addis ", 1],
+      ["o", null],
+      ["\u00e9", null],
     ];
     for (const [text, count] of texts) {
       const found = (await search(false, text)).map((e) => `${e.timezoneDbIdentifier}|${e.displayCity}`);
@@ -470,6 +477,106 @@ describe("the world clock store", () => {
     expect((await search(true, "john's")).map((e) => e.displayCity)).toEqual(["Saint John's"]);
     expect(await search(true, "%")).toEqual([]);
     expect(await search(true, "_")).toEqual([]);
+  });
+
+  it.each([
+    ["blanks a phone keyboard adds", "  addis ", "Ethiopia", "Addis Ababa"],
+    ["no accent for an accented city", "zurich", "Switzerland", "Zürich"],
+    ["capitals with an accent", "ZÜRICH", "Switzerland", "Zürich"],
+    ["a decomposed accent", "Zu\u0308rich", "Switzerland", "Zürich"],
+    ["a letter of its own", "kobenhavn", "Denmark", "København"],
+    ["a ligature", "baerum", "Norway", "Bærum"],
+    ["the keyboard's apostrophe", "nuku'alofa", "Tonga", "Nuku‘alofa"],
+    ["a default city", "noumea", "New Caledonia", "Nouméa"],
+    ["a country without its accent", "curacao", "Curaçao", undefined],
+    ["a country in capitals", "TURKIYE", "Türkiye", undefined],
+  ])("finds by %s (%j)", async (_name, text, country, city) => {
+    await filled();
+    const found = await search(false, text);
+    const match = found.find((e) => e.country === country && (city === undefined || e.displayCity === city));
+    expect(match, found.map((e) => e.toString()).join("\n")).toBeDefined();
+    expect(found.every((e) => e.displayCity !== undefined)).toBe(true);
+  });
+
+  it("keeps the favourites filter and the exact wildcards with folded texts", async () => {
+    await filled();
+    const [zurich] = await search(false, "zurich");
+    zurich!.isFavorite = true;
+    await bloc.updateWorldClockRowEntry(zurich!);
+    expect((await search(true, " ZURICH ")).map((e) => e.displayCity)).toEqual(["Zürich"]);
+    expect(await search(true, "z%rich")).toEqual([]);
+    expect(await search(true, "z_rich")).toEqual([]);
+    expect((await bloc.getWorldClocksByCityProcedural("zurich")).map((e) => e.country)).toEqual([
+      "Switzerland",
+    ]);
+  });
+
+  it("shows each favourite with the city it was marked for, or else its first city", async () => {
+    await filled();
+    const preferences = await Preferences.open(new MemoryKeyValueStore());
+    const favourites = new WorldClockBloc(
+      new WorldClockRepository(dao),
+      new FavoriteCities(() => preferences),
+    );
+    const published = next((l) => favourites.subscribeDefault(l));
+    await favourites.getWorldClocksDefault();
+    const sanFrancisco = (await published).find((e) => e.displayCity === "San Francisco")!;
+    sanFrancisco.isFavorite = true;
+    await favourites.updateWorldClockRowEntry(sanFrancisco);
+    const dire = (await search(false, "ethiopia")).find((e) => e.displayCity === "Dire Dawa")!;
+    dire.isFavorite = true;
+    await favourites.updateWorldClockRowEntry(dire);
+    // Marked without a city (by an older release): its first city.
+    await db.run("UPDATE WorldClockTable SET isFavorite = 1 WHERE timezoneDbIdentifier = ?", ["Asia/Tokyo"]);
+
+    const shown = async (store: WorldClockBloc) => {
+      const list = next((l) => store.subscribeSearch(l));
+      await store.getFavoriteWorldClocks();
+      return (await list).map((e) => `${e.country}, ${e.displayCity}`);
+    };
+    expect(await shown(favourites)).toEqual([
+      "United States, San Francisco",
+      "Ethiopia, Dire Dawa",
+      "Japan, Tokyo",
+    ]);
+    // Kept in the preferences: another store over them shows the same.
+    const again = new WorldClockBloc(new WorldClockRepository(dao), new FavoriteCities(() => preferences));
+    expect(await shown(again)).toEqual([
+      "United States, San Francisco",
+      "Ethiopia, Dire Dawa",
+      "Japan, Tokyo",
+    ]);
+
+    // Taken off and marked again on another of the row's cities: that city.
+    sanFrancisco.isFavorite = false;
+    await again.updateWorldClockRowEntry(sanFrancisco);
+    const [losAngeles] = await search(false, "los angeles");
+    losAngeles!.isFavorite = true;
+    await again.updateWorldClockRowEntry(losAngeles!);
+    expect(await shown(again)).toEqual(["United States, Los Angeles", "Ethiopia, Dire Dawa", "Japan, Tokyo"]);
+  });
+
+  it("refills the table in one go, and a refill that fails leaves the rows as they were", async () => {
+    await filled();
+    await db.run("UPDATE WorldClockTable SET isFavorite = 1 WHERE id = 3");
+    await db.execute(
+      "CREATE TRIGGER KeepClocks BEFORE DELETE ON WorldClockTable BEGIN SELECT RAISE(ABORT, 'kept'); END",
+    );
+    const progress: number[] = [];
+    bloc.subscribeDbPopulateProgress((fraction) => progress.push(fraction));
+    await expect(bloc.refill()).rejects.toThrow(/kept/);
+    expect(await db.select("SELECT COUNT(*) AS n, SUM(isFavorite) AS f FROM WorldClockTable")).toEqual([
+      { n: 374, f: 1 },
+    ]);
+    await db.execute("DROP TRIGGER KeepClocks");
+    await db.run("DELETE FROM WorldClockTable WHERE id > 10");
+    expect(await bloc.refill()).toBe(true);
+    await dao.progress.settled();
+    expect(progress).toHaveLength(374);
+    expect(progress.at(-1)).toBe(1);
+    const stored = await db.select("SELECT id, isFavorite FROM WorldClockTable");
+    expect(stored).toHaveLength(374);
+    expect(stored.every((r) => r.isFavorite === 0)).toBe(true);
   });
 
   it("treats the search text as data, not as SQL", async () => {

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { freshNodeDatabase } from "../../db/testing";
 import { WorldClockBloc } from "../../records/worldclock/WorldClockBloc";
 import { WorldClockRowEntry } from "../../records/worldclock/WorldClockRowEntry";
-import { _WorldClockDialogWidgetState, type WorldClockSnapshot } from "./WorldClockDialogWidgetState";
+import {
+  _WorldClockDialogWidgetState,
+  showsNoMatch,
+  type WorldClockSnapshot,
+} from "./WorldClockDialogWidgetState";
 
 let bloc: WorldClockBloc;
 
@@ -94,9 +98,9 @@ describe("the world clock dialog's state", () => {
     state.toggleFavoritesOnly();
     await shows(state, (s) => s.favoritesOnly && cities(s).join() === "Kathmandu");
     state._filterSearchResults("");
-    // The favourites, each without a shown city.
+    // The favourites, each shown for the city it was marked for.
     await shows(state, (s) => s.rows.length === 1 && s.rows[0]!.timezoneDbIdentifier === "Asia/Kathmandu");
-    expect(state.rowTexts(state.snapshot.rows[0]!).place).toBe("Nepal");
+    expect(state.rowTexts(state.snapshot.rows[0]!).place).toBe("Nepal, Kathmandu");
     state.toggleFavoritesOnly();
     await shows(state, (s) => s.rows.length === 27);
     state.dispose();
@@ -141,6 +145,30 @@ describe("the world clock dialog's state", () => {
     expect(loose.isFavorite).toBe(false);
     expect(state.rowTexts(loose)).toEqual({ place: "Nowhere, Base", time: "" });
     expect(logged).toEqual(["storing a favourite", "the time of Mars/Olympus"]);
+  });
+
+  it("searches the typed text without its blanks, lists the defaults for blanks only, and tells when nothing matches", async () => {
+    await bloc.populateDb();
+    const { state } = open();
+    await until(() => state.snapshot.listed, "the first list");
+    expect(showsNoMatch(state.snapshot)).toBe(false);
+    state._filterSearchResults("  addis ");
+    await shows(state, (s) => cities(s).join() === "Addis Ababa");
+    expect(state.snapshot.searchText).toBe("  addis ");
+    state._filterSearchResults("zurich");
+    await shows(state, (s) => cities(s).join() === "Zürich");
+    state._filterSearchResults("   ");
+    await shows(state, (s) => s.rows.length === 27);
+    expect(showsNoMatch(state.snapshot)).toBe(false);
+    state._filterSearchResults("atlantis");
+    await shows(state, (s) => s.rows.length === 0 && s.searchText === "atlantis");
+    expect(showsNoMatch(state.snapshot)).toBe(true);
+    // Favourites only, with none marked: nothing matches either.
+    state._filterSearchResults("");
+    state.toggleFavoritesOnly();
+    await shows(state, (s) => s.favoritesOnly && s.rows.length === 0);
+    expect(showsNoMatch(state.snapshot)).toBe(true);
+    state.dispose();
   });
 
   it("stops following the store once disposed", async () => {

@@ -38,6 +38,15 @@ export interface WorldClockRowTexts {
 
 type ChannelName = "default" | "search";
 
+/** A search (or the favourites filter) found nothing: the dialog says so rather than stay blank. */
+export function showsNoMatch(snapshot: WorldClockSnapshot): boolean {
+  return (
+    snapshot.listed &&
+    snapshot.rows.length === 0 &&
+    (snapshot.searchText.trim() !== "" || snapshot.favoritesOnly)
+  );
+}
+
 export class _WorldClockDialogWidgetState {
   private _snapshot: WorldClockSnapshot = {
     progress: 0,
@@ -144,7 +153,9 @@ export class _WorldClockDialogWidgetState {
     const favoritesOnly = this._snapshot.favoritesOnly;
     let channel: ChannelName = "search";
     let read: Promise<void>;
-    if (text) read = bloc.getWorldClocksSearch(favoritesOnly, text);
+    // A phone keyboard adds blanks after a word: they are no part of what is searched.
+    const searched = text.trim();
+    if (searched) read = bloc.getWorldClocksSearch(favoritesOnly, searched);
     else if (favoritesOnly) read = bloc.getFavoriteWorldClocks();
     else {
       channel = "default";
