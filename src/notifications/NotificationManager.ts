@@ -19,6 +19,7 @@ import type {
 } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import { type HandoverRun, RefusedIds } from "./handover";
 import { birthdayPayload, eventPayload, holidayPayload, monthInfoPayload } from "./payload";
 
 export const HOLIDAY_CHANNEL = "Holiday";
@@ -47,17 +48,6 @@ export interface NotificationManagerOptions {
   now?: () => number;
 }
 
-/**
- * A refresh's say over what it hands over again: the schedule keeper passes one through every
- * operation of a run, so notifications shown earlier are not shown twice, and learns what was refused.
- */
-export interface HandoverRun {
-  /** Whether the notification under this id, at this local time, is handed over in this run. */
-  wants(id: number, time: Date): boolean;
-  /** Told of each id the service refused in this run. */
-  refused(id: number): void;
-}
-
 /** The same wall-clock time a number of calendar days earlier (days stay days across clock changes). */
 export function daysBefore(time: Date, days: number): Date {
   const d = new Date(time.getTime());
@@ -71,9 +61,8 @@ export class NotificationManager {
   readonly initialised: Promise<void>;
   /** The current instant in ms. */
   readonly now: () => number;
-  /** Ids the service refused that no later hand-over or cancel has settled. */
-  private readonly refused = new Set<number>();
-  private readonly refusalWatchers: Array<() => void> = [];
+  /** Refused notifications, for the schedule keeper to retry; a later hand-over or cancel settles one. */
+  readonly refusals = new RefusedIds();
 
   constructor(
     private readonly service: LocalNotificationService,
@@ -262,7 +251,7 @@ export class NotificationManager {
   }
 
   private async _cancelEach(ids: number[]): Promise<void> {
-    this._settleRefusals(ids);
+    this.refusals.forget(ids);
     const results = await Promise.allSettled(ids.map((id) => this.service.cancel(id)));
     const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
     if (failed) throw failed.reason;
@@ -323,45 +312,14 @@ export class NotificationManager {
     } catch (error) {
       console.debug("Notification not scheduled", id, error);
       run?.refused(id);
-      this.refused.add(id);
-      this._refusalsChanged();
+      this.refusals.add([id]);
       return;
     }
-    this._settleRefusals([id]);
-  }
-
-  /** Ids refused and not settled since (by a later hand-over or a cancel). */
-  refusedIds(): Set<number> {
-    return new Set(this.refused);
-  }
-
-  /** Takes up refusals of an earlier run of the app. */
-  addRefusedIds(ids: Iterable<number>): void {
-    for (const id of ids) this.refused.add(id);
-  }
-
-  /** Drops ids that no longer need a retry (their record is gone, or their time is over). */
-  forgetRefusals(ids: Iterable<number>): void {
-    this._settleRefusals(ids);
-  }
-
-  /** Called after every change of the refused ids. */
-  watchRefusals(listener: () => void): void {
-    this.refusalWatchers.push(listener);
-  }
-
-  private _settleRefusals(ids: Iterable<number>): void {
-    let changed = false;
-    for (const id of ids) changed = this.refused.delete(id) || changed;
-    if (changed) this._refusalsChanged();
-  }
-
-  private _refusalsChanged(): void {
-    for (const listener of this.refusalWatchers) listener();
+    this.refusals.forget([id]);
   }
 
   cancelById(id: number): Promise<void> {
-    this._settleRefusals([id]);
+    this.refusals.forget([id]);
     return this.service.cancel(id);
   }
 

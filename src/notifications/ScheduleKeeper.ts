@@ -5,7 +5,8 @@ import { Config } from "../config/Config";
 import type { Preferences } from "../config/Preferences";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
-import type { HandoverRun, NotificationManager } from "./NotificationManager";
+import type { HandoverRun } from "./handover";
+import type { NotificationManager } from "./NotificationManager";
 import { currentZoneRule, instantUnder, sameZoneRule, type ZoneRule } from "./zoneRule";
 
 /** Where the keeper finds every record that can have a notification pending. */
@@ -38,8 +39,8 @@ export class ScheduleKeeper {
     private readonly prefs: KeeperPrefs,
     private readonly sources: NotificationSources,
   ) {
-    manager.addRefusedIds(readIds(prefs.getRaw(REFUSED_IDS_KEY)));
-    manager.watchRefusals(() => {
+    manager.refusals.add(readIds(prefs.getRaw(REFUSED_IDS_KEY)));
+    manager.refusals.watch(() => {
       void this._saveRefusals();
     });
   }
@@ -58,7 +59,7 @@ export class ScheduleKeeper {
       const year = Config.TODAY_GRG_DATE.year;
       const versionGrew = configuredVersion > stored;
       const yearChanged = this.prefs.get("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY") !== year;
-      const owed = this.manager.refusedIds();
+      const owed = this.manager.refusals.snapshot();
       if (!versionGrew && !yearChanged && owed.size === 0) return "unchanged";
       if (!versionGrew && !yearChanged) return this._finish(await this._retry(owed), owed);
       const since = this.manager.now();
@@ -91,7 +92,7 @@ export class ScheduleKeeper {
         return "unchanged";
       }
       const since = this.manager.now();
-      const owed = this.manager.refusedIds();
+      const owed = this.manager.refusals.snapshot();
       const run = this._run(owed, (time) => instantUnder(stored, time) > since);
       await this._scheduleEverything(run);
       await this._rememberZone(now);
@@ -117,7 +118,7 @@ export class ScheduleKeeper {
 
   /** Owed ids that this run neither handed over nor saw refused have no notification any more. */
   private async _finish(run: KeeperRun, owed: Set<number>): Promise<RefreshOutcome> {
-    this.manager.forgetRefusals([...owed].filter((id) => !run.refusedNow.has(id)));
+    this.manager.refusals.forget([...owed].filter((id) => !run.refusedNow.has(id)));
     await this._saveRefusals();
     return run.refusedNow.size === 0 ? "rescheduled" : "incomplete";
   }
@@ -142,7 +143,7 @@ export class ScheduleKeeper {
   /** Writes in order; a failed write is logged and the next change writes the whole list again. */
   private _saveRefusals(): Promise<void> {
     this.saving = this.saving
-      .then(() => this.prefs.setRaw(REFUSED_IDS_KEY, [...this.manager.refusedIds()]))
+      .then(() => this.prefs.setRaw(REFUSED_IDS_KEY, [...this.manager.refusals.snapshot()]))
       .catch((error) => console.debug("Refused notification ids not stored", error));
     return this.saving;
   }
