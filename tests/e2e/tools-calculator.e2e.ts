@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
@@ -34,7 +36,10 @@ async function openCalculator(viewport: { width: number; height: number }, color
   return { context, page, errors };
 }
 
+const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
 const display = (page: Page) => page.getByTestId("calculator-display");
+const expression = (page: Page) => page.getByTestId("calculator-expression");
 const key = (page: Page, k: string) => page.locator(`.zcalc-key[data-key="${k}"]`);
 
 async function tap(page: Page, keys: string) {
@@ -112,6 +117,55 @@ describe.each([
     expect(await textContrast(page, '.zcalc-key[data-key="7"]')).toBeGreaterThanOrEqual(4.5);
     expect(await key(page, "/").getAttribute("aria-label")).toBe("Divide");
 
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("calculator arithmetic on screen", () => {
+  it("multiplies first, shows the expression above the result, tiny values, and no sign on 0", async () => {
+    const { context, page, errors } = await openCalculator(SMALL_PHONE, "light");
+    await tap(page, "2+3*4");
+    expect(await expression(page).innerText()).toBe("2 + 3 ×");
+    expect(await display(page).innerText()).toBe("4");
+    expect(await key(page, "*").getAttribute("aria-pressed")).toBe("true");
+    await tap(page, "=");
+    expect(await display(page).innerText()).toBe("14");
+    expect(await expression(page).innerText()).toBe("2 + 3 × 4 =");
+    // The expression line is readable on its panel.
+    expect(await textContrast(page, ".zcalc-expression > span")).toBeGreaterThanOrEqual(4.5);
+
+    await tap(page, "1/1000000000/100=");
+    expect(await display(page).innerText()).toBe("1e-11");
+    expect(await expression(page).innerText()).toBe("1 ÷ 1000000000 ÷ 100 =");
+
+    // An error ends the calculation: what follows starts from 0.
+    await tap(page, "1234567890*10=");
+    expect(await display(page).innerText()).toBe("Number too large");
+    expect(await expression(page).innerText()).toBe("");
+    await tap(page, "*1000=");
+    expect(await display(page).innerText()).toBe("0");
+    expect(await expression(page).innerText()).toBe("0 × 1000 =");
+
+    await key(page, "AC").tap();
+    await tap(page, "n");
+    expect(await display(page).innerText()).toBe("0");
+
+    // Each key's name holds what it shows (the AC key is read "AC, Clear").
+    expect(await key(page, "AC").getAttribute("aria-label")).toBe("AC, Clear");
+    await page.evaluate(AXE);
+    const mismatches = await page.evaluate(async () => {
+      const axe = (
+        window as unknown as {
+          axe: { run(c: Element, o: object): Promise<{ violations: { nodes: { target: string[] }[] }[] }> };
+        }
+      ).axe;
+      const result = await axe.run(document.querySelector('[data-testid="calculator"]')!, {
+        runOnly: { type: "rule", values: ["label-content-name-mismatch"] },
+      });
+      return result.violations.flatMap((v) => v.nodes.map((n) => n.target.join(" ")));
+    });
+    expect(mismatches).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

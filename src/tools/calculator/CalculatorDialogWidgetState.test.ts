@@ -25,9 +25,16 @@ describe("calculator keypad", () => {
     ["1/3*3=", "1"],
     ["10/4=", "2.5"],
     ["7-9=", "-2"],
-    // Each operator works on the result so far.
-    ["1+2*3=", "9"],
-    ["2+3*", "5"],
+    // Multiplication and division before addition and subtraction; an operator shows what it can work out.
+    ["1+2*3=", "7"],
+    ["2+3*4=", "14"],
+    ["2+3*", "3"],
+    ["2+3*4+", "14"],
+    ["2*3+", "6"],
+    ["10-2*3-1=", "3"],
+    ["8/4/2=", "1"],
+    ["2-6/3*4=", "-6"],
+    ["2+3*=", "11"],
     // A second operator replaces the first.
     ["6+*2=", "12"],
     ["5+=", "10"],
@@ -39,8 +46,12 @@ describe("calculator keypad", () => {
     ["123.45<<", "123."],
     ["123.45<<<", "123"],
     ["9<", "0"],
-    ["n", "-0"],
-    ["n5", "-5"],
+    // Zero has no sign.
+    ["n", "0"],
+    ["n5", "5"],
+    ["0.n", "0."],
+    ["3+n", "3"],
+    ["5n<", "0"],
     ["5n", "-5"],
     ["5nn", "5"],
     ["3+4=n", "-7"],
@@ -51,14 +62,22 @@ describe("calculator keypad", () => {
     ["50+10%=", "55"],
     ["200-10%=", "180"],
     ["8*50%=", "4"],
+    ["2+3*4+10%=", "15.4"],
+    ["2+3*50%=", "3.5"],
     ["3+4=2", "2"],
     ["3+4=*2=", "14"],
     ["3+4=c", "0"],
-    // Results are rounded to the display; tiny ones show as 0.
+    // Results are rounded to the display; tiny ones are written in scientific form.
     ["9999999999+0.4=", "9999999999"],
     ["99999*99999=", "9999800001"],
-    ["1/9999999999=", "0"],
-    ["0-0.0000000004=", "0"],
+    ["1/1000000000/100=", "1e-11"],
+    ["1/9999999999=", "1e-10"],
+    ["0-0.000000004/10=", "-4e-10"],
+    ["2/3/1000000000=", "6.6666667e-10"],
+    ["1/300=", "0.003333333"],
+    ["1/3000000=", "3.33333333e-7"],
+    ["0.00001234*1=", "0.00001234"],
+    ["1/1000000000/100*1000000000*100=", "1"],
   ])("%s shows %s", (keys, shown = "0") => {
     const calc = run(keys);
     expect(calc.error).toBeNull();
@@ -80,8 +99,11 @@ describe("calculator keypad", () => {
   });
 
   it.each([
-    ["5/0=+", "divide_by_zero", ""],
+    // An error clears the whole calculation: an operator then works on 0.
+    ["5/0=+", null, "0"],
     ["5/0=+3=", null, "3"],
+    ["1234567890*10=*1000=", null, "0"],
+    ["5/0==", null, "0"],
     ["5/0=7", null, "7"],
     ["5/0=.5", null, "0.5"],
     ["5/0=<", null, "0"],
@@ -101,10 +123,34 @@ describe("calculator keypad", () => {
         seed = (seed * 1103515245 + 12345) % 2147483648;
         const ch = keys[seed % keys.length];
         calc.press(ch === "n" ? "±" : ch === "<" ? "⌫" : (ch as CalculatorKey));
-        expect(calc.display).not.toMatch(/Infinity|NaN|e/);
+        expect(calc.display).not.toMatch(/Infinity|NaN/);
         expect(calc.display.replace(/[^0-9]/g, "").length).toBeLessThanOrEqual(10);
       }
     }
+  });
+});
+
+describe("expression line", () => {
+  it.each([
+    ["", ""],
+    ["12", ""],
+    ["2+", "2 +"],
+    ["2+3*", "2 + 3 ×"],
+    ["2+3*4", "2 + 3 ×"],
+    ["2+3*4=", "2 + 3 × 4 ="],
+    ["2+3*4=-", "14 −"],
+    ["6+*", "6 ×"],
+    ["7-0.5/", "7 − 0.5 ÷"],
+    ["3n*", "-3 ×"],
+    ["50+10%", "50 +"],
+    ["50+10%=", "50 + 5 ="],
+    ["1/1000000000/100=", "1 ÷ 1000000000 ÷ 100 ="],
+    ["5/0=", ""],
+    ["5/0=*", "0 ×"],
+    ["2+3=7", ""],
+    ["2+3c", ""],
+  ])("%s reads %j above the result", (keys, expression) => {
+    expect(run(keys).expression).toBe(expression);
   });
 });
 
@@ -115,7 +161,9 @@ describe("display format", () => {
     ["1234567890.4", "1234567890"],
     ["0.99999999996", "1"],
     ["123.456789012345", "123.456789"],
-    ["-0.00000000001", "0"],
+    ["-0.00000000001", "-1e-11"],
+    ["0.0000000012", "1.2e-9"],
+    ["0.000000001", "0.000000001"],
   ])("%s as %s", (value, text) => {
     expect(formatValue(value)).toBe(text);
   });

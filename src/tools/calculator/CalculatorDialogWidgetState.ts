@@ -1,12 +1,22 @@
-import Decimal from "decimal.js";
+import type Decimal from "decimal.js";
+import {
+  type CalculatorOperator,
+  DivideByZero,
+  digitCount,
+  Exact,
+  evaluate,
+  formatValue,
+  lastTermStart,
+  MAX_DIGITS,
+  OPERATOR_SYMBOL,
+  Overflow,
+} from "./calculatorNumbers";
 
-// A pocket calculator: each operator works on the result so far (no precedence), numbers are exact
-// decimals, and the display holds at most ten digits.
+// A pocket calculator as phones have it: multiplication and division before addition and subtraction,
+// exact decimals, ten digits on the display, and the expression being entered written above it.
 
-/** Digits the display holds (signs and the decimal point not counted). */
-export const MAX_DIGITS = 10;
+export { type CalculatorOperator, formatValue, MAX_DIGITS } from "./calculatorNumbers";
 
-export type CalculatorOperator = "+" | "-" | "*" | "/";
 export type CalculatorKey =
   | "0"
   | "1"
@@ -27,9 +37,6 @@ export type CalculatorKey =
   | "⌫";
 
 export type CalculatorError = "divide_by_zero" | "overflow";
-
-// Far more digits than are shown, so 1 ÷ 3 × 3 comes back to 1.
-const Exact = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
 
 const KEYBOARD: Record<string, CalculatorKey> = {
   ".": ".",
@@ -55,65 +62,42 @@ export function keyFromKeyboard(key: string): CalculatorKey | null {
   return KEYBOARD[key] ?? null;
 }
 
-function digitCount(text: string): number {
-  return text.replace(/[^0-9]/g, "").length;
-}
-
-class Overflow extends Error {}
-class DivideByZero extends Error {}
-
-/** The display text of a value, rounded to what ten digits can show; throws Overflow when they cannot. */
-export function formatValue(value: Decimal.Value): string {
-  const x = new Exact(value);
-  const abs = x.abs();
-  const intDigits = abs.lt(1) ? 1 : abs.trunc().toFixed(0).length;
-  if (intDigits > MAX_DIGITS) throw new Overflow();
-  const rounded = x.toDecimalPlaces(MAX_DIGITS - intDigits, Decimal.ROUND_HALF_UP);
-  if (rounded.abs().trunc().toFixed(0).length > MAX_DIGITS) throw new Overflow();
-  if (rounded.isZero()) return "0";
-  const text = rounded.toFixed();
-  return text.includes(".") ? text.replace(/0+$/, "").replace(/\.$/, "") : text;
-}
-
-function apply(a: Decimal, op: CalculatorOperator, b: Decimal): Decimal {
-  switch (op) {
-    case "+":
-      return a.plus(b);
-    case "-":
-      return a.minus(b);
-    case "*":
-      return a.times(b);
-    case "/":
-      if (b.isZero()) throw new DivideByZero();
-      return a.dividedBy(b);
-  }
-}
-
-/** The keypad's arithmetic and what its display shows. Nothing of it is stored. */
+/** The keypad's arithmetic and what its two lines show. Nothing of it is stored. */
 export class _CalculatorDialogWidgetState {
-  /** The left operand while an operator waits for its right one. */
-  private accumulator: Decimal | null = null;
-  private operator: CalculatorOperator | null = null;
+  /** The numbers entered so far, each followed by its operator: the expression's left part. */
+  private numbers: Decimal[] = [];
+  private operators: CalculatorOperator[] = [];
   /** The number being typed, as typed. */
   private entry: string | null = "0";
   /** A finished number (a result, a percentage, a negated result) standing where an entry would. */
   private current: Decimal | null = null;
+  /** What an operator worked out, shown until the next number is typed. */
+  private interim: Decimal = new Exact(0);
+  /** The whole expression of the last "=", shown above its result. */
+  private finished: string | null = null;
   private _error: CalculatorError | null = null;
 
   get error(): CalculatorError | null {
     return this._error;
   }
 
-  /** The operator waiting for its right operand, for screen readers. */
+  /** The operator waiting for its right operand. */
   get pendingOperator(): CalculatorOperator | null {
-    return this.operator;
+    return this.operators.at(-1) ?? null;
   }
 
-  /** The text of the display; empty while an error is shown. */
+  /** The text of the result line; empty while an error is shown. */
   get display(): string {
     if (this._error) return "";
     if (this.entry !== null) return this.entry;
-    return formatValue(this.current ?? this.accumulator ?? 0);
+    return formatValue(this.current ?? this.interim);
+  }
+
+  /** The expression being entered, above the result line ("2 + 3 ×"), or the finished one ("… ="). */
+  get expression(): string {
+    if (this._error) return "";
+    if (this.finished !== null) return this.finished;
+    return this.left();
   }
 
   press(key: CalculatorKey): void {
@@ -122,10 +106,9 @@ export class _CalculatorDialogWidgetState {
       return;
     }
     if (this._error) {
-      // After an error only a new number, a clear or a delete starts over.
-      const startsOver = /^[0-9.]$/.test(key) || key === "⌫";
-      if (startsOver) this.reset();
-      if (!startsOver || key === "⌫") return;
+      // An error ends the calculation: whatever comes next starts from 0, with nothing pending.
+      this.reset();
+      if (key === "⌫") return;
     }
     try {
       this.handle(key);
@@ -147,10 +130,12 @@ export class _CalculatorDialogWidgetState {
   }
 
   private reset(): void {
-    this.accumulator = null;
-    this.operator = null;
+    this.numbers = [];
+    this.operators = [];
     this.entry = "0";
     this.current = null;
+    this.interim = new Exact(0);
+    this.finished = null;
     this._error = null;
   }
 
@@ -160,6 +145,11 @@ export class _CalculatorDialogWidgetState {
     this.entry = null;
   }
 
+  private left(): string {
+    return this.numbers.map((n, i) => `${formatValue(n)} ${OPERATOR_SYMBOL[this.operators[i]]}`).join(" ");
+  }
+
+  /** The number standing after the last operator, or null when none has been given yet. */
   private currentNumber(): Decimal | null {
     return this.entry !== null ? new Exact(this.entry) : this.current;
   }
@@ -170,10 +160,16 @@ export class _CalculatorDialogWidgetState {
     return value;
   }
 
+  /** Starts a number where none is being typed; after "=" that begins a new calculation. */
+  private startEntry(text: string): void {
+    this.entry = text;
+    this.current = null;
+    this.finished = null;
+  }
+
   private digit(d: string): void {
     if (this.entry === null) {
-      this.entry = d;
-      this.current = null;
+      this.startEntry(d);
       return;
     }
     if (digitCount(this.entry) >= MAX_DIGITS) return;
@@ -184,8 +180,7 @@ export class _CalculatorDialogWidgetState {
 
   private point(): void {
     if (this.entry === null) {
-      this.entry = "0.";
-      this.current = null;
+      this.startEntry("0.");
       return;
     }
     if (this.entry.includes(".") || digitCount(this.entry) >= MAX_DIGITS) return;
@@ -195,47 +190,59 @@ export class _CalculatorDialogWidgetState {
   private setOperator(op: CalculatorOperator): void {
     const right = this.currentNumber();
     if (right !== null) {
-      this.accumulator =
-        this.operator && this.accumulator !== null
-          ? this.checked(apply(this.accumulator, this.operator, right))
-          : right;
+      this.numbers.push(right);
+      this.operators.push(op);
+    } else if (this.operators.length > 0) {
+      // A second operator replaces the first.
+      this.operators[this.operators.length - 1] = op;
+    } else {
+      this.numbers.push(this.interim);
+      this.operators.push(op);
     }
-    this.operator = op;
+    // The display shows what can be worked out already: the product so far before × or ÷, else the sum.
+    const from = op === "*" || op === "/" ? lastTermStart(this.operators.slice(0, -1)) : 0;
+    this.interim = this.checked(evaluate(this.numbers.slice(from), this.operators.slice(from, -1)));
     this.entry = null;
     this.current = null;
+    this.finished = null;
   }
 
   private equals(): void {
-    const right = this.currentNumber() ?? this.accumulator ?? new Exact(0);
-    const result =
-      this.operator && this.accumulator !== null ? apply(this.accumulator, this.operator, right) : right;
-    this.current = this.checked(result);
-    this.accumulator = null;
-    this.operator = null;
+    const right = this.currentNumber() ?? this.interim;
+    const numbers = [...this.numbers, right];
+    const result = this.checked(evaluate(numbers, this.operators));
+    this.finished = `${this.numbers.length > 0 ? `${this.left()} ` : ""}${formatValue(right)} =`;
+    this.current = result;
+    this.numbers = [];
+    this.operators = [];
     this.entry = null;
   }
 
   private percent(): void {
-    const x = this.currentNumber() ?? this.accumulator ?? new Exact(0);
-    const additive = (this.operator === "+" || this.operator === "-") && this.accumulator !== null;
-    const base = additive ? (this.accumulator as Decimal) : new Exact(1);
+    const x = this.currentNumber() ?? this.interim;
+    const last = this.operators.at(-1);
+    // After + or −, a percentage of what stands before it: 50 + 10 % is 50 + 5.
+    const base =
+      last === "+" || last === "-" ? evaluate(this.numbers, this.operators.slice(0, -1)) : new Exact(1);
     this.current = this.checked(base.times(x).dividedBy(100));
     this.entry = null;
+    this.finished = null;
   }
 
   private negate(): void {
     if (this.entry !== null) {
+      // Zero has no sign.
+      if (new Exact(this.entry).isZero()) return;
       this.entry = this.entry.startsWith("-") ? this.entry.slice(1) : `-${this.entry}`;
     } else if (this.current !== null) {
       this.current = this.current.negated();
-    } else {
-      this.entry = "-0";
+      this.finished = null;
     }
   }
 
   private backspace(): void {
     if (this.entry === null) return;
     const shorter = this.entry.slice(0, -1);
-    this.entry = shorter === "" || shorter === "-" ? "0" : shorter;
+    this.entry = shorter === "" || shorter === "-" || shorter === "-0" ? "0" : shorter;
   }
 }

@@ -10,7 +10,10 @@ import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
 import "./calculator.css";
 import { themeColours } from "./themeTint";
 
-/** The keypad, row by row: what each key shows and the label screen readers give it. */
+/**
+ * The keypad, row by row: what each key shows and the label screen readers give it. A key showing
+ * letters is named by them first, so the name holds what the key reads ("AC, Clear").
+ */
 const ROWS: [CalculatorKey, string, LabelKey | null][][] = [
   [
     ["AC", "AC", "calculator_clear"],
@@ -46,7 +49,12 @@ const ROWS: [CalculatorKey, string, LabelKey | null][][] = [
 
 const OPERATORS = new Set<CalculatorKey>(["+", "-", "*", "/"]);
 
-/** The calculator: a keypad in the theme colour under a one-line result. Nothing of it is kept. */
+function keyName(shown: string, label: LabelKey | null): string | undefined {
+  if (!label) return undefined;
+  return /\p{L}/u.test(shown) ? `${shown}, ${Strings.label(label)}` : Strings.label(label);
+}
+
+/** The calculator: a keypad in the theme colour under the expression and its result. Nothing is kept. */
 export function CalculatorDialogWidget({ services }: DialogProps<undefined>) {
   const [state] = useState(() => new _CalculatorDialogWidgetState());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -92,26 +100,32 @@ export function CalculatorDialogWidget({ services }: DialogProps<undefined>) {
     <ToolDialogFrame ads={services.ads} inset={{ horizontal: 40, vertical: 64 }}>
       <DialogTitle className="zuvo-sr-only">{Strings.calculator()}</DialogTitle>
       <div ref={rootRef} className="zcalc" style={style} data-testid="calculator">
-        <output
-          className="zcalc-display"
-          data-error={error ? "" : undefined}
-          aria-live="polite"
-          aria-atomic="true"
-          tabIndex={-1}
-          data-autofocus
-          data-testid="calculator-display"
-        >
-          <span className="zcalc-value">{text}</span>
-        </output>
+        <div className="zcalc-screen">
+          {/* The start of a long expression gives way to its end, where the typing is. */}
+          <div className="zcalc-expression" data-testid="calculator-expression">
+            <span>{state.expression}</span>
+          </div>
+          <output
+            className="zcalc-display"
+            data-error={error ? "" : undefined}
+            aria-live="polite"
+            aria-atomic="true"
+            tabIndex={-1}
+            data-autofocus
+            data-testid="calculator-display"
+          >
+            <span className="zcalc-value">{text}</span>
+          </output>
+        </div>
         <div className="zcalc-keys">
           {ROWS.flat().map(([key, shown, label]) => (
             <button
               key={key}
               type="button"
               className="zcalc-key"
-              aria-label={label ? Strings.label(label) : undefined}
+              aria-label={keyName(shown, label)}
               data-key={key}
-              // The operator waiting for its second number stays marked, as the expression line is hidden.
+              // The operator waiting for its second number stays marked.
               aria-pressed={OPERATORS.has(key) ? state.pendingOperator === key : undefined}
               // A tap keeps the focus where it was, so Enter still means "=".
               onMouseDown={(e) => e.preventDefault()}
