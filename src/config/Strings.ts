@@ -29,6 +29,7 @@ export const LABEL_KEYS = [
   "local_clock_tutorial",
   "favourites",
   "search",
+  "no_matching_city",
   "about",
   "month_history_tutorial",
   "origin_word",
@@ -215,6 +216,9 @@ export class Strings {
   }
   static searchString() {
     return Strings.label("search");
+  }
+  static noMatchingCityString() {
+    return Strings.label("no_matching_city");
   }
   static eventDateChoices(): string[] {
     return [Strings.label("today"), Strings.label("tomorrow"), Strings.label("select_date")];

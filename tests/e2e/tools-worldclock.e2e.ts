@@ -51,6 +51,8 @@ async function places(page: Page): Promise<string[]> {
   return rows(page).locator(".zw-place").allTextContents();
 }
 
+const first = (page: Page) => rows(page).first();
+
 async function openWorldClock(page: Page) {
   await page.locator(".zh-title").click();
   await dialog(page).waitFor();
@@ -83,7 +85,7 @@ describe.each([
       // 27 default clocks, of which only those in view (and a few beyond) are drawn.
       const first = rows(page).first();
       expect(await first.getAttribute("aria-setsize")).toBe("27");
-      expect(await first.locator(".zw-place").innerText()).toBe("American Samoa, Pago Pago");
+      expect(await first.locator(".zw-place").textContent()).toBe("American Samoa, Pago Pago");
       expect(await first.locator(".zw-time").innerText()).toMatch(/^\d{1,2}:\d\d (AM|PM)$/);
       expect(await rows(page).count()).toBeLessThan(27);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
@@ -137,12 +139,110 @@ describe.each([
       await search(page).fill("tokyo");
       await expect.poll(() => rows(page).count()).toBe(0);
       await search(page).fill("");
-      await expect.poll(() => places(page)).toEqual(["Ethiopia"]);
+      // The favourite shows the city it was marked for, not only its country.
+      await expect.poll(() => places(page)).toEqual(["Ethiopia, Addis Ababa"]);
       await favourites.click();
       await expect.poll(async () => rows(page).first().getAttribute("aria-setsize")).toBe("27");
 
       await page.keyboard.press("Escape");
       await dialog(page).waitFor({ state: "detached" });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await profile.remove();
+    }
+  });
+});
+
+/**
+ * Every drawn row whose texts do not fit it: a name cut, hidden past its box or its row, or rows drawn
+ * over each other.
+ */
+function clippedRows(page: Page): Promise<string[]> {
+  return dialog(page)
+    .locator(".zw-row")
+    .evaluateAll((items) => {
+      const bad: string[] = [];
+      const boxes = items.map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+      for (let i = 1; i < boxes.length; i++) {
+        if (boxes[i]!.top < boxes[i - 1]!.bottom - 0.5) bad.push(`rows overlap at ${boxes[i]!.top}`);
+      }
+      for (const row of items) {
+        const box = row.getBoundingClientRect();
+        for (const part of row.querySelectorAll<HTMLElement>(
+          ".zw-place, .zw-place *, .zw-time, .zw-row-star",
+        )) {
+          const own = part.getBoundingClientRect();
+          const cut =
+            part.scrollWidth > part.clientWidth + 0.5 ||
+            part.scrollHeight > part.clientHeight + 0.5 ||
+            own.left < box.left - 0.5 ||
+            own.right > box.right + 0.5 ||
+            own.top < box.top - 0.5 ||
+            own.bottom > box.bottom + 0.5;
+          if (cut) bad.push(`${part.className}: ${part.textContent}`);
+        }
+      }
+      return bad;
+    });
+}
+
+/** Scrolls the rows from top to bottom, collecting what `clippedRows` finds on the way. */
+async function clippedWhileScrolling(page: Page): Promise<string[]> {
+  const list = dialog(page).getByTestId("worldclock-rows");
+  const bad = new Set<string>();
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  for (let step = 0; step < 200; step++) {
+    for (const b of await clippedRows(page)) bad.add(b);
+    const done = await list.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop += el.clientHeight / 2;
+      return end;
+    });
+    if (done) break;
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  }
+  return [...bad];
+}
+
+describe.each([
+  ["360x800", SMALL_PHONE, "light"],
+  ["360x800", SMALL_PHONE, "dark"],
+  ["390x844", PHONE, "light"],
+  ["390x844", PHONE, "dark"],
+] as const)("world clock rows at %s, %s", (_name, viewport, colorScheme) => {
+  it("show every place whole, and a forgiving search that says when nothing matches", async () => {
+    const profile = await tempProfile();
+    const context = await launchPersistent(profile.dir, { ...CONTEXT, viewport, colorScheme });
+    try {
+      await context.addInitScript(setUp);
+      const { page, errors } = await openHome(context);
+      await openWorldClock(page);
+      expect(await first(page).locator(".zw-place").innerText()).toMatch(/^American Samoa,\s+Pago Pago$/);
+      expect(await clippedWhileScrolling(page)).toEqual([]);
+      // Long names of countries and cities.
+      for (const text of ["island", "saint", "an"]) {
+        await search(page).fill(text);
+        await expect
+          .poll(async () => Number(await first(page).getAttribute("aria-setsize")))
+          .toBeGreaterThan(3);
+        expect(await clippedWhileScrolling(page), text).toEqual([]);
+      }
+
+      const noMatch = dialog(page).getByRole("status");
+      await search(page).fill("  addis ");
+      await expect.poll(() => places(page)).toEqual(["Ethiopia, Addis Ababa"]);
+      await search(page).fill("zurich");
+      await expect.poll(() => places(page)).toEqual(["Switzerland, Zürich"]);
+      expect(await noMatch.innerText()).toBe("");
+      await search(page).fill("atlantis");
+      await expect.poll(() => noMatch.innerText()).toBe("No matching city");
+      expect(await rows(page).count()).toBe(0);
+      await search(page).fill("");
+      await expect.poll(async () => first(page).getAttribute("aria-setsize")).toBe("27");
+      expect(await noMatch.innerText()).toBe("");
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -6,6 +6,7 @@ import type { WorldClockDialogOptions } from "../../../home/HomeView";
 import type { WorldClockRowEntry } from "../../../records/worldclock/WorldClockRowEntry";
 import {
   _WorldClockDialogWidgetState,
+  showsNoMatch,
   type WorldClockSnapshot,
 } from "../../../tools/worldclock/WorldClockDialogWidgetState";
 import type { DialogProps } from "../../dialog/DialogProps";
@@ -16,6 +17,7 @@ import { useDialogState } from "../menu/useDialogState";
 import "../menu/menu.css";
 import "./worldclock.css";
 
+/** The height of a row whose country and city take a line each; longer names make their row taller. */
 const ROW_HEIGHT = 56;
 
 /** The world's clocks: filled on first use, searchable, with favourites; only the rows in view are drawn. */
@@ -106,6 +108,10 @@ function Listing({ state, snap }: { state: _WorldClockDialogWidgetState; snap: W
           />
         </div>
       </div>
+      {/* Always present, so that screen readers announce the text when it comes. */}
+      <p className="zw-empty" role="status">
+        {showsNoMatch(snap) ? Strings.noMatchingCityString() : ""}
+      </p>
       <Rows state={state} snap={snap} />
     </div>
   );
@@ -135,6 +141,7 @@ function Rows({ state, snap }: { state: _WorldClockDialogWidgetState; snap: Worl
         {virtualizer.getVirtualItems().map((item) => (
           <ClockRow
             key={item.key}
+            measure={virtualizer.measureElement}
             entry={rows[item.index]!}
             index={item.index}
             count={rows.length}
@@ -149,6 +156,8 @@ function Rows({ state, snap }: { state: _WorldClockDialogWidgetState; snap: Worl
 }
 
 interface ClockRowProps {
+  /** Tells the list the row's drawn height. */
+  measure: (element: HTMLElement | null) => void;
   entry: WorldClockRowEntry;
   index: number;
   count: number;
@@ -159,12 +168,23 @@ interface ClockRowProps {
 }
 
 /** A row is drawn when it comes into view (its time is then now) and when its favourite mark flips. */
-const ClockRow = memo(function ClockRow({ entry, index, count, top, isFavorite, state }: ClockRowProps) {
+const ClockRow = memo(function ClockRow({
+  measure,
+  entry,
+  index,
+  count,
+  top,
+  isFavorite,
+  state,
+}: ClockRowProps) {
   const { place, time } = state.rowTexts(entry);
+  const city = entry.displayCity?.trim();
   return (
     <li
+      ref={measure}
+      data-index={index}
       className="zw-row"
-      style={{ transform: `translateY(${top}px)`, height: ROW_HEIGHT }}
+      style={{ transform: `translateY(${top}px)`, minHeight: ROW_HEIGHT }}
       aria-setsize={count}
       aria-posinset={index + 1}
       data-zone={entry.timezoneDbIdentifier}
@@ -172,7 +192,11 @@ const ClockRow = memo(function ClockRow({ entry, index, count, top, isFavorite, 
       <span className="zw-flag" aria-hidden="true">
         <FlagIcon emoji={entry.flag} size={16} />
       </span>
-      <span className="zw-place">{place}</span>
+      {/* Country and city each on a line of their own, wrapping further rather than being cut. */}
+      <span className="zw-place">
+        <span className="zw-country">{city ? `${entry.country}, ` : entry.country}</span>
+        {city ? <span className="zw-city">{entry.displayCity}</span> : null}
+      </span>
       <b className="zw-time">{time}</b>
       <button
         type="button"
