@@ -1,5 +1,5 @@
 import { Config } from "../../config/Config";
-import { Strings } from "../../config/Strings";
+import { cellLabel } from "./cellLabel";
 import type { DayCell as DayCellModel } from "./zuvoCalendarState";
 
 export interface DayCellProps {
@@ -28,20 +28,6 @@ export function shownCellOf(viewport: HTMLElement | null, day: number): HTMLElem
   );
 }
 
-/** The text read out for a day: its date, then today, its holiday, reminder and birthday. */
-function cellLabel(cell: DayCellModel, dateLabel: string): string {
-  if (!cell.isToday && !cell.holiday && !cell.eventText && !cell.isBirthday) return dateLabel;
-  return [
-    dateLabel,
-    cell.isToday ? Strings.label("today") : null,
-    cell.holiday?.name ?? null,
-    cell.eventText ? `${Strings.reminderString()}: ${cell.eventText}` : null,
-    cell.isBirthday ? `${Strings.birthday()}${cell.birthdayText ? `: ${cell.birthdayText}` : ""}` : null,
-  ]
-    .filter(Boolean)
-    .join(", ");
-}
-
 /**
  * One day of the month, a focusable cell of the ARIA grid that a tap, Enter or Space chooses: its number is
  * its own text, in the middle; the first reminder's text at the top and the birthday at the bottom are
@@ -67,7 +53,7 @@ export function dayCell(props: DayCellProps, key: number) {
       data-holiday={cell.holiday ? true : undefined}
       data-weekend={cell.isWeekend || undefined}
       tabIndex={props.tabbable ? 0 : -1}
-      aria-label={props.dateLabel ? cellLabel(cell, props.dateLabel) : undefined}
+      aria-label={props.dateLabel ? cellLabel(cell, props.dateLabel, number) : undefined}
       aria-current={cell.isToday ? "date" : undefined}
       aria-disabled={cell.isBeforeFirstDate || undefined}
     >

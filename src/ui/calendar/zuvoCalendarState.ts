@@ -12,6 +12,7 @@ export interface EventLike {
   databaseId: number | null;
   grgDate: GrgDate | null;
   contentString(): string;
+  isAlarm?(): boolean;
 }
 
 /** What the view needs of a holiday: its name and its equality with a day. */
