@@ -73,6 +73,7 @@ export function pointerDown(ctx: GestureContext, e: PointerEvent<HTMLDivElement>
     g.timer = setTimeout(() => {
       g.timer = null;
       g.longFired = true;
+      swallowClickOfPress();
       ctx.options.onLongPress(day);
     }, LONG_PRESS_MS);
   }
@@ -132,5 +133,46 @@ export function contextMenu(ctx: GestureContext): boolean {
   if (g.timer) clearTimeout(g.timer);
   g.timer = null;
   g.longFired = true;
+  swallowClickOfPress();
   return true;
+}
+
+/** How long after the finger's lift its click may still come. */
+const LIFT_CLICK_MS = 800;
+/** The mouse events a browser makes of a touch's lift, ending in its click. */
+const LIFT_EVENTS = ["mousedown", "mouseup", "click"] as const;
+
+/**
+ * A long press acts while the finger is still down, and what it opens is then under the finger: the
+ * mouse events and the click the browser makes of the lift would land there (on a dialog's barrier,
+ * closing it, or on one of its controls). They are swallowed before anything sees them; the click, a
+ * new press or a short wait after the lift ends it.
+ */
+export function swallowClickOfPress(): void {
+  if (typeof window === "undefined") return;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    if (e.type === "click") stop();
+  };
+  const lifted = (e: Event) => {
+    // A touch's lift, cancelled, makes no mouse events and no click at all.
+    if (e.type === "touchend" && e.cancelable) e.preventDefault();
+    if (timer === null) timer = setTimeout(stop, LIFT_CLICK_MS);
+  };
+  const listeners: [string, (e: Event) => void, AddEventListenerOptions][] = [
+    ...LIFT_EVENTS.map(
+      (type) => [type, swallow, { capture: true }] as [string, typeof swallow, AddEventListenerOptions],
+    ),
+    ["touchend", lifted, { capture: true, passive: false }],
+    ["pointerup", lifted, { capture: true }],
+    ["pointercancel", lifted, { capture: true }],
+    ["pointerdown", () => stop(), { capture: true }],
+  ];
+  const stop = () => {
+    if (timer !== null) clearTimeout(timer);
+    for (const [type, listener, options] of listeners) window.removeEventListener(type, listener, options);
+  };
+  for (const [type, listener, options] of listeners) window.addEventListener(type, listener, options);
 }
