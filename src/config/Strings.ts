@@ -106,6 +106,10 @@ export const LABEL_KEYS = [
   "app_failed_body",
   "reload",
   "notifications_blocked_in_browser",
+  "characters_left",
+  "text_too_long",
+  "todo_title",
+  "no_tasks",
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -362,6 +366,19 @@ export class Strings {
     return Strings.label("reload");
   }
   /** How to undo a browser's block of notifications: only its site settings can. */
+  /** Said to screen readers near a field's limit. */
+  static charactersLeft(count: number) {
+    return Strings.label("characters_left").replace("{count}", String(count));
+  }
+  static textTooLong(limit: number) {
+    return Strings.label("text_too_long").replace("{count}", String(limit));
+  }
+  static todoTitle() {
+    return Strings.label("todo_title");
+  }
+  static noTasks() {
+    return Strings.label("no_tasks");
+  }
   static notificationsBlockedInBrowser() {
     return Strings.label("notifications_blocked_in_browser");
   }

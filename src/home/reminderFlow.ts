@@ -27,15 +27,22 @@ export function openReminderOrAlarm(
   showAds: boolean,
 ): void {
   const bloc = home.presenter.zuvoEventBloc;
-  bloc.isTableEmpty(mode).then((empty) => {
-    if (home.disposed) return;
-    if (empty) {
-      home._showReminderDialog(home.selectedDate, { type, showAds });
-    } else {
-      home._showEditReminderEventDialog({ mode });
-    }
-    home._countOpening();
-  }, logFailure("reading the events"));
+  bloc.isTableEmpty(mode).then(
+    (empty) => {
+      if (home.disposed) return;
+      if (empty) {
+        home._showReminderDialog(home.selectedDate, { type, showAds });
+      } else {
+        home._showEditReminderEventDialog({ mode });
+      }
+      home._countOpening();
+    },
+    (error: unknown) => {
+      logFailure("reading the events")(error);
+      // The list says why the records cannot be read and offers to try again, so the press is answered.
+      if (!home.disposed) home._showEditReminderEventDialog({ mode });
+    },
+  );
 }
 
 export function showReminderDialog(

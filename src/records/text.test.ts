@@ -12,7 +12,7 @@ import { Birthday } from "./birthdays/Birthday";
 import { BirthdayDao } from "./birthdays/BirthdayDao";
 import { ZuvoReminderEvent } from "./events/ZuvoReminderEvent";
 import { ZuvoReminderEventDao } from "./events/ZuvoReminderEventDao";
-import { wellFormed } from "./text";
+import { TEXT_LIMITS, TextTooLong, wellFormed } from "./text";
 import { Todo } from "./todo/Todo";
 import { TodoListModel } from "./todo/TodoListModel";
 
@@ -85,5 +85,76 @@ describe.each(TEXTS)("%s", (_what, text, expected) => {
     } finally {
       home.dispose();
     }
+  });
+});
+
+describe("the length limits of new records", () => {
+  const at = (limit: number) => "ቀ".repeat(limit);
+  const beyond = (limit: number) => "x".repeat(limit + 1);
+  const stores: [string, number, (text: string) => Promise<unknown>, () => Promise<unknown[]>][] = [
+    [
+      "a reminder",
+      TEXT_LIMITS.reminder,
+      (text) =>
+        new ZuvoReminderEventDao().addZuvoEvent(
+          new ZuvoReminderEvent({
+            content: text,
+            grgDate: new GrgDate(2024, 1, 20),
+            time: { hour: 9, minute: 0 },
+          }),
+        ),
+      async () => (await new ZuvoReminderEventDao().getZuvoEventsByMonth(1, 2024)).map((e) => e.content),
+    ],
+    [
+      "a birthday",
+      TEXT_LIMITS.birthdayName,
+      (text) => new BirthdayDao().addBirthday(new Birthday(text, 10, 4)),
+      async () => (await new BirthdayDao().getBirthdays()).map((b) => b.name),
+    ],
+    [
+      "a to-do",
+      TEXT_LIMITS.todo,
+      (text) => new TodoListModel().addTaks(new Todo(text)),
+      async () => {
+        const model = new TodoListModel();
+        await model.getTodos();
+        return model.todos.map((t) => t.text);
+      },
+    ],
+  ];
+
+  it.each(stores)(
+    "%s: the longest text is stored, a longer one refused with nothing stored",
+    async (_what, limit, add, read) => {
+      await add(at(limit));
+      await expect(add(beyond(limit))).rejects.toBeInstanceOf(TextTooLong);
+      expect(await read()).toEqual([at(limit)]);
+    },
+  );
+
+  it("texts stored longer by an earlier release read back whole, and such a to-do can still be ticked", async () => {
+    const db = await freshNodeDatabase();
+    const long = "y".repeat(100_000);
+    await db.insert("INSERT INTO BirthdayTable (name, day, month) VALUES (?, 10, 4)", [long]);
+    await db.insert("INSERT INTO TodoTable (text, completed) VALUES (?, 0)", [long]);
+    await db.insert(
+      "INSERT INTO ZuvoEventTable (content, year, month, day, hour, minute) VALUES (?, 2024, 1, 20, 9, 0)",
+      [long],
+    );
+    expect((await new BirthdayDao().getBirthdays())[0]!.name).toBe(long);
+    const events = await new ZuvoReminderEventDao().getZuvoEventsByMonth(1, 2024);
+    expect(events[0]!.content).toBe(long);
+    events[0]!.time = { hour: 10, minute: 30 };
+    await new ZuvoReminderEventDao().updateZuvoEvent(events[0]!);
+    const model = new TodoListModel();
+    await model.getTodos();
+    model.todos[0]!.toggle();
+    await model.updateTodo(model.todos[0]!);
+    expect(await db.select("SELECT completed, length(text) AS n FROM TodoTable")).toEqual([
+      { completed: 1, n: 100_000 },
+    ]);
+    expect(await db.select("SELECT hour, length(content) AS n FROM ZuvoEventTable")).toEqual([
+      { hour: 10, n: 100_000 },
+    ]);
   });
 });

@@ -252,14 +252,14 @@ describe.each([
       await openTool(page, "Task");
       const todo = page.getByRole("dialog", { name: "Task" });
       const field = todo.getByRole("textbox", { name: "New task" });
-      for (const text of ["Buy milk", "", "Call Abebe"]) {
+      for (const text of ["Buy milk", "Call Abebe"]) {
         await field.fill(text);
         await field.press("Enter");
         await expect.poll(() => field.inputValue()).toBe("");
       }
       const tasks = todo.locator(".zo-task");
-      await expect.poll(() => tasks.count()).toBe(3);
-      expect(await tasks.allInnerTexts()).toEqual(["Buy milk", "", "Call Abebe"]);
+      await expect.poll(() => tasks.count()).toBe(2);
+      expect(await tasks.allInnerTexts()).toEqual(["Buy milk", "Call Abebe"]);
 
       const milk = todo.getByRole("checkbox", { name: "Buy milk" });
       await milk.check();
@@ -274,7 +274,7 @@ describe.each([
       await page.reload();
       await page.locator(".zc-title").waitFor();
       await openTool(page, "Task");
-      await expect.poll(() => tasks.count()).toBe(3);
+      await expect.poll(() => tasks.count()).toBe(2);
       expect(await milk.isChecked()).toBe(true);
       expect(await todo.getByRole("checkbox", { name: "Call Abebe" }).isChecked()).toBe(false);
       // Unticking draws it plain again.
@@ -282,11 +282,11 @@ describe.each([
       await expect.poll(() => tasks.first().getAttribute("data-completed")).toBe(null);
 
       await todo.getByRole("button", { name: "Delete: Buy milk" }).click();
-      await expect.poll(() => tasks.allInnerTexts()).toEqual(["", "Call Abebe"]);
+      await expect.poll(() => tasks.allInnerTexts()).toEqual(["Call Abebe"]);
       await page.reload();
       await page.locator(".zc-title").waitFor();
       await openTool(page, "Task");
-      await expect.poll(() => tasks.allInnerTexts()).toEqual(["", "Call Abebe"]);
+      await expect.poll(() => tasks.allInnerTexts()).toEqual(["Call Abebe"]);
       await closeAll(page);
       expect(errors).toEqual([]);
     });

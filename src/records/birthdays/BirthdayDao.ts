@@ -1,6 +1,6 @@
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { deleteRows, insertRow, queryRows } from "../../db/sql";
-import { wellFormed } from "../text";
+import { checkNewText, TEXT_LIMITS, wellFormed } from "../text";
 import { Birthday } from "./Birthday";
 
 const TABLE = "BirthdayTable";
@@ -11,6 +11,7 @@ export class BirthdayDao {
 
   async addBirthday(birthday: Birthday): Promise<number> {
     birthday.name = wellFormed(birthday.name);
+    checkNewText("A birthday's name", birthday.name, TEXT_LIMITS.birthdayName);
     const db = await this._dbProvider.database;
     return insertRow(db, TABLE, birthday.toDatabaseJson());
   }

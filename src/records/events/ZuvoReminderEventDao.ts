@@ -1,7 +1,7 @@
 import type { Row, SqlValue } from "../../db/Connection";
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { countRows, deleteRows, insertRow, queryRows, updateRows } from "../../db/sql";
-import { wellFormed } from "../text";
+import { checkNewText, TEXT_LIMITS, wellFormed } from "../text";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "./ZuvoReminderEvent";
 
 const TABLE = "ZuvoEventTable";
@@ -29,6 +29,7 @@ export class ZuvoReminderEventDao {
 
   async addZuvoEvent(event: ZuvoReminderEvent): Promise<number> {
     event.content = wellFormed(event.content);
+    checkNewText("A reminder's text", event.content, TEXT_LIMITS.reminder);
     const db = await this._dbProvider.database;
     return insertRow(db, TABLE, event.toDatabaseJson());
   }

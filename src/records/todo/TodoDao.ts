@@ -1,6 +1,6 @@
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { deleteRows, insertRow, queryRows, updateRows } from "../../db/sql";
-import { wellFormed } from "../text";
+import { checkNewText, TEXT_LIMITS, wellFormed } from "../text";
 import { Todo } from "./Todo";
 
 const TABLE = "TodoTable";
@@ -10,6 +10,7 @@ export class TodoDao {
 
   async addTodo(todo: Todo): Promise<number> {
     todo.text = wellFormed(todo.text);
+    checkNewText("A task", todo.text, TEXT_LIMITS.todo);
     const db = await this._dbProvider.database;
     return insertRow(db, TABLE, todo.toJson());
   }

@@ -6,10 +6,12 @@ import { Config } from "../../config/Config";
 import { Strings } from "../../config/Strings";
 import type { Subscription } from "../../platform/Channel";
 import { Birthday } from "../../records/birthdays/Birthday";
+import { TEXT_LIMITS } from "../../records/text";
 import { _DeleteConfirmState } from "./DeleteConfirmState";
 import { shortDateText } from "./dates";
 import { Notifier } from "./Notifier";
-import { typedTextProblem } from "./texts";
+import { type StorageAccess, StorageRead, saveProblemText } from "./storageProblem";
+import { rowText, typedTextProblem } from "./texts";
 
 export interface BirthdaySource {
   readAllBirthdays(): Promise<Birthday[]>;
@@ -21,6 +23,8 @@ export interface BirthdayListInit {
   onAdd(birthday: Birthday): Promise<Birthday>;
   onDelete(birthday: Birthday): Promise<void>;
   toast(text: string, background?: Color): void;
+  /** The database's state; the application's by default. */
+  storage?: StorageAccess;
 }
 
 export class _BirthdayListDialogWidgetState extends Notifier {
@@ -34,33 +38,52 @@ export class _BirthdayListDialogWidgetState extends Notifier {
   loaded = false;
 
   private _subscription: Subscription | null = null;
-  private _published = false;
+  private _publications = 0;
   private _disposed = false;
+  private readonly _read: StorageRead;
 
   constructor(private readonly _init: BirthdayListInit) {
     super();
+    this._read = new StorageRead(
+      async () => {
+        const before = this._publications;
+        const birthdays = await this._init.source.readAllBirthdays();
+        // A publication that came meanwhile is newer than this read.
+        if (this._publications === before) this._show(birthdays);
+      },
+      () => this.notify(),
+      _init.storage,
+    );
   }
 
   start(): void {
     // May run again after a dispose (a view mounted twice); it then subscribes and reads afresh.
     if (this._subscription) return;
     this._disposed = false;
-    this._published = false;
-    const { source } = this._init;
-    this._subscription = source.subscribe((birthdays) => {
-      this._published = true;
+    this._subscription = this._init.source.subscribe((birthdays) => {
+      this._publications++;
       this._show(birthdays);
     });
-    source.readAllBirthdays().then(
-      (birthdays) => {
-        if (!this._published) this._show(birthdays);
-      },
-      (error: unknown) => console.debug("birthdays: reading failed", error),
-    );
+    this._read.start();
+  }
+
+  /** Why the birthdays could not be read, said in place of the list and the form; null once they have been. */
+  get problem(): string | null {
+    return this._read.problem;
+  }
+
+  get retrying(): boolean {
+    return this._read.retrying;
+  }
+
+  /** Opens the database if it is not open, then reads the birthdays again. */
+  tryAgain(): Promise<void> {
+    return this._read.tryAgain();
   }
 
   dispose(): void {
     this._disposed = true;
+    this._read.end();
     this._subscription?.cancel();
     this._subscription = null;
   }
@@ -115,7 +138,9 @@ export class _BirthdayListDialogWidgetState extends Notifier {
   }
 
   nameProblem(): string | null {
-    return this.form ? typedTextProblem(this.form.name, Strings.nameMissing()) : null;
+    return this.form
+      ? typedTextProblem(this.form.name, Strings.nameMissing(), TEXT_LIMITS.birthdayName)
+      : null;
   }
 
   canAdd(): boolean {
@@ -135,7 +160,7 @@ export class _BirthdayListDialogWidgetState extends Notifier {
       return stored;
     } catch (error) {
       console.debug("birthdays: adding failed", error);
-      this.message = Strings.saveFailed();
+      this.message = saveProblemText(error, this._init.storage);
       return null;
     } finally {
       this.saving = false;
@@ -148,7 +173,8 @@ export class _BirthdayListDialogWidgetState extends Notifier {
   }
 
   _getBirthdayListItemText(birthday: Birthday): string {
-    return `${birthday.name} - ${this._getBirthdayFormattedDateString(birthday)} 🔔`;
+    const name = rowText(birthday.name, TEXT_LIMITS.birthdayName);
+    return `${name} - ${this._getBirthdayFormattedDateString(birthday)} 🔔`;
   }
 
   _showDeleteBirthdayWarningDialog(birthday: Birthday): _DeleteConfirmState {

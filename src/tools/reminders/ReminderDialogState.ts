@@ -5,9 +5,11 @@ import type { TimeOfDay } from "../../calendar/ZuvoDate";
 import { Color } from "../../config/Color";
 import { Strings } from "../../config/Strings";
 import { ALARM_CONTENT, ReminderType, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
+import { TEXT_LIMITS } from "../../records/text";
 import { compareDays, dayOf } from "./dates";
 import { _EventTimeDateState, type BlockClock } from "./EventTimeDateState";
 import { Notifier } from "./Notifier";
+import { saveProblemText } from "./storageProblem";
 import { typedTextProblem } from "./texts";
 
 export enum Mode {
@@ -106,7 +108,10 @@ export class _ReminderDialogState extends Notifier {
   /** Why the typed text cannot be stored, shown under the field; null when it can (or is still empty). */
   contentProblem(): string | null {
     if (this.isAlarm) return null;
-    return typedTextProblem(this.event.content, Strings.eventContentMissing());
+    const content = this.event.content;
+    // A text stored before the field had its limit may be kept as it is while the rest is edited.
+    const limit = content === this._init.editZuvoEvent?.content ? undefined : TEXT_LIMITS.reminder;
+    return typedTextProblem(content, Strings.eventContentMissing(), limit);
   }
 
   canSave(): boolean {
@@ -128,9 +133,8 @@ export class _ReminderDialogState extends Notifier {
     if (!this.canSave()) return false;
     const past = this._pastProblem();
     if (past === "time" && this.event.time) {
-      const text = this.block.pastMessage(this.event.time);
-      this.message = text;
-      this._init.toast(text, PAST_TIME_TOAST_COLOR);
+      // Said once, in the dialog, where it stays until the time or the day changes.
+      this.message = this.block.pastMessage(this.event.time);
       this.notify();
       return false;
     }
@@ -153,7 +157,7 @@ export class _ReminderDialogState extends Notifier {
       return true;
     } catch (error) {
       console.debug("reminders: saving failed", error);
-      this.message = Strings.saveFailed();
+      this.message = saveProblemText(error);
       return false;
     } finally {
       this.saving = false;

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
+import { DatabaseProvider } from "../../db/DatabaseProvider";
 import type { BirthdayListDialogOptions, ReminderListDialogOptions } from "../../home/HomeView";
 import { flush } from "../../home/testing";
 import { Birthday } from "../../records/birthdays/Birthday";
 import { ListViewMode } from "../../records/events/ListViewMode";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
+import { TEXT_LIMITS } from "../../records/text";
 import { _BirthdayListDialogWidgetState } from "./BirthdayListState";
 import { _ReminderListState } from "./ReminderListState";
 import { disposeHomeAfterEach, type Home, makeHome } from "./testing";
@@ -192,7 +194,7 @@ describe("the birthday list", () => {
   });
 
   it.each([
-    ["2,000 characters", `${"n".repeat(1999)}z`],
+    ["the longest name the field takes", `${"n".repeat(TEXT_LIMITS.birthdayName - 1)}z`],
     ["markup", "<script>alert(1)</script>"],
     ["right-to-left text", "\u0627\u0644\u0645\u0627\u0632"],
     ["emoji", "Almaz 🎂👩🏽‍🦱"],
@@ -213,6 +215,11 @@ describe("the birthday list", () => {
   it.each([
     ["spaces only", " \t ", () => Strings.nameMissing()],
     ["a lone surrogate", "Almaz \ud83c", () => Strings.textNotStorable()],
+    [
+      "one character too many",
+      "n".repeat(TEXT_LIMITS.birthdayName + 1),
+      () => Strings.textTooLong(TEXT_LIMITS.birthdayName),
+    ],
   ])("a name of %s is refused with a message", async (_name, text, message) => {
     const h = await makeHome();
     const { state } = openBirthdays(h);
@@ -223,5 +230,31 @@ describe("the birthday list", () => {
     expect(state.canAdd()).toBe(false);
     expect(await state._onAddBirthdayClicked()).toBeNull();
     expect(await h.home.dialogServices.birthdays.readAllBirthdays()).toEqual([]);
+  });
+});
+
+describe("rows of texts stored longer than a field now takes", () => {
+  it("show the text's start with an ellipsis, the date and time whole, and the store keeps every character", async () => {
+    const h = await makeHome();
+    const db = await DatabaseProvider.dbProvider.database;
+    const long = "ቡ".repeat(100_000);
+    await db.insert(
+      "INSERT INTO ZuvoEventTable (content, year, month, day, hour, minute) VALUES (?, 2024, 3, 20, 9, 0)",
+      [long],
+    );
+    await db.insert("INSERT INTO BirthdayTable (name, day, month) VALUES (?, 10, 4)", [`😀${long}`]);
+    const { state } = openList(h, ListViewMode.BOTH);
+    const birthdays = openBirthdays(h).state;
+    await flush();
+    expect(state.events.map((e) => state.rowText(e))).toEqual([
+      `${"ቡ".repeat(TEXT_LIMITS.reminder)}… - Mar 20 9:00 AM 🔔`,
+    ]);
+    expect(state.events[0]!.content).toBe(long);
+    const [row] = birthdays.birthdays.map((b) => birthdays._getBirthdayListItemText(b));
+    // An emoji is kept whole or left out, never halved.
+    expect(row).toBe(
+      `😀${"ቡ".repeat(TEXT_LIMITS.birthdayName - 2)}… - ${birthdays._getBirthdayFormattedDateString(birthdays.birthdays[0]!)} 🔔`,
+    );
+    expect(birthdays.birthdays[0]!.name).toHaveLength(100_002);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Connection } from "../../db/Connection";
 import { freshNodeDatabase } from "../../db/testing";
+import { TEXT_LIMITS } from "../../records/text";
 import { TodoListModel } from "../../records/todo/TodoListModel";
 import { _TodoDialogWidgetState } from "./TodoDialogWidgetState";
 
@@ -20,17 +21,17 @@ async function opened() {
 const rows = (s: _TodoDialogWidgetState) => s.snapshot.todos.map((t) => [t.text, t.completed]);
 
 describe("the to-do dialog's state", () => {
-  it("adds tasks from the field, empty ones too, ticks, unticks and deletes them, all stored", async () => {
+  it("adds tasks from the field, ticks, unticks and deletes them, all stored", async () => {
     const state = await opened();
     expect(state.snapshot.todos).toEqual([]);
-    for (const text of ["Buy milk", "", "  spaced  "]) {
+    for (const text of ["Buy milk", "Call Abebe", "  spaced  "]) {
       state.setDraft(text);
       await state.submit();
       expect(state.snapshot.draft).toBe("");
     }
     expect(rows(state)).toEqual([
       ["Buy milk", false],
-      ["", false],
+      ["Call Abebe", false],
       ["  spaced  ", false],
     ]);
     await state.toggle(state.snapshot.todos[0]!);
@@ -39,13 +40,33 @@ describe("the to-do dialog's state", () => {
     await state.delete(state.snapshot.todos[2]!);
     expect(await db.select("SELECT text, completed FROM TodoTable ORDER BY id")).toEqual([
       { text: "Buy milk", completed: 1 },
-      { text: "", completed: 0 },
+      { text: "Call Abebe", completed: 0 },
     ]);
     const again = await opened();
     expect(rows(again)).toEqual([
       ["Buy milk", true],
-      ["", false],
+      ["Call Abebe", false],
     ]);
+  });
+
+  it.each([
+    ["an empty field", ""],
+    ["spaces only", "   "],
+    ["tabs and line breaks only", "\t \n"],
+    ["one character more than a task takes", "x".repeat(TEXT_LIMITS.todo + 1)],
+  ])("adds nothing for %s, and keeps the field as it is", async (_what, text) => {
+    const state = await opened();
+    state.setDraft(text);
+    await state.submit();
+    expect(state.snapshot).toMatchObject({ draft: text, failure: null, todos: [] });
+    expect(await db.select("SELECT COUNT(*) AS n FROM TodoTable")).toEqual([{ n: 0 }]);
+  });
+
+  it("takes a task of exactly the longest length", async () => {
+    const state = await opened();
+    state.setDraft("ቀ".repeat(TEXT_LIMITS.todo));
+    await state.submit();
+    expect(rows(state)).toEqual([["ቀ".repeat(TEXT_LIMITS.todo), false]]);
   });
 
   it("keeps what the user typed meanwhile instead of clearing it", async () => {

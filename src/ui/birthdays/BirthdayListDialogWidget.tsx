@@ -2,6 +2,7 @@ import { type FormEvent, useEffect, useId, useRef } from "react";
 import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import type { BirthdayListDialogOptions } from "../../home/HomeView";
+import { TEXT_LIMITS } from "../../records/text";
 import { _BirthdayListDialogWidgetState } from "../../tools/reminders/BirthdayListState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
@@ -10,6 +11,8 @@ import { accentStyle, showDeleteConfirm } from "../reminders/DeleteConfirmDialog
 import { showEventDatePicker } from "../reminders/EventDatePickerDialogWidget";
 import { FormBar } from "../reminders/FormBar";
 import { useStartedState } from "../reminders/useNotifier";
+import { LengthCounter } from "../storage/LengthCounter";
+import { StorageProblem } from "../storage/StorageProblem";
 import "../reminders/reminders.css";
 
 /** Every stored birthday, following the store, with the small form that adds one. */
@@ -33,7 +36,14 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
 
   return (
     <ToolDialogFrame ads={services.ads} title={Strings.birthdayReminder()} panelStyle={accentStyle()}>
-      {state.birthdays.length > 0 && (
+      {state.problem && (
+        <StorageProblem
+          text={state.problem}
+          retrying={state.retrying}
+          onRetry={() => void state.tryAgain()}
+        />
+      )}
+      {!state.problem && state.birthdays.length > 0 && (
         <ul className="zr-rows" data-testid="birthday-rows">
           {state.birthdays.map((birthday) => {
             const text = state._getBirthdayListItemText(birthday);
@@ -58,7 +68,7 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
           })}
         </ul>
       )}
-      {state.form ? (
+      {state.problem ? null : state.form ? (
         <BirthdayForm state={state} options={options} />
       ) : (
         <div className="zr-fab-row">
@@ -118,12 +128,14 @@ function BirthdayForm({
           className="zr-text"
           type="text"
           autoComplete="off"
+          maxLength={TEXT_LIMITS.birthdayName}
           value={form.name}
           onChange={(e) => state._onNameTextChanged(e.target.value)}
           aria-invalid={problem ? true : undefined}
           aria-describedby={problem ? `${id}-problem` : undefined}
           data-testid="birthday-name"
         />
+        <LengthCounter length={form.name.length} limit={TEXT_LIMITS.birthdayName} />
         {problem && (
           <p className="zr-problem" id={`${id}-problem`}>
             {problem}

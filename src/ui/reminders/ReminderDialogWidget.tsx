@@ -1,9 +1,11 @@
 import { type FormEvent, useId } from "react";
 import { Strings } from "../../config/Strings";
 import type { ReminderDialogOptions } from "../../home/HomeView";
+import { TEXT_LIMITS } from "../../records/text";
 import { _ReminderDialogState } from "../../tools/reminders/ReminderDialogState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
+import { LengthCounter } from "../storage/LengthCounter";
 import { accentStyle } from "./DeleteConfirmDialog";
 import { EventTimeDateWidget } from "./EventTimeDateWidget";
 import { FormBar } from "./FormBar";
@@ -23,6 +25,7 @@ function ContentField({ state, id }: { state: _ReminderDialogState; id: string }
         className="zr-text"
         type="text"
         autoComplete="off"
+        maxLength={TEXT_LIMITS.reminder}
         value={state.contentText()}
         onChange={(e) => state._onContentTextChanged(e.target.value)}
         aria-invalid={problem ? true : undefined}
@@ -30,6 +33,7 @@ function ContentField({ state, id }: { state: _ReminderDialogState; id: string }
         data-autofocus
         data-testid="reminder-content"
       />
+      <LengthCounter length={state.contentText().length} limit={TEXT_LIMITS.reminder} />
       {problem && (
         <p className="zr-problem" id={`${id}-problem`}>
           {problem}

@@ -6,6 +6,7 @@ import { _ReminderListState } from "../../tools/reminders/ReminderListState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
 import { AddIcon, DeleteIcon } from "../icons/lineIcons";
+import { StorageProblem } from "../storage/StorageProblem";
 import { accentStyle, showDeleteConfirm } from "./DeleteConfirmDialog";
 import { useStartedState } from "./useNotifier";
 import "./reminders.css";
@@ -21,11 +22,35 @@ export function ReminderListWidget({ options, services }: DialogProps<ReminderLi
         toast: services.toast,
       }),
   );
-  const addRef = useRef<HTMLButtonElement>(null);
   const addLabel = `+ ${Strings.reminderOrAlarm(options.mode === ListViewMode.ALARM)}`;
 
   return (
     <ToolDialogFrame ads={services.ads} title={state._getTitle()} panelStyle={accentStyle()}>
+      {state.problem ? (
+        <StorageProblem
+          text={state.problem}
+          retrying={state.retrying}
+          onRetry={() => void state.tryAgain()}
+        />
+      ) : (
+        <ReminderRows state={state} options={options} addLabel={addLabel} />
+      )}
+    </ToolDialogFrame>
+  );
+}
+
+function ReminderRows({
+  state,
+  options,
+  addLabel,
+}: {
+  state: _ReminderListState;
+  options: ReminderListDialogOptions;
+  addLabel: string;
+}) {
+  const addRef = useRef<HTMLButtonElement>(null);
+  return (
+    <>
       <ul className="zr-rows" data-testid="reminder-rows">
         {state.events.map((event) => {
           const text = state.rowText(event);
@@ -60,6 +85,6 @@ export function ReminderListWidget({ options, services }: DialogProps<ReminderLi
           <AddIcon />
         </button>
       </div>
-    </ToolDialogFrame>
+    </>
   );
 }

@@ -1,10 +1,14 @@
 import { useMemo } from "react";
 import { Strings } from "../../../config/Strings";
+import { TEXT_LIMITS } from "../../../records/text";
 import type { Todo } from "../../../records/todo/Todo";
+import { rowText } from "../../../tools/reminders/texts";
 import { _TodoDialogWidgetState, type TodoSnapshot } from "../../../tools/todo/TodoDialogWidgetState";
 import type { DialogProps } from "../../dialog/DialogProps";
 import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
 import { DeleteIcon } from "../../icons/lineIcons";
+import { LengthCounter } from "../../storage/LengthCounter";
+import { StorageProblem } from "../../storage/StorageProblem";
 import { useDialogState } from "../menu/useDialogState";
 import "../menu/menu.css";
 import "./todo.css";
@@ -14,7 +18,7 @@ export function TodoDialogWidget({ services }: DialogProps<undefined>) {
   const [state, snap] = useDialogState(() => new _TodoDialogWidgetState(services.createTodoModel()));
   return (
     <ToolDialogFrame ads={services.ads} inset={{ horizontal: 40, vertical: 64 }} panelStyle={{ padding: 16 }}>
-      <DialogTitle className="zuvo-sr-only">{Strings.taskString()}</DialogTitle>
+      <DialogTitle>{Strings.todoTitle()}</DialogTitle>
       {state && snap && <TodoListWidget state={state} snap={snap} />}
     </ToolDialogFrame>
   );
@@ -31,16 +35,32 @@ function TodoListWidget({ state, snap }: { state: _TodoDialogWidgetState; snap: 
     }
     return key;
   };
+  const empty = snap.loaded && !snap.problem && snap.todos.length === 0;
   return (
     <div className="zo-list" data-testid="todo-dialog">
-      <ul className="zo-rows" aria-label={Strings.taskString()} aria-busy={!snap.loaded}>
-        {snap.todos.map((todo) => (
-          <TaskWidget key={keyOf(todo)} todo={todo} state={state} />
-        ))}
-      </ul>
-      {snap.failure && (
+      {snap.problem ? (
+        <div className="zo-rows">
+          <StorageProblem
+            text={snap.problem}
+            retrying={snap.retrying}
+            onRetry={() => void state.tryAgain()}
+          />
+        </div>
+      ) : (
+        <ul className="zo-rows" aria-label={Strings.taskString()} aria-busy={!snap.loaded}>
+          {snap.todos.map((todo) => (
+            <TaskWidget key={keyOf(todo)} todo={todo} state={state} />
+          ))}
+          {empty && (
+            <li className="zo-empty" data-testid="todo-empty">
+              {Strings.noTasks()}
+            </li>
+          )}
+        </ul>
+      )}
+      {snap.failureText && (
         <p className="zt-error" role="alert">
-          {snap.failure === "delete" ? Strings.deleteFailed() : Strings.saveFailed()}
+          {snap.failureText}
         </p>
       )}
       <form
@@ -55,11 +75,13 @@ function TodoListWidget({ state, snap }: { state: _TodoDialogWidgetState; snap: 
           <input
             type="text"
             enterKeyHint="done"
+            maxLength={TEXT_LIMITS.todo}
             value={snap.draft}
             onChange={(e) => state.setDraft(e.target.value)}
             data-testid="todo-new"
           />
         </label>
+        <LengthCounter length={snap.draft.length} limit={TEXT_LIMITS.todo} />
       </form>
     </div>
   );
@@ -76,7 +98,7 @@ function TaskWidget({ todo, state }: { todo: Todo; state: _TodoDialogWidgetState
           onChange={() => void state.toggle(todo)}
           aria-label={todo.text ? undefined : name}
         />
-        <span className="zo-task-text">{todo.text}</span>
+        <span className="zo-task-text">{rowText(todo.text, TEXT_LIMITS.todo)}</span>
       </label>
       <button
         type="button"
