@@ -293,6 +293,58 @@ describe.each([
   });
 });
 
+// With notifications not allowed, every fifth counted opening offers them: the offer lies over the tool
+// whose opening brought it, never under it. A menu opening counts, so a tool chosen in it is one more.
+describe.each([
+  ["Task", "Task", "menu"],
+  ["Calculator", "Calculator", "menu"],
+  ["Holidays", "Holidays", "menu"],
+  ["World clock", "World clock", "menu"],
+  ["Holidays", "HOLIDAY", "plus"],
+  ["World clock", "WORLD_CLOCK", "plus"],
+] as const)("the notification offer at the fifth opening, %s (%s) from the %s", (title, tool, from) => {
+  it("opens over the tool that brought it", async () => {
+    await withProfile(PHONE, async (context) => {
+      // Not postponed, and four openings counted already (three when the menu's own opening counts).
+      await context.addInitScript(
+        (count) => {
+          localStorage.removeItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE");
+          localStorage.removeItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP");
+          localStorage.setItem("CapacitorStorage.enableNotificationPermissionCounter", String(count));
+        },
+        from === "menu" ? 3 : 4,
+      );
+      const { page, errors } = await openHome(context, { clock: TODAY });
+      if (from === "menu") {
+        await openTool(page, tool);
+      } else {
+        await page.locator(".zf-main").click();
+        await page.locator(`.zf-item[data-type="${tool}"]`).click();
+      }
+      const offer = page.getByRole("dialog", { name: "Never miss a holiday" });
+      await offer.waitFor();
+      await page.getByRole("dialog", { name: title }).waitFor();
+      // Whatever came last has had its time to land.
+      await page.waitForTimeout(500);
+      const stack = await page
+        .locator(".zd-layer")
+        .evaluateAll((layers) =>
+          layers.map((l) => l.querySelector("[role='dialog']")?.textContent?.slice(0, 30) ?? ""),
+        );
+      expect(stack).toHaveLength(from === "menu" ? 3 : 2);
+      // The top layer, the only one that is not inert, is the offer.
+      const top = page.locator(".zd-layer:not([inert])");
+      expect(await top.count()).toBe(1);
+      expect(await top.getByRole("dialog", { name: "Never miss a holiday" }).count()).toBe(1);
+      await offer.getByRole("button", { name: "Later" }).click();
+      await offer.waitFor({ state: "detached" });
+      expect(await page.getByRole("dialog", { name: title }).isVisible()).toBe(true);
+      await closeAll(page);
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
 describe("tools in dark mode", () => {
   it("draws the panels dark with light text", async () => {
     await withProfile(

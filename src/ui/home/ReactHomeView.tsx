@@ -52,6 +52,17 @@ const DIALOGS = {
 
 type DialogName = keyof typeof DIALOGS;
 
+/** The notification offer comes with the home screen's layers, not as a chunk of its own. */
+function NotificationPermissionDialog({ options }: DialogProps<NotificationPermissionDialogOptions>) {
+  return (
+    <NotificationPermissionDialogWidget
+      onAllow={options.onAllow}
+      onLater={options.onLater}
+      blockedInBrowser={options.blockedInBrowser}
+    />
+  );
+}
+
 const loaded = new Map<DialogName, Promise<AnyDialog>>();
 
 function load(name: DialogName): Promise<AnyDialog> {
@@ -71,8 +82,20 @@ export function preloadDialogs(): void {
 }
 
 /**
- * Presents a dialog once its code is there and hands back a handle that can close it at any moment,
- * also before it has rendered.
+ * Dialogs go on screen in the order they were asked for, whatever order their code arrives in: one asked
+ * for later (the notification offer that a tool's opening brings) lies over one asked for earlier.
+ */
+let lastTurn: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(ready: Promise<T>): Promise<T> {
+  const turn = lastTurn.then(() => ready);
+  lastTurn = turn.catch(() => {});
+  return turn;
+}
+
+/**
+ * Presents a dialog once its code is there and its turn has come, and hands back a handle that can close
+ * it at any moment, also before it has rendered.
  */
 function present(
   show: Present,
@@ -82,7 +105,7 @@ function present(
 ): OpenDialog {
   let closeDialog: (() => void) | null = null;
   let closeAsked = false;
-  const closed = component.then((Dialog) => {
+  const closed = inTurn(component).then((Dialog) => {
     if (closeAsked) return;
     return show((close) => {
       closeDialog = close;
@@ -176,24 +199,11 @@ export class ReactHomeView implements HomeView {
   }
 
   showNotificationPermissionDialog(options: NotificationPermissionDialogOptions): OpenDialog {
-    let closeDialog: (() => void) | null = null;
-    let closed: Promise<void>;
-    try {
-      closed = showDialogWithPopupAnim((close) => {
-        closeDialog = close;
-        return (
-          <NotificationPermissionDialogWidget
-            onAllow={options.onAllow}
-            onLater={options.onLater}
-            blockedInBrowser={options.blockedInBrowser}
-          />
-        );
-      });
-    } catch (error) {
-      console.debug("home: no dialog host", error);
-      closed = Promise.resolve();
-    }
-    return { close: () => closeDialog?.(), closed };
+    return present(showDialogWithPopupAnim, Promise.resolve(NotificationPermissionDialog), (close) => ({
+      options,
+      services: this.services,
+      close,
+    }));
   }
 
   startTutorial(options: TutorialOptions): void {
