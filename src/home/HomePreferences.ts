@@ -23,6 +23,9 @@ export class HomePreferences {
   setIsNumberGeezPref(isGeez: boolean): Promise<void> {
     return this.prefs.set("isNumberGeez", isGeez);
   }
+  getIsNumberGeezPref(): boolean {
+    return this.prefs.get("isNumberGeez");
+  }
   setNewFeatureTutorialShown(): Promise<void> {
     return this.prefs.set("newFeature_localClock", true);
   }

@@ -221,12 +221,18 @@ describe("tutorial", () => {
     expect(view.kinds()).toEqual([]);
   });
 
-  it("the full run's end opens the lore, then the reminder editor without ads, and presses the day", async () => {
+  it("the full run's end opens the lore, the reminder editor without ads once the lore has closed, and presses the day", async () => {
     const { presenter, home, services, view } = await makeHome();
     presenter.setupAndShowTutorialHighlighter(1);
     await services.clock.advance(400);
     const before = home.state.get();
     view.tutorials[0].onFinished();
+    await flush();
+    // One dialog at a time: the editor waits for the lore.
+    expect(view.kinds()).toEqual(["showMonthInfoDialog"]);
+    await services.clock.advance(5000);
+    expect(view.kinds()).toEqual(["showMonthInfoDialog"]);
+    view.last("showMonthInfoDialog")!.handle.close();
     await flush();
     expect(view.kinds()).toEqual(["showMonthInfoDialog", "showReminderDialog"]);
     expect(view.opened.map((d) => (d.options as { showAds: boolean }).showAds)).toEqual([false, false]);
@@ -234,6 +240,24 @@ describe("tutorial", () => {
     expect(Config.sharedPreference.get("newFeature_localClock")).toBe(true);
     expect(home.state.get()).not.toBe(before);
     expect(home.state.get().isTutorialShown).toBe(true);
+  });
+});
+
+describe("numerals", () => {
+  it.each([
+    ["nothing stored: decimal", {}, false],
+    ["Ge'ez stored", { isNumberGeez: true }, true],
+    ["decimal stored", { isNumberGeez: false }, false],
+  ])("the home screen starts with the last choice, %s", async (_name, prefs, geez) => {
+    const { home } = await makeHome({ prefs });
+    expect(home.isNumberGeez).toBe(geez);
+    expect(home.state.get().isNumberGeez).toBe(geez);
+  });
+
+  it("a switch is kept for the next start", async () => {
+    const { home } = await makeHome();
+    home._onGeezNumberTogglePressed();
+    expect(Config.sharedPreference.get("isNumberGeez")).toBe(true);
   });
 });
 

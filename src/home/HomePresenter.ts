@@ -360,8 +360,11 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
   }
 
   _onTutorialFinished(): void {
-    this.homeState.showMonthInfoDialog({ showAds: false });
-    this.homeState.showReminderDialogWrapper({ showAds: false });
+    // One dialog at a time: the reminder editor (or list) comes once the lore has gone.
+    const lore = this.homeState.showMonthInfoDialog({ showAds: false });
+    lore.closed.then(() => {
+      if (!this.disposed) this.homeState.showReminderDialogWrapper({ showAds: false });
+    });
     this.setTutorialShown().catch(logFailure("tutorial flag"));
     this.setNewFeatureTutorialShown().catch(logFailure("tutorial flag"));
     this.homeState.tapOnSelectedDate();

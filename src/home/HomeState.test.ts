@@ -82,9 +82,9 @@ describe("start", () => {
     expect(HolidayStrings.HOLIDAYS.map((h) => h.grgDate.year)).toEqual(sharedYears);
   });
 
-  it("starts with decimal numerals whatever the stored choice", async () => {
+  it("starts with the stored numeral choice", async () => {
     const { home } = await makeHome({ prefs: { isNumberGeez: true } });
-    expect(home.state.get().isNumberGeez).toBe(false);
+    expect(home.state.get().isNumberGeez).toBe(true);
   });
 
   it("waits for a valid screen size, polling every 50 ms", async () => {

@@ -92,7 +92,8 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
     this.initialMonth = this.selectedDate.month;
     this.presenter = new HomePresenter(this, services);
     this.stores = arrivalOfStores(this);
-    this.isNumberGeez = false;
+    // The numerals the user last chose.
+    this.isNumberGeez = this.presenter.getIsNumberGeezPref();
     this._registerToolClickEventBus();
     this._scheduleMidnightCheck();
     waitForScreenSize(this);

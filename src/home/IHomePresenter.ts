@@ -48,7 +48,7 @@ export interface HomePresenterHost {
   onZuvoEventDbChange(events: ZuvoReminderEvent[]): void;
   onBirthdaysLoaded(birthdays: Birthday[]): void;
   onSelectNotification(payload: string | null | undefined): void;
-  showMonthInfoDialog(options?: { showAds?: boolean }): void;
+  showMonthInfoDialog(options?: { showAds?: boolean }): { readonly closed: Promise<void> };
   showReminderDialogWrapper(options?: { showAds?: boolean }): void;
   showTranslatorDialog(): void;
   showTodoDialog(): void;
@@ -75,6 +75,7 @@ export interface IHomePresenter {
   setNote(text: string): Promise<void>;
   getNote(): string;
   setIsNumberGeezPref(isGeez: boolean): Promise<void>;
+  getIsNumberGeezPref(): boolean;
   setTutorialShown(): Promise<void>;
   isTutorialShown(): boolean;
   setNewFeatureTutorialShown(): Promise<void>;

@@ -114,15 +114,20 @@ describe("first run", () => {
         "TUTORIAL_TRANSLATOR_SINGLE_MODE_BUTTON_WIDGET_KEY",
         "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY",
       ]);
-      // Its end: the month's lore, with the reminder editor over it.
-      await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
-      expect(await page.getByRole("dialog", { name: "Reminder" }).count()).toBe(1);
+      // Its end: the month's lore alone; the reminder editor only once the lore has closed.
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
+      await page.waitForTimeout(1000);
+      expect(await page.getByRole("dialog").count()).toBe(1);
+      expect(await page.getByRole("dialog", { name: "Reminder" }).count()).toBe(0);
       await page.keyboard.press("Escape");
+      const editor = page.getByRole("dialog", { name: "Reminder" });
+      await editor.waitFor();
+      await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
       await page.keyboard.press("Escape");
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
       expect(await page.getByTestId("bottom-banner-slot").count()).toBe(1);
 
-      // Openings 1 and 2 were the two dialogs above; the Ge'ez choice is stored but never restored.
+      // Openings 1 and 2 were the two dialogs above; the Ge'ez choice is kept for the next start.
       const tools = page.getByRole("button", { name: "All tools" });
       const openAndClose = async () => {
         await tools.click();
@@ -137,9 +142,11 @@ describe("first run", () => {
       await page.locator(".zc-title").waitFor();
       await page.waitForTimeout(1500);
       expect(await page.getByTestId("coach-mark").count()).toBe(0);
-      expect(await page.getByRole("button", { name: "Ge'ez numerals" }).getAttribute("aria-pressed")).toBe(
-        "false",
-      );
+      const geez = page.getByRole("button", { name: "Ge'ez numerals" });
+      expect(await geez.getAttribute("aria-pressed")).toBe("true");
+      expect(await page.locator('.zc-page[data-page="1"] .zc-cell').first().innerText()).toBe("፩");
+      await geez.click();
+      expect(await geez.getAttribute("aria-pressed")).toBe("false");
       expect(await page.getByTestId("bottom-banner-slot").count()).toBe(1);
 
       await openAndClose();
