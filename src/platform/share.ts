@@ -22,9 +22,49 @@ function pageAddress(): string | null {
   return /^https?:$/.test(url.protocol) ? url.href : null;
 }
 
+/** The rectangle, in the page's coordinates, that a tablet's share sheet opens from. */
+export interface ShareAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
- * The share sheet: the system's on phones and in browsers that have one; elsewhere the link is copied
- * to the clipboard (or, where even that is refused, shown) with a toast.
+ * What the Capacitor Share plugin is given: the link, and the anchor for the sheet's pop-over (iPad).
+ * The anchor is an option of ours; a native half that does not read it centres the pop-over instead.
+ */
+export interface SharePluginOptions {
+  url: string;
+  anchor: ShareAnchor;
+}
+
+export interface SharePlugin {
+  share(options: SharePluginOptions): Promise<unknown>;
+}
+
+/** Where the sheet comes from: the device or browser, and the plugin, which loads with the first share. */
+export interface SharePlatform {
+  native(): boolean;
+  /** The browser has a share sheet of its own (`navigator.share`). */
+  browserHasSheet(): boolean;
+  plugin(): Promise<SharePlugin>;
+  copy(text: string): Promise<void>;
+}
+
+const devicePlatform: SharePlatform = {
+  native: isNativePlatform,
+  browserHasSheet: () => typeof navigator !== "undefined" && typeof navigator.share === "function",
+  // The plugin passes on the options it is given; in a browser it calls `navigator.share`, whose sheet
+  // the browser places itself (the Web Share API takes no anchor).
+  plugin: () => import("@capacitor/share").then((m) => m.Share as unknown as SharePlugin),
+  copy: (text) => navigator.clipboard.writeText(text),
+};
+
+/**
+ * The share sheet: the system's on phones and in browsers that have one, opening from the anchor where
+ * the system shows it as a pop-over (tablets); elsewhere the link is copied to the clipboard (or, where
+ * even that is refused, shown) with a toast.
  */
 export class AppShareService implements ShareService {
   constructor(
@@ -33,15 +73,16 @@ export class AppShareService implements ShareService {
     private readonly toastBackground: () => string,
     /** The app's public web address; in a browser the page's own by default, on phones none. */
     private readonly webAddress: () => string | null = pageAddress,
+    private readonly platform: SharePlatform = devicePlatform,
   ) {}
 
-  async share(link: string, _anchor: { x: number; y: number; width: number; height: number }): Promise<void> {
-    const native = isNativePlatform();
+  async share(link: string, anchor: ShareAnchor): Promise<void> {
+    const native = this.platform.native();
     const text = linkToShare(link, { native, webAddress: this.webAddress() });
-    if (native || (typeof navigator !== "undefined" && typeof navigator.share === "function")) {
+    if (native || this.platform.browserHasSheet()) {
       try {
-        const { Share } = await import("@capacitor/share");
-        await Share.share({ url: text });
+        const plugin = await this.platform.plugin();
+        await plugin.share({ url: text, anchor: { ...anchor } });
       } catch (error) {
         // The user closing the sheet is no failure.
         if ((error as Error)?.name !== "AbortError" && !/cancel/i.test(String((error as Error)?.message))) {
@@ -52,7 +93,7 @@ export class AppShareService implements ShareService {
     }
     const toastOptions = { background: this.toastBackground(), durationMs: 2000 };
     try {
-      await navigator.clipboard.writeText(text);
+      await this.platform.copy(text);
       this.toast.show(LINK_COPIED_TEXT, toastOptions);
     } catch {
       this.toast.show(text, { ...toastOptions, durationMs: 4000 });
