@@ -144,6 +144,27 @@ describe("the built-in table", () => {
   });
 });
 
+describe("the folded form a search compares", () => {
+  it("changes ASCII text only in case, which is what lets SQLite's LIKE filter plain rows", () => {
+    const ascii = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c)).join("");
+    expect(searchFold(ascii)).toBe(ascii.toLowerCase());
+  });
+
+  it.each([
+    ["Zürich", "zurich"],
+    ["København", "kobenhavn"],
+    ["Bærum", "baerum"],
+    ["Sauðárkrókur", "saudarkrokur"],
+    ["Nuku‘alofa", "nuku'alofa"],
+    ["St. John’s", "st. john's"],
+    ["ＺＵＲＩＣＨ", "zurich"],
+    ["İstanbul", "istanbul"],
+    ["Addis\u00a0Ababa", "addis ababa"],
+  ])("reads %s as %s", (text, folded) => {
+    expect(searchFold(text)).toBe(folded);
+  });
+});
+
 describe("a world clock entry", () => {
   const row = (overrides: Record<string, string | number | null> = {}) => ({
     id: 7,
@@ -496,6 +517,21 @@ describe("the world clock store", () => {
     const match = found.find((e) => e.country === country && (city === undefined || e.displayCity === city));
     expect(match, found.map((e) => e.toString()).join("\n")).toBeDefined();
     expect(found.every((e) => e.displayCity !== undefined)).toBe(true);
+  });
+
+  it("finds every city and country that has letters beyond ASCII by its plain spelling", async () => {
+    await filled();
+    const rows = new WorldClockMemoryData().worldClocks;
+    const plain = (text: string) => searchFold(text).trim();
+    for (const row of rows) {
+      for (const name of [...row.cities, row.country].filter((n) => /[^ -~]/.test(n))) {
+        const found = await search(false, plain(name));
+        expect(
+          found.some((e) => e.timezoneDbIdentifier === row.timezoneDbIdentifier && e.country === row.country),
+          name,
+        ).toBe(true);
+      }
+    }
   });
 
   it("keeps the favourites filter and the exact wildcards with folded texts", async () => {
