@@ -71,6 +71,10 @@ export const LABEL_KEYS = [
   "text_not_storable",
   "save_failed",
   "delete_failed",
+  // The two words inside a sentence ("Your reminder was saved"), and the bell of list rows
+  "reminder_in_sentence",
+  "alarm_in_sentence",
+  "notification_set",
   // Calculator and translator
   "calculator_divide_by_zero",
   "calculator_overflow",
@@ -188,11 +192,15 @@ export class Strings {
   static remindersAndAlarms() {
     return `${Strings.remindersString()} ${Strings.label("and")} ${Strings.alarmsString()}`;
   }
+  /** The word as it stands inside a sentence, where English writes it in small letters. */
+  static reminderOrAlarmInSentence(isAlarm: boolean) {
+    return Strings.label(isAlarm ? "alarm_in_sentence" : "reminder_in_sentence");
+  }
   static deleteDialogTitle(isAlarm: boolean) {
-    return `${Strings.label("delete")} ${Strings.reminderOrAlarm(isAlarm)}`;
+    return `${Strings.label("delete")} ${Strings.reminderOrAlarmInSentence(isAlarm)}`;
   }
   static deleteDialogBody(isAlarm: boolean) {
-    return `${Strings.label("delete_dialog_body_prefix")}${Strings.reminderOrAlarm(isAlarm)}?`;
+    return `${Strings.label("delete_dialog_body_prefix")}${Strings.reminderOrAlarmInSentence(isAlarm)}?`;
   }
   static deleteDialogDelete() {
     return Strings.label("delete");
@@ -201,10 +209,10 @@ export class Strings {
     return Strings.label("cancel");
   }
   static reminderSaved(isAlarm: boolean) {
-    return `${Strings.label("reminder_saved_prefix")}${Strings.reminderOrAlarm(isAlarm)}${Strings.label("reminder_saved_suffix")}`;
+    return `${Strings.label("reminder_saved_prefix")}${Strings.reminderOrAlarmInSentence(isAlarm)}${Strings.label("reminder_saved_suffix")}`;
   }
   static toastSuccessDeleteReminder(isAlarm: boolean) {
-    return `${Strings.label("reminder_saved_prefix")}${Strings.reminderOrAlarm(isAlarm)}${Strings.label("reminder_deleted_suffix")}`;
+    return `${Strings.label("reminder_saved_prefix")}${Strings.reminderOrAlarmInSentence(isAlarm)}${Strings.label("reminder_deleted_suffix")}`;
   }
   static localClockString() {
     return Strings.label("local_clock");
@@ -242,8 +250,10 @@ export class Strings {
   static eventTime() {
     return Strings.label("time");
   }
-  static eventTimePast() {
-    return Strings.label("event_time_past");
+  /** Why a time is refused, one sentence around the time's text ("{time}" in the label). */
+  static eventTimePast(time: string) {
+    const label = Strings.label("event_time_past");
+    return label.includes("{time}") ? label.replace("{time}", time) : `${time} ${label.trimStart()}`;
   }
   static monthHistoryTutorialString(_month: number, opts?: Opts) {
     return Strings.label("month_history_tutorial", opts);
@@ -340,6 +350,10 @@ export class Strings {
   }
   static saveFailed() {
     return Strings.label("save_failed");
+  }
+  /** What the bell after a list row says: the record's notification is scheduled. */
+  static notificationSet() {
+    return Strings.label("notification_set");
   }
   static deleteFailed() {
     return Strings.label("delete_failed");

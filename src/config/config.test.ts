@@ -327,7 +327,15 @@ describe("Strings", () => {
   });
 
   it.each([
-    ["deleteDialogBody(alarm)", "Do you want to delete this Alarm?", () => Strings.deleteDialogBody(true)],
+    // The words stand in small letters inside a sentence.
+    ["deleteDialogBody(alarm)", "Do you want to delete this alarm?", () => Strings.deleteDialogBody(true)],
+    ["deleteDialogTitle(reminder)", "Delete reminder", () => Strings.deleteDialogTitle(false)],
+    [
+      "toastSuccessDeleteReminder(alarm)",
+      "Your alarm was deleted",
+      () => Strings.toastSuccessDeleteReminder(true),
+    ],
+    ["eventTimePast", "6:00 AM has already passed today", () => Strings.eventTimePast("6:00 AM")],
     ["remindersAndAlarms", "Reminders and Alarms", () => Strings.remindersAndAlarms()],
     ["monthInfoHistoryString(1)", "About January", () => Strings.monthInfoHistoryString(1)],
     [
@@ -335,7 +343,7 @@ describe("Strings", () => {
       "In 3 days: Meskel!",
       () => Strings.holidayReminderNotification("Meskel"),
     ],
-    ["reminderSaved(reminder)", "Your Reminder was saved", () => Strings.reminderSaved(false)],
+    ["reminderSaved(reminder)", "Your reminder was saved", () => Strings.reminderSaved(false)],
     [
       "longPressToViewReminder",
       "Long press to see Reminders and Alarms",

@@ -78,8 +78,9 @@ describe.each([
     await page.screenshot({ path: `/tmp/reminders-shots/${name}-birthday-form.png` });
     await save.click();
 
-    const row = `${person} - Jan 28 🔔`;
+    const row = `${person} - Jan 28`;
     await expect.poll(() => dialog.getByTestId("birthday-rows").innerText()).toBe(row);
+    expect(await dialog.getByRole("img", { name: "Notification set" }).count()).toBe(1);
     expect(await dialog.locator("i").count()).toBe(0);
     expect(await dialog.getByTestId("birthday-form").count()).toBe(0);
     expect(await dialog.getByRole("button", { name: "+ Birthday" }).isVisible()).toBe(true);

@@ -43,7 +43,7 @@ async function addReminder(page: Page, date: string, text: string) {
   await editor.getByLabel("Time", { exact: true }).fill("09:30");
   await editor.getByRole("button", { name: "Save" }).click();
   await editor.waitFor({ state: "detached" });
-  await expect.poll(() => toast(page).innerText()).toBe("Your Reminder was saved");
+  await expect.poll(() => toast(page).innerText()).toBe("Your reminder was saved");
   await expect.poll(() => cell(page, date).locator(".zc-mark.top").count()).toBe(1);
 }
 

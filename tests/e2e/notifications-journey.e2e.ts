@@ -178,14 +178,16 @@ describe.each([
     // The first save asks the browser, inside the tap on Save.
     await openTool(page, "Reminder");
     await fillEditor(page, "Call Almaz", { choice: "Tomorrow" }, "09:00");
-    await expect.poll(() => toast(page).innerText(), WAIT).toBe("Your Reminder was saved");
+    await expect.poll(() => toast(page).innerText(), WAIT).toBe("Your reminder was saved");
     await expect.poll(() => asks(page), WAIT).toEqual([true]);
 
     // Renamed before it is due.
     await openTool(page, "Reminder");
     const list = page.getByRole("dialog", { name: "Reminders", exact: true });
     await list.waitFor();
-    await list.getByRole("button", { name: "Call Almaz - Jan 21 9:00 AM 🔔", exact: true }).click();
+    await list
+      .getByRole("button", { name: "Call Almaz - Jan 21 9:00 AM Notification set", exact: true })
+      .click();
     const edit = page.getByRole("dialog", { name: "Reminder", exact: true });
     await edit.waitFor();
     await edit.getByLabel("About").fill("Call Abebe");
@@ -193,7 +195,7 @@ describe.each([
     await edit.waitFor({ state: "detached" });
     await expect
       .poll(() => list.getByTestId("reminder-rows").innerText(), WAIT)
-      .toBe("Call Abebe - Jan 21 9:00 AM 🔔");
+      .toBe("Call Abebe - Jan 21 9:00 AM");
     await page.keyboard.press("Escape");
 
     // A birthday tomorrow, deleted again.

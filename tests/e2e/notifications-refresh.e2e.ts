@@ -70,7 +70,7 @@ describe("a new year's refresh", () => {
     await editor.getByLabel("Date", { exact: true }).selectOption({ label: "Tomorrow" });
     await editor.getByLabel("Time", { exact: true }).fill("08:30");
     await editor.getByRole("button", { name: "Save" }).click();
-    await expect.poll(() => toast(page).innerText(), WAIT).toBe("Your Reminder was saved");
+    await expect.poll(() => toast(page).innerText(), WAIT).toBe("Your reminder was saved");
     await expect.poll(() => pendingPayloads(page), WAIT).toContain("event:1:2028-01-01");
     await page.close();
 

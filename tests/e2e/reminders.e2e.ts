@@ -143,11 +143,13 @@ describe.each([
     expect(await editor.getByTestId("event-time").innerText()).toBe("9:30 AM");
     await save.click();
     await editor.waitFor({ state: "detached" });
-    await expect.poll(() => toast(page).innerText()).toBe("Your Reminder was saved");
+    await expect.poll(() => toast(page).innerText()).toBe("Your reminder was saved");
     await expect.poll(() => cellEvent(page, "2027-01-25").innerText()).toBe(text);
     await page.screenshot({ path: `/tmp/reminders-shots/${name}-cell.png` });
 
-    const row = `${text} - Jan 25 9:30 AM 🔔`;
+    const row = `${text} - Jan 25 9:30 AM`;
+    // The bell after the text is the app's own drawing, read out in words.
+    const rowName = `${row} Notification set`;
     const openList = async () => {
       await openTool(page, "Reminder");
       const list = page.getByRole("dialog", { name: "Reminders", exact: true });
@@ -157,6 +159,7 @@ describe.each([
     let list = await openList();
     await expect.poll(() => list.getByTestId("reminder-rows").innerText()).toBe(row);
     expect(await list.locator("b").count()).toBe(0);
+    expect(await list.getByRole("img", { name: "Notification set" }).count()).toBe(1);
     await expectInsideWindow(page);
     await page.screenshot({ path: `/tmp/reminders-shots/${name}-list.png` });
     await page.keyboard.press("Escape");
@@ -170,7 +173,7 @@ describe.each([
     await expect.poll(() => pending(page).then((p) => p.map((n) => n.body))).toEqual([text]);
 
     // Edit, change everything, then cancel: nothing changes.
-    await list.getByRole("button", { name: row, exact: true }).click();
+    await list.getByRole("button", { name: rowName, exact: true }).click();
     let edit = page.getByRole("dialog", { name: "Reminder", exact: true });
     await edit.waitFor();
     expect(await edit.getByLabel("About").inputValue()).toBe(text);
@@ -188,14 +191,14 @@ describe.each([
     expect(await cell(page, "2027-01-21").locator(".zc-mark.top").count()).toBe(0);
 
     // Edit and save: the row and the cell follow, one notification with the new text.
-    await list.getByRole("button", { name: row, exact: true }).click();
+    await list.getByRole("button", { name: rowName, exact: true }).click();
     edit = page.getByRole("dialog", { name: "Reminder", exact: true });
     await edit.waitFor();
     await edit.getByLabel("About").fill("Dentist at 10");
     await edit.getByLabel("Time", { exact: true }).fill("10:00");
     await edit.getByRole("button", { name: "Save" }).click();
     await edit.waitFor({ state: "detached" });
-    const newRow = "Dentist at 10 - Jan 25 10:00 AM 🔔";
+    const newRow = "Dentist at 10 - Jan 25 10:00 AM";
     await expect.poll(() => list.getByTestId("reminder-rows").innerText()).toBe(newRow);
     await expect.poll(() => cellEvent(page, "2027-01-25").innerText()).toBe("Dentist at 10");
     await expect.poll(() => pending(page).then((p) => p.map((n) => n.body))).toEqual(["Dentist at 10"]);
@@ -203,14 +206,14 @@ describe.each([
     expect(new Date(scheduled.at).toISOString()).toBe("2027-01-25T07:00:00.000Z");
 
     // Delete, with its confirmation; the toast comes after the deletion.
-    await list.getByRole("button", { name: `Delete Reminder: ${newRow}` }).click();
-    const confirm = page.getByRole("dialog", { name: "Delete Reminder" });
+    await list.getByRole("button", { name: `Delete reminder: ${newRow}` }).click();
+    const confirm = page.getByRole("dialog", { name: "Delete reminder" });
     await confirm.waitFor();
-    expect(await confirm.innerText()).toContain("Do you want to delete this Reminder?");
+    expect(await confirm.innerText()).toContain("Do you want to delete this reminder?");
     await expectInsideWindow(page);
     await confirm.getByRole("button", { name: "Delete" }).click();
     await confirm.waitFor({ state: "detached" });
-    await expect.poll(() => toast(page).innerText()).toBe("Your Reminder was deleted");
+    await expect.poll(() => toast(page).innerText()).toBe("Your reminder was deleted");
     await expect.poll(() => list.getByRole("listitem").count()).toBe(0);
     expect(await list.getByRole("button", { name: "+ Reminder" }).isVisible()).toBe(true);
     // The focus, whose row went away, goes on from the add button.
@@ -237,11 +240,13 @@ describe.each([
     const choice = editor.getByLabel("Date", { exact: true });
     expect(await choice.locator("option:checked").innerText()).toBe("Today");
 
-    // A past time for today is refused with the red toast; the current minute would be accepted.
+    // A past time for today is refused, said once under the field; the current minute would be accepted.
     const time = editor.getByLabel("Time", { exact: true });
     await time.fill("09:59");
     await time.blur();
-    await expect.poll(() => toast(page).innerText()).toBe("9:59 AM That time has already passed");
+    await expect.poll(() => editor.getByRole("alert").innerText()).toBe("9:59 AM has already passed today");
+    expect(await time.getAttribute("aria-invalid")).toBe("true");
+    expect(await toast(page).count()).toBe(0);
     expect(await editor.getByTestId("event-time").innerText()).toContain("Set time");
     const save = editor.getByRole("button", { name: "Save" });
     expect(await save.isDisabled()).toBe(true);
@@ -255,9 +260,8 @@ describe.each([
     await choice.selectOption({ label: "Today" });
     await page.waitForTimeout(600);
     await save.click();
-    await expect
-      .poll(() => editor.getByRole("alert").innerText())
-      .toBe("9:59 AM That time has already passed");
+    await expect.poll(() => editor.getByRole("alert").innerText()).toBe("9:59 AM has already passed today");
+    expect(await toast(page).count()).toBe(0);
     expect(await editor.isVisible()).toBe(true);
 
     // From the keyboard: the time field, then the save button.
@@ -271,7 +275,7 @@ describe.each([
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Save");
     await page.keyboard.press("Enter");
     await editor.waitFor({ state: "detached" });
-    await expect.poll(() => toast(page).innerText()).toBe("Your Alarm was saved");
+    await expect.poll(() => toast(page).innerText()).toBe("Your alarm was saved");
     await expect.poll(() => cellEvent(page, "2027-01-20").innerText()).toBe("Alarm");
     await expect.poll(() => pending(page).then((p) => p.map((n) => n.body))).toHaveLength(1);
 
@@ -279,7 +283,7 @@ describe.each([
     await openTool(page, "Alarm");
     const list = page.getByRole("dialog", { name: "Alarms" });
     await list.waitFor();
-    await expect.poll(() => list.getByTestId("reminder-rows").innerText()).toBe("Alarm - Jan 20 11:15 AM 🔔");
+    await expect.poll(() => list.getByTestId("reminder-rows").innerText()).toBe("Alarm - Jan 20 11:15 AM");
     await list.getByRole("button", { name: "+ Alarm" }).click();
     await page.getByRole("dialog", { name: "Alarm", exact: true }).waitFor();
 

@@ -172,9 +172,10 @@ export class _BirthdayListDialogWidgetState extends Notifier {
     return shortDateText(birthday.getGrgDate());
   }
 
+  /** The row's text; the view draws the bell after it. */
   _getBirthdayListItemText(birthday: Birthday): string {
     const name = rowText(birthday.name, TEXT_LIMITS.birthdayName);
-    return `${name} - ${this._getBirthdayFormattedDateString(birthday)} 🔔`;
+    return `${name} - ${this._getBirthdayFormattedDateString(birthday)}`;
   }
 
   _showDeleteBirthdayWarningDialog(birthday: Birthday): _DeleteConfirmState {

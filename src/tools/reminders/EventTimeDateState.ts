@@ -137,10 +137,9 @@ export class _EventTimeDateState extends Notifier {
     return order < 0 || (order === 0 && isTimeBeforeNow(time, now));
   }
 
-  /** The message of a refused time: its text followed by the past-time label, a space between them. */
+  /** The message of a refused time: one sentence holding the time's text. */
   pastMessage(time: TimeOfDay): string {
-    const label = Strings.eventTimePast();
-    return `${timeText(time)}${/^\s/.test(label) ? "" : " "}${label}`;
+    return Strings.eventTimePast(timeText(time));
   }
 
   /** A time from the platform's picker; none, or the time already selected, changes nothing. */

@@ -2,7 +2,7 @@
 // nothing, and hands the finished copy to the home screen's add or edit action.
 import { GrgDate } from "../../calendar/GrgDate";
 import type { TimeOfDay } from "../../calendar/ZuvoDate";
-import { Color } from "../../config/Color";
+import type { Color } from "../../config/Color";
 import { Strings } from "../../config/Strings";
 import { ALARM_CONTENT, ReminderType, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { TEXT_LIMITS } from "../../records/text";
@@ -16,9 +16,6 @@ export enum Mode {
   ADD = "ADD",
   EDIT = "EDIT",
 }
-
-/** White on this red reads at more than 4.5:1. */
-export const PAST_TIME_TOAST_COLOR = new Color(0xffc62828);
 
 export interface ReminderDialogInit {
   date: GrgDate;

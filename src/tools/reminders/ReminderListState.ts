@@ -95,12 +95,13 @@ export class _ReminderListState extends Notifier {
     return Strings.remindersAndAlarms();
   }
 
+  /** The row's text; the view draws the bell after it. */
   rowText(event: ZuvoReminderEvent): string {
     const row = event.reminderListRowString();
     const content = event.contentString();
-    if (content.length <= TEXT_LIMITS.reminder) return `${row} 🔔`;
+    if (content.length <= TEXT_LIMITS.reminder) return row;
     // The date and time after the text stay whole.
-    return `${rowText(content, TEXT_LIMITS.reminder)}${row.slice(content.length)} 🔔`;
+    return `${rowText(content, TEXT_LIMITS.reminder)}${row.slice(content.length)}`;
   }
 
   /** The confirmation of deleting this event. */

@@ -85,7 +85,8 @@ describe("the date-and-time block", () => {
     const block = state.block;
     expect(block.pickTime(at(10, 29))).toBe("past");
     expect(block.pastTimeMessage).toBe(`${block.pastMessage(at(10, 29))}`);
-    expect(block.pastTimeMessage).toMatch(/^10:29 AM That time has already passed$/);
+    // One sentence around the time.
+    expect(block.pastTimeMessage).toBe("10:29 AM has already passed today");
     expect(block.selectedTime).toBeNull();
     expect(block.pickTime(at(10, 30))).toBe("selected");
     expect(block.timeText).toBe("10:30 AM");
@@ -112,7 +113,7 @@ describe("the date-and-time block", () => {
       onTimeSelected: () => {},
     });
     expect(block.pickTime(at(14, 5))).toBe("past");
-    expect(block.pastTimeMessage).toBe(`${text} That time has already passed`);
+    expect(block.pastTimeMessage).toBe(`${text} has already passed today`);
     block.chooseEntry(1);
     expect(block.pickTime(at(14, 5))).toBe("selected");
     expect(block.timeText).toBe(text);
@@ -198,8 +199,9 @@ describe("saving", () => {
     state.block.pickTime(at(9, 0));
     state.block.chooseEntry(0);
     expect(await state._onSavePressed()).toBe(false);
-    expect(state.message).toBe(state.block.pastMessage(at(9, 0)));
-    expect(h.services.toasts).toEqual([state.block.pastMessage(at(9, 0))]);
+    // Said once, in the dialog, not in a toast as well.
+    expect(state.message).toBe("9:00 AM has already passed today");
+    expect(h.services.toasts).toEqual([]);
     expect(await storedEvents(h)).toEqual([]);
     // Time moving past a time accepted earlier is caught the same way.
     state.block.pickTime(at(10, 5));

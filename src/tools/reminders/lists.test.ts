@@ -78,7 +78,7 @@ describe("the reminder list", () => {
     await h.home._onAddEventClicked(event(ALARM_CONTENT, 21, 7));
     const { state } = openList(h, ListViewMode.BOTH);
     await flush();
-    expect(state.events.map((e) => state.rowText(e))).toEqual(["Alarm - Mar 21 7:00 AM 🔔"]);
+    expect(state.events.map((e) => state.rowText(e))).toEqual(["Alarm - Mar 21 7:00 AM"]);
   });
 
   it("deletes with the confirmation: toast only after the deletion, the row goes, the notification is cancelled", async () => {
@@ -90,8 +90,8 @@ describe("the reminder list", () => {
     h.services.toasts.length = 0;
     const confirm = state._showDeleteEventDialog(alarm);
     expect([confirm.init.title, confirm.init.body]).toEqual([
-      "Delete Alarm",
-      "Do you want to delete this Alarm?",
+      "Delete alarm",
+      "Do you want to delete this alarm?",
     ]);
     expect(await confirm.confirm()).toBe(true);
     await flush();
@@ -156,8 +156,8 @@ describe("the birthday list", () => {
     expect(stored?.databaseId).toBe(state.birthdays[0].databaseId);
     expect(state.form).toBeNull();
     expect(state.birthdays.map((b) => state._getBirthdayListItemText(b))).toEqual([
-      "Almaz - Jan 19 🔔",
-      `Later - ${state._getBirthdayFormattedDateString(state.birthdays[1])} 🔔`,
+      "Almaz - Jan 19",
+      `Later - ${state._getBirthdayFormattedDateString(state.birthdays[1])}`,
     ]);
     expect(h.home.state.get().birthdays.map((b) => b.name)).toEqual(["Almaz", "Later"]);
   });
@@ -247,13 +247,13 @@ describe("rows of texts stored longer than a field now takes", () => {
     const birthdays = openBirthdays(h).state;
     await flush();
     expect(state.events.map((e) => state.rowText(e))).toEqual([
-      `${"ቡ".repeat(TEXT_LIMITS.reminder)}… - Mar 20 9:00 AM 🔔`,
+      `${"ቡ".repeat(TEXT_LIMITS.reminder)}… - Mar 20 9:00 AM`,
     ]);
     expect(state.events[0]!.content).toBe(long);
     const [row] = birthdays.birthdays.map((b) => birthdays._getBirthdayListItemText(b));
     // An emoji is kept whole or left out, never halved.
     expect(row).toBe(
-      `😀${"ቡ".repeat(TEXT_LIMITS.birthdayName - 2)}… - ${birthdays._getBirthdayFormattedDateString(birthdays.birthdays[0]!)} 🔔`,
+      `😀${"ቡ".repeat(TEXT_LIMITS.birthdayName - 2)}… - ${birthdays._getBirthdayFormattedDateString(birthdays.birthdays[0]!)}`,
     );
     expect(birthdays.birthdays[0]!.name).toHaveLength(100_002);
   });

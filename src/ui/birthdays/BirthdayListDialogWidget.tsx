@@ -6,7 +6,7 @@ import { TEXT_LIMITS } from "../../records/text";
 import { _BirthdayListDialogWidgetState } from "../../tools/reminders/BirthdayListState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
-import { AddIcon, DeleteIcon } from "../icons/lineIcons";
+import { AddIcon, BellIcon, DeleteIcon } from "../icons/lineIcons";
 import { accentStyle, showDeleteConfirm } from "../reminders/DeleteConfirmDialog";
 import { showEventDatePicker } from "../reminders/EventDatePickerDialogWidget";
 import { FormBar } from "../reminders/FormBar";
@@ -49,7 +49,10 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
             const text = state._getBirthdayListItemText(birthday);
             return (
               <li key={birthday.databaseId ?? text} className="zr-row">
-                <span className="zr-row-text">{text}</span>
+                <span className="zr-row-text">
+                  {text}
+                  <BellIcon size={16} label={Strings.notificationSet()} />
+                </span>
                 <button
                   type="button"
                   className="zr-icon-button zr-themed"

@@ -1,5 +1,5 @@
 // The app's line icons, drawn in the current text colour; hidden from screen readers, whose controls
-// carry their own names.
+// carry their own names, unless an icon is given a label of its own.
 
 import type { ReactNode } from "react";
 
@@ -7,14 +7,16 @@ function Svg({
   children,
   size = 22,
   filled = false,
+  label,
 }: {
   children: ReactNode;
   size?: number;
   filled?: boolean;
+  label?: string;
 }) {
   return (
     <svg
-      aria-hidden="true"
+      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
       focusable="false"
       width={size}
       height={size}
@@ -44,8 +46,8 @@ export const UmbrellaIcon = () => (
   </Svg>
 );
 
-export const BellIcon = () => (
-  <Svg>
+export const BellIcon = ({ size, label }: { size?: number; label?: string }) => (
+  <Svg size={size} label={label}>
     <path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4z" />
     <path d="M10 21h4M2 8a10 10 0 0 1 3-5M22 8a10 10 0 0 0-3-5" />
   </Svg>

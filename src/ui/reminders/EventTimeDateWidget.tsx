@@ -1,12 +1,10 @@
 import { type ChangeEvent, useId, useRef, useState } from "react";
 import type { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import type { TimeOfDay } from "../../calendar/ZuvoDate";
-import type { Color } from "../../config/Color";
 import { Strings } from "../../config/Strings";
 import type { Holiday } from "../../holidays/Holiday";
 import { parseTimeInput, timeInputValue } from "../../tools/reminders/dates";
 import type { _EventTimeDateState } from "../../tools/reminders/EventTimeDateState";
-import { PAST_TIME_TOAST_COLOR } from "../../tools/reminders/ReminderDialogState";
 import { CalendarIcon } from "../icons/lineIcons";
 import { showEventDatePicker } from "./EventDatePickerDialogWidget";
 import { useNotifier } from "./useNotifier";
@@ -15,7 +13,6 @@ export interface EventTimeDateWidgetProps {
   block: _EventTimeDateState;
   calendar: ZuvoCalendar;
   holidays: readonly Holiday[];
-  toast(text: string, background?: Color): void;
 }
 
 /** Opens the platform's picker of a time input where the browser allows it from script. */
@@ -31,17 +28,15 @@ function offerPicker(input: HTMLInputElement | null): void {
  * The time field's handling: a time typed segment by segment is judged when the field is left, not at
  * every keystroke; a past time picked with the pointer is refused at once and the picker offered again.
  */
-function useTimeField(block: _EventTimeDateState, toast: EventTimeDateWidgetProps["toast"]) {
+function useTimeField(block: _EventTimeDateState) {
   const timeRef = useRef<HTMLInputElement>(null);
   const [draft, setDraft] = useState<string | null>(null);
   const lastInput = useRef<"pointer" | "keyboard">("pointer");
 
   const refuse = (time: TimeOfDay, reoffer: boolean) => {
     setDraft(null);
-    if (block.pickTime(time) === "past" && block.pastTimeMessage) {
-      toast(block.pastTimeMessage, PAST_TIME_TOAST_COLOR);
-      if (reoffer) offerPicker(timeRef.current);
-    }
+    // The refusal is said once, under the field (announced as it appears), and the picker offered again.
+    if (block.pickTime(time) === "past" && reoffer) offerPicker(timeRef.current);
   };
 
   const onTimeChange = (e: ChangeEvent<HTMLInputElement>) => {
@@ -109,10 +104,10 @@ function DateChoice(props: { id: string; block: _EventTimeDateState; openPicker:
 }
 
 /** The day drop-down with its month picker, and the time of day from the platform's own picker. */
-export function EventTimeDateWidget({ block, calendar, holidays, toast }: EventTimeDateWidgetProps) {
+export function EventTimeDateWidget({ block, calendar, holidays }: EventTimeDateWidgetProps) {
   useNotifier(block);
   const id = useId();
-  const { timeRef, draft, lastInput, onTimeChange, onTimeBlur } = useTimeField(block, toast);
+  const { timeRef, draft, lastInput, onTimeChange, onTimeBlur } = useTimeField(block);
 
   const openPicker = () => {
     void showEventDatePicker({
@@ -160,7 +155,7 @@ export function EventTimeDateWidget({ block, calendar, holidays, toast }: EventT
       </div>
       <div className="zr-divider" />
       {block.pastTimeMessage && (
-        <p className="zr-problem" id={`${id}-past`}>
+        <p className="zr-problem" id={`${id}-past`} role="alert">
           {block.pastTimeMessage}
         </p>
       )}

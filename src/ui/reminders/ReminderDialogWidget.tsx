@@ -77,7 +77,6 @@ export function ReminderDialogWidget({ options, services, close }: DialogProps<R
           block={state.block}
           calendar={options.zuvoCalendar}
           holidays={options.holidays}
-          toast={services.toast}
         />
         <FormBar
           message={state.message}

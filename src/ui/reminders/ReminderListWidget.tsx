@@ -5,7 +5,7 @@ import { ListViewMode } from "../../records/events/ListViewMode";
 import { _ReminderListState } from "../../tools/reminders/ReminderListState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
-import { AddIcon, DeleteIcon } from "../icons/lineIcons";
+import { AddIcon, BellIcon, DeleteIcon } from "../icons/lineIcons";
 import { StorageProblem } from "../storage/StorageProblem";
 import { accentStyle, showDeleteConfirm } from "./DeleteConfirmDialog";
 import { useStartedState } from "./useNotifier";
@@ -58,6 +58,7 @@ function ReminderRows({
             <li key={event.databaseId ?? text} className="zr-row">
               <button type="button" className="zr-row-text" onClick={() => options.onOpenEditor(event)}>
                 {text}
+                <BellIcon size={16} label={Strings.notificationSet()} />
               </button>
               <button
                 type="button"
