@@ -41,10 +41,10 @@ function svgUrl(svg: string): string {
 
 /**
  * A country's flag drawn from the bundled SVG flags, picked by the emoji's region letters, so it
- * looks the same without a colour-emoji font. Screen readers read the emoji; an emoji whose letters
- * name no known flag is shown as it is.
+ * looks the same without a colour-emoji font. Screen readers read `label` (the emoji when none is
+ * given; none at all when it is ""); an emoji whose letters name no known flag is shown as it is.
  */
-export function FlagIcon({ emoji, size = 18 }: { emoji: string; size?: number }) {
+export function FlagIcon({ emoji, size = 18, label }: { emoji: string; size?: number; label?: string }) {
   const code = flagCodeOfEmoji(emoji);
   const snapshot = (): FlagState | "loading" => (code ? (flags.get(code) ?? "loading") : "failed");
   const state = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -52,13 +52,15 @@ export function FlagIcon({ emoji, size = 18 }: { emoji: string; size?: number })
     if (code) load(code);
   }, [code]);
   const width = Math.round(size * 1.5);
+  const name = label ?? emoji;
+  const named = name ? { role: "img", "aria-label": name } : { "aria-hidden": true };
   const box: CSSProperties = { width, height: size };
   if (state === "loading") {
-    return <span className="zf-flag zf-flag-pending" role="img" aria-label={emoji} style={box} />;
+    return <span className="zf-flag zf-flag-pending" {...named} style={box} />;
   }
   if (state === "failed") {
     return (
-      <span className="zf-flag-emoji" role="img" aria-label={emoji} style={{ fontSize: size }}>
+      <span className="zf-flag-emoji" {...named} style={{ fontSize: size }}>
         {emoji}
       </span>
     );
@@ -67,7 +69,7 @@ export function FlagIcon({ emoji, size = 18 }: { emoji: string; size?: number })
     <img
       className="zf-flag"
       src={svgUrl(state.svg)}
-      alt={emoji}
+      alt={name}
       width={width}
       height={size}
       draggable={false}

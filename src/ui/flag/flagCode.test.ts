@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { flagCodeOfEmoji } from "./flagCode";
+import { flagCodeOfEmoji, splitFlags } from "./flagCode";
 
 describe("flagCodeOfEmoji", () => {
   it.each([
@@ -22,5 +22,19 @@ describe("flagCodeOfEmoji", () => {
     ["tags without cancel", "\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}"],
   ])("%s has no code", (_name, emoji) => {
     expect(flagCodeOfEmoji(emoji)).toBeNull();
+  });
+});
+
+describe("splitFlags", () => {
+  const england = "\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}";
+  it.each([
+    ["🇪🇹 Ethiopia, Addis Ababa 9:00 AM", [{ flag: "🇪🇹" }, { text: " Ethiopia, Addis Ababa 9:00 AM" }]],
+    ["Note saved", [{ text: "Note saved" }]],
+    ["", [{ text: "" }]],
+    [`${england} England`, [{ flag: england }, { text: " England" }]],
+    ["🇺🇸🇪🇹", [{ flag: "🇺🇸" }, { flag: "🇪🇹" }]],
+    ["Party 🎉", [{ text: "Party 🎉" }]],
+  ])("%j", (text, parts) => {
+    expect(splitFlags(text)).toEqual(parts);
   });
 });

@@ -27,3 +27,22 @@ export function flagCodeOfEmoji(emoji: string): string | null {
   const letters = tags.map((cp) => String.fromCharCode(cp - TAG_A + 65)).join("");
   return `${letters.slice(0, 2)}_${letters.slice(2)}`;
 }
+
+/** Two regional letters, or a black flag with tag letters and the cancel tag. */
+const FLAG_EMOJI = /\p{RI}\p{RI}|\u{1F3F4}[\u{E0061}-\u{E007A}]{3,}\u{E007F}/gu;
+
+export type FlagTextPart = { text: string } | { flag: string };
+
+/** A text cut into its flag emoji and the plain text around them, in order. */
+export function splitFlags(text: string): FlagTextPart[] {
+  const parts: FlagTextPart[] = [];
+  let at = 0;
+  for (const match of text.matchAll(FLAG_EMOJI)) {
+    const start = match.index ?? 0;
+    if (start > at) parts.push({ text: text.slice(at, start) });
+    parts.push({ flag: match[0] });
+    at = start + match[0].length;
+  }
+  if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at) });
+  return parts;
+}

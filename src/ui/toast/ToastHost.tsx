@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { Config } from "../../config/Config";
 import type { ToastService } from "../../platform/types";
+import { FlagText } from "../flag/FlagText";
 import { appFont, withContrast } from "../theme";
 import "./toast.css";
 
@@ -72,7 +73,7 @@ export function ToastHost({ service = toastService }: { service?: ToastHostServi
           className="zt-toast"
           style={{ background: toast.background, fontFamily: appFont() }}
         >
-          {toast.text}
+          <FlagText text={toast.text} />
         </div>
       )}
     </div>

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchPersistent, type ServedDist, SMALL_PHONE, serveDist, tempProfile } from "./browser";
+
+// Where a device has no emoji font, flag emoji show as empty boxes: the capital's toast draws its flag
+// with the app's own flags instead, and screen readers read the toast's words.
+
+let served: ServedDist;
+
+beforeAll(async () => {
+  served = await serveDist();
+});
+
+afterAll(async () => {
+  await served?.close();
+});
+
+function setUp() {
+  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+  localStorage.setItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE", "true");
+  localStorage.setItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP", String(Date.now()));
+}
+
+describe("the capital's toast", () => {
+  it("shows the flag as a drawing, with no emoji left in its text", async () => {
+    const profile = await tempProfile();
+    const context = await launchPersistent(profile.dir, {
+      locale: "en-US",
+      timezoneId: "Africa/Addis_Ababa",
+      viewport: SMALL_PHONE,
+    });
+    try {
+      await context.addInitScript(setUp);
+      const page = context.pages()[0] ?? (await context.newPage());
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await page.goto(served.url);
+      await page.locator(".zh-title").click();
+      const toast = page.locator(".zt-toast");
+      await expect.poll(() => toast.innerText(), { timeout: 20_000 }).toContain("Ethiopia, Addis Ababa");
+      const flag = toast.locator("img.zf-flag");
+      await flag.waitFor();
+      // The country is named right after it, so the drawing itself is not read out again.
+      expect(await flag.getAttribute("alt")).toBe("");
+      expect(await flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      const text = await toast.evaluate((el) => el.textContent ?? "");
+      expect(text).not.toMatch(/\p{RI}/u);
+      expect(text).toMatch(/^ ?Ethiopia, Addis Ababa \d{1,2}:\d{2}/);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await profile.remove();
+    }
+  });
+});
