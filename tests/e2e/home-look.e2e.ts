@@ -60,11 +60,12 @@ describe.each(VIEWPORTS)("first run at %s", (_name, viewport) => {
           page.evaluate(() => document.querySelector("[data-testid='coach-mark']")?.getAttribute("data-key"));
         await expect.poll(shownKey).not.toBe(key);
       }
-      // Its end: the month's lore with the reminder editor over it. Back closes the editor only.
-      await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
-      await page.goBack({ waitUntil: "commit" });
+      // Its end: the month's lore alone; Back closes it, and the reminder editor comes after it.
       await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
       expect(await page.getByRole("dialog", { name: "Reminder" }).count()).toBe(0);
+      await page.goBack({ waitUntil: "commit" });
+      await page.getByRole("dialog", { name: "Reminder" }).waitFor();
+      expect(await page.getByRole("dialog").count()).toBe(1);
       await page.goBack({ waitUntil: "commit" });
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
       await page.waitForTimeout(300);

@@ -20,12 +20,16 @@ const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
 /** 31 January 2027, 10:00 in Addis Ababa. */
 const TODAY = "2027-01-31T10:00:00+03:00";
 
-/** Tutorial seen and the notification prompt postponed, so nothing covers the dialogs. */
-function quietStart() {
+/**
+ * Tutorial seen and the notification prompt postponed, so nothing covers the dialogs. The postponement
+ * lasts ten days from its time stamp and holds for any time before it: stamped at the later of the real
+ * time and the journeys' fixed clock, it holds on both.
+ */
+function quietStart(postponedAt: number) {
   localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
   localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
   localStorage.setItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE", "true");
-  localStorage.setItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP", String(Date.now()));
+  localStorage.setItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP", String(postponedAt));
 }
 
 async function withProfile(
@@ -36,7 +40,7 @@ async function withProfile(
   const profile = await tempProfile();
   const context = await launchPersistent(profile.dir, { ...CONTEXT, viewport, ...options });
   try {
-    await context.addInitScript(quietStart);
+    await context.addInitScript(quietStart, Math.max(Date.now(), Date.parse(TODAY)));
     await body(context);
   } finally {
     await context.close();
