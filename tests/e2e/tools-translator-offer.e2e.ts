@@ -161,10 +161,11 @@ describe("without a translator", () => {
       "TUTORIAL_MONTH_INFO_BUTTON_WIDGET_KEY",
       "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY",
     ]);
-    // Its end: the month's lore with the reminder editor over it, and no fourth mark.
-    await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
+    // Its end: the month's lore, then the reminder editor once it has closed, and no fourth mark.
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
     expect(await page.getByTestId("coach-mark").count()).toBe(0);
     await page.keyboard.press("Escape");
+    await page.getByRole("dialog", { name: "Reminder" }).waitFor();
     await page.keyboard.press("Escape");
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
 
