@@ -39,7 +39,9 @@ function coveredTexts(page: Page) {
       // Only what shows inside the page's scrolling area can be covered.
       const top = Math.max(r.top, inner.top);
       const bottom = Math.min(r.bottom, inner.bottom);
-      return bottom > top && r.right > main.left && r.left < main.right && bottom > main.top && top < main.bottom;
+      return (
+        bottom > top && r.right > main.left && r.left < main.right && bottom > main.top && top < main.bottom
+      );
     };
     const covered: string[] = [];
     for (const cell of pageEl.querySelectorAll<HTMLElement>(".zc-cell")) {
