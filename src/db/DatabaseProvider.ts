@@ -2,8 +2,10 @@
 // a file from an older release up to date. Every data-access object asks it for the connection.
 
 import {
+  browserDatabaseTabs,
   type DatabaseState,
   type DatabaseStatus,
+  type DatabaseTabs,
   databaseStatus,
   requestPersistentStorage,
   storageEstimate,
@@ -92,6 +94,7 @@ export class DatabaseProvider {
     provider.setPersistence(requestPersistentStorage);
     provider.setReleaseWaiter(whenDatabaseLockFree);
     provider.setRoomCheck(storageEstimate);
+    provider.setTabs(browserDatabaseTabs());
     provider._persistenceAsked = false;
     provider.status.set("opening");
   }
@@ -104,6 +107,9 @@ export class DatabaseProvider {
   private _persistenceAsked = false;
   private _waitForRelease: ReleaseWaiter = whenDatabaseLockFree;
   private _roomCheck: () => Promise<{ usage: number; quota: number } | null> = storageEstimate;
+  private _tabs: DatabaseTabs = browserDatabaseTabs();
+  /** Stops listening for another tab's request for the file; set while this tab holds it. */
+  private _stopListening: (() => void) | null = null;
   /**
    * Set while another tab holds the file and its release is awaited: requests fail at once with it, so
    * nothing is attempted (and nothing written) until the file is free or the user asks to try again.
@@ -138,6 +144,13 @@ export class DatabaseProvider {
     this._waitForRelease = wait;
   }
 
+  /** How the provider sees the other tabs: whether this one is in sight, and their requests for the file. */
+  setTabs(tabs: DatabaseTabs): void {
+    this._stopListening?.();
+    this._stopListening = null;
+    this._tabs = tabs;
+  }
+
   /**
    * The open connection; the first request opens the file, concurrent first requests share that open.
    * A failed open keeps nothing, so the next request tries again, except while another tab holds the file.
@@ -145,6 +158,8 @@ export class DatabaseProvider {
   get database(): Promise<Connection> {
     if (this._heldElsewhere) return Promise.reject(this._heldElsewhere);
     if (!this._database) {
+      // The tab the user looks at should hold the file: one out of sight lets go when asked.
+      if (this._tabs.visible()) this._tabs.askHolder(DatabaseProvider.DATABASE_NAME);
       const opening = this.createDatabase().then((db) => this._opened(db));
       this._database = opening;
       opening.catch((error: unknown) => {
@@ -274,6 +289,8 @@ export class DatabaseProvider {
   private _forget(): void {
     this._database = undefined;
     this._heldElsewhere = undefined;
+    this._stopListening?.();
+    this._stopListening = null;
   }
 
   private _opened(db: Connection): Connection {
@@ -289,12 +306,18 @@ export class DatabaseProvider {
       );
     }
     const kept = this._database;
+    this._stopListening?.();
+    this._stopListening = this._tabs.onAsked(DatabaseProvider.DATABASE_NAME, () => {
+      if (kept) this._handOver(kept);
+    });
     return new ObservedConnection(db, {
       failed: (error) => {
         if (storageFault(error) === "full") this.status.set("full");
         // Its worker has gone: every statement would fail from now on, so the next request opens again.
         if (error instanceof DatabaseWorkerLost && this._database === kept) {
           this._database = undefined;
+          this._stopListening?.();
+          this._stopListening = null;
           this.status.set("unavailable");
         }
       },
@@ -310,15 +333,49 @@ export class DatabaseProvider {
     const state = stateAfterFailedOpen(error);
     this.status.set(state);
     if (state !== "busy-elsewhere") return;
+    this._awaitRelease(error);
+  }
+
+  /**
+   * Tries again once the other tab has let go of the file, and this tab is in sight: a tab out of sight
+   * would otherwise take the file from a tab that is being reloaded.
+   */
+  private _awaitRelease(error: unknown): void {
     const released = this._waitForRelease(DatabaseProvider.DATABASE_NAME);
     if (!released) return;
     this._heldElsewhere = error;
-    released.then(
-      () => {
-        if (this._heldElsewhere === error) this.retry();
-      },
-      () => undefined,
+    released
+      .then(() => this._tabs.whenVisible())
+      .then(
+        () => {
+          if (this._heldElsewhere === error) this.retry();
+        },
+        () => undefined,
+      );
+  }
+
+  /**
+   * A tab in sight asks for the file: this one, out of sight, closes it once the statements issued so far
+   * have run. Until it is looked at again and the other tab lets go, its requests fail as busy.
+   */
+  private _handOver(kept: Promise<Connection>): void {
+    if (this._tabs.visible() || this._database !== kept) return;
+    const fileName = DatabaseProvider.DATABASE_NAME;
+    const error = new DatabaseOpenError(
+      fileName,
+      new SqlError({ message: `${fileName} was handed to a tab in use`, fault: "busy" }),
     );
+    this._database = undefined;
+    this._heldElsewhere = error;
+    this._stopListening?.();
+    this._stopListening = null;
+    this.status.set("busy-elsewhere");
+    kept
+      .then((db) => db.close())
+      .catch((closeError: unknown) => console.debug("database: closing for another tab failed", closeError))
+      .finally(() => {
+        if (this._heldElsewhere === error) this._awaitRelease(error);
+      });
   }
 
   private _askPersistence(): void {

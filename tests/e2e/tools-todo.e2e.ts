@@ -38,8 +38,7 @@ async function openTodo(viewport: { width: number; height: number }, colorScheme
   return { context, page, errors, dialog };
 }
 
-const liveText = (page: Page) =>
-  page.locator('[data-testid="todo-dialog"] [aria-live="polite"]').innerText();
+const liveText = (page: Page) => page.locator('[data-testid="todo-dialog"] [aria-live="polite"]').innerText();
 
 describe.each([
   ["390x844 light", PHONE, "light"],
@@ -89,7 +88,9 @@ describe.each([
     expect(await textContrast(page, '[data-testid="length-counter"]')).toBeGreaterThanOrEqual(4.5);
     await field.press("Enter");
     await expect.poll(() => tasks.count()).toBe(2);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport.width);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      viewport.width,
+    );
     const box = (await dialog.locator(".zd-frame").boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
     expect(errors).toEqual([]);

@@ -153,3 +153,69 @@ export function whenDatabaseLockFree(fileName: string): Promise<void> | null {
   if (!locks) return null;
   return locks.request(databaseLockName(fileName), {}, () => undefined).then(() => undefined);
 }
+
+/**
+ * The other tabs of the app, as the database sees them: the tab the user looks at should hold the file,
+ * so a tab out of sight lets go of it when a tab in sight asks, and waits until it is looked at again
+ * before it takes the file back.
+ */
+export interface DatabaseTabs {
+  /** Whether the user can see this tab. */
+  visible(): boolean;
+  /** Resolves once this tab is in sight (at once when it is). */
+  whenVisible(): Promise<void>;
+  /** Tells the tab that holds the file, if it is out of sight, to let go of it. */
+  askHolder(fileName: string): void;
+  /** Calls `handler` each time a tab in sight asks for the file; returns the stop function. */
+  onAsked(fileName: string, handler: () => void): () => void;
+}
+
+const HANDOFF_CHANNEL = "zuvo-database-handoff";
+
+type HandoffMessage = { type: "want"; fileName: string };
+
+function pageDocument(): Document | undefined {
+  return typeof document === "undefined" ? undefined : document;
+}
+
+/** The browser's tabs: visibility from the page, the asking over a broadcast channel of the origin. */
+export function browserDatabaseTabs(): DatabaseTabs {
+  let channel: BroadcastChannel | null | undefined;
+  const open = (): BroadcastChannel | null => {
+    // Pages only: a worker or Node has no tabs to hand the file to.
+    if (channel === undefined)
+      channel =
+        pageDocument() && typeof BroadcastChannel === "function"
+          ? new BroadcastChannel(HANDOFF_CHANNEL)
+          : null;
+    return channel;
+  };
+  const visible = () => pageDocument()?.visibilityState !== "hidden";
+  return {
+    visible,
+    whenVisible() {
+      const doc = pageDocument();
+      if (!doc || visible()) return Promise.resolve();
+      return new Promise((resolve) => {
+        const onChange = () => {
+          if (!visible()) return;
+          doc.removeEventListener("visibilitychange", onChange);
+          resolve();
+        };
+        doc.addEventListener("visibilitychange", onChange);
+      });
+    },
+    askHolder(fileName) {
+      open()?.postMessage({ type: "want", fileName } satisfies HandoffMessage);
+    },
+    onAsked(fileName, handler) {
+      const ch = open();
+      if (!ch) return () => {};
+      const onMessage = (event: MessageEvent<HandoffMessage>) => {
+        if (event.data?.type === "want" && event.data.fileName === fileName) handler();
+      };
+      ch.addEventListener("message", onMessage);
+      return () => ch.removeEventListener("message", onMessage);
+    },
+  };
+}
