@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setupTestConfig } from "../../tests/unit/testConfig";
 import { ClockUtil, type WorldClockDisplayRow } from "./ClockUtil";
 import { DateFormat } from "./DateFormat";
+import { calendarSettings } from "./settings";
 import { useZone } from "./zones.testutil";
 
 const inAddis = (hour: number, minute: number, second: number) =>
@@ -74,17 +75,31 @@ describe("ClockUtil", () => {
       expect(() => DateTime.now().setZone(zone).toISO()).not.toThrow();
     });
 
+    /** Start-up refuses such a city, so the clock's own rule is tried with the city set after it. */
+    async function withCity(city: string, run: () => void) {
+      await setupTestConfig();
+      const kept = calendarSettings.current;
+      calendarSettings.current = { ...kept, capitalCity: city };
+      try {
+        run();
+      } finally {
+        calendarSettings.current = kept;
+      }
+    }
+
     it("takes the first zone, in Intl's order, whose name contains the city", async () => {
-      await setupTestConfig({ config: { capital_city: "Port" } });
-      const zones = Intl.supportedValuesOf("timeZone").filter((z) => z.toLowerCase().includes("port"));
-      expect(zones.length).toBeGreaterThan(1);
-      expect(ClockUtil._getClockDbIdentifier()).toBe(zones[0]);
+      await withCity("Port", () => {
+        const zones = Intl.supportedValuesOf("timeZone").filter((z) => z.toLowerCase().includes("port"));
+        expect(zones.length).toBeGreaterThan(1);
+        expect(ClockUtil._getClockDbIdentifier()).toBe(zones[0]);
+      });
     });
 
     it("refuses a city no zone is named after, at every call", async () => {
-      await setupTestConfig({ config: { capital_city: "Atlantis" } });
-      expect(() => ClockUtil._getClockDbIdentifier()).toThrow("Change city in ClockUtil line 82");
-      expect(() => ClockUtil.getNowCountryTZDateTime()).toThrow("Change city in ClockUtil line 82");
+      await withCity("Atlantis", () => {
+        expect(() => ClockUtil._getClockDbIdentifier()).toThrow("Change city in ClockUtil line 82");
+        expect(() => ClockUtil.getNowCountryTZDateTime()).toThrow("Change city in ClockUtil line 82");
+      });
     });
 
     it("gives now in that zone", async () => {

@@ -1,4 +1,5 @@
 // Typed view of assets/cfg/config.json. No key has a default: a missing key reads as null.
+import { Color } from "./Color";
 import { acceptedEndpoint } from "./translationEndpoint";
 
 const STRING_KEYS = [
@@ -40,6 +41,20 @@ const NUMBER_KEYS = [
   "world_clock_content_version",
 ] as const;
 const BOOL_KEYS = ["use_24_hr"] as const;
+/** Keys a configuration may carry that the app does not read: the native projects take the app ids. */
+const UNREAD_KEYS = [
+  "admob_app_id_android",
+  "admob_app_id_ios",
+  "appodeal_key",
+  "unity_top_banner_id_android",
+  "unity_top_banner_id_ios",
+] as const;
+const KNOWN_KEYS: ReadonlySet<string> = new Set([
+  ...STRING_KEYS,
+  ...NUMBER_KEYS,
+  ...BOOL_KEYS,
+  ...UNREAD_KEYS,
+]);
 
 /** Keys without which the app cannot start: its clock, texts, colours and content versions. */
 export const REQUIRED_CONFIG_KEYS = [
@@ -103,8 +118,10 @@ function refuse(key: string, message: string, value: unknown): never {
 function checkValues(c: ConfigJson): void {
   for (const key of COLOUR_KEYS) {
     const value = c[key];
-    if (value !== null && (!ARGB_TEXT.test(value) || Number(value) > 0xffffffff))
+    if (value === null) continue;
+    if (!ARGB_TEXT.test(value) || Number(value) > 0xffffffff)
       refuse(key, "must be an ARGB colour number such as 4279983648 or 0xFF1B5E20", value);
+    checkColourShows(key, value);
   }
   for (const key of NUMBER_KEYS) {
     const value = c[key];
@@ -115,10 +132,42 @@ function checkValues(c: ConfigJson): void {
   const lang = c.lang_code;
   if (lang !== null && !isLanguageTag(lang))
     refuse("lang_code", 'must be a language code such as "en" or "am-ET"', lang);
+  // Without locale data every date would be written in English formats, under the labels' language.
+  if (lang !== null && Intl.DateTimeFormat.supportedLocalesOf(lang).length === 0)
+    refuse("lang_code", "names a language of which this device has no dates or month names", lang);
   const endpoint = c.translation_endpoint;
   // The same rule the translation client applies: HTTPS, or plain HTTP to this device only.
   if (endpoint && !acceptedEndpoint(endpoint))
     refuse("translation_endpoint", "must be an https:// address", endpoint);
+}
+
+/** White bold text on the colour must reach 3:1, as on the theme's buttons and the holiday days. */
+const MIN_WHITE_CONTRAST = 3;
+
+/** A colour the app draws with must be seen: not transparent, and light text on it readable. */
+function checkColourShows(key: string, text: string): void {
+  const argb = Color.parse(text).argb;
+  const rgb = (argb & 0xffffff).toString(16).toUpperCase().padStart(6, "0");
+  if (argb >>> 24 === 0)
+    refuse(key, `is fully transparent (its alpha is 00); an opaque colour starts 0xFF, as 0xFF${rgb}`, text);
+  const contrast = whiteContrastOverWhite(argb);
+  if (contrast < MIN_WHITE_CONTRAST)
+    refuse(
+      key,
+      `gives white text on it a contrast of ${contrast.toFixed(1)}:1, below ${MIN_WHITE_CONTRAST}:1; use a darker colour`,
+      text,
+    );
+}
+
+/** The contrast of white against the colour laid over a white page (its alpha blends it with the page). */
+function whiteContrastOverWhite(argb: number): number {
+  const alpha = (argb >>> 24) / 255;
+  const channel = (shift: number) => {
+    const blended = (alpha * ((argb >>> shift) & 0xff) + (1 - alpha) * 255) / 255;
+    return blended <= 0.04045 ? blended / 12.92 : ((blended + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return 1.05 / (luminance + 0.05);
 }
 
 function isLanguageTag(text: string): boolean {
@@ -135,6 +184,10 @@ export const ConfigJson = {
       throw new AssetError(FILE, null, "is not a JSON object");
     }
     const o = object as Record<string, unknown>;
+    // A misspelt optional key would read as absent, and its setting silently as none.
+    for (const [key, value] of Object.entries(o)) {
+      if (!KNOWN_KEYS.has(key)) refuse(key, "is not known: check its spelling", value);
+    }
     const result: Record<string, unknown> = {};
     for (const k of STRING_KEYS) result[k] = pick<string>(o, k, "string");
     for (const k of NUMBER_KEYS) result[k] = pick<number>(o, k, "number");

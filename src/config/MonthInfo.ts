@@ -1,5 +1,5 @@
 import { monthInfoNotificationId } from "../calendar/ids";
-import { asObject } from "./assetFields";
+import { asObject, onlyKeys } from "./assetFields";
 import { Config } from "./Config";
 import { AssetError } from "./ConfigJson";
 
@@ -23,6 +23,7 @@ export class MonthInfo {
   static fromJson(entry: unknown, index = 0): MonthInfo {
     const where = `month_infos[${index}]`;
     const o = asObject(entry, FILE, where);
+    onlyKeys(o, ["month", "origin_word", "meaning"], where, FILE);
     const month = o.month;
     if (typeof month !== "number" || !Number.isInteger(month) || month < 1 || month > 12) {
       throw new AssetError(

@@ -40,14 +40,6 @@ export function readIntIn(
   return v;
 }
 
-export function readText(o: Record<string, unknown>, key: string, where: string): string {
-  const v = o[key];
-  if (typeof v !== "string") {
-    throw new AssetError(HOLIDAYS_FILE, `${where}.${key}`, `expected a text, found ${JSON.stringify(v)}`);
-  }
-  return v;
-}
-
 /** A true/false member; true when absent. */
 export function readFlag(o: Record<string, unknown>, key: string, where: string): boolean {
   const v = o[key];
@@ -63,10 +55,32 @@ export function readFlag(o: Record<string, unknown>, key: string, where: string)
 }
 
 /** Fails on members other than the given ones, so a misspelt key is not silently ignored. */
-export function onlyKeys(o: Record<string, unknown>, keys: readonly string[], where: string): void {
-  for (const key of Object.keys(o)) {
+export function onlyKeys(
+  o: Record<string, unknown>,
+  keys: readonly string[],
+  where: string,
+  file = HOLIDAYS_FILE,
+): void {
+  for (const [key, value] of Object.entries(o)) {
     if (!keys.includes(key)) {
-      throw new AssetError(HOLIDAYS_FILE, `${where}.${key}`, `is not known here; use ${keys.join(", ")}`);
+      const at = where ? `${where}.${key}` : key;
+      throw new AssetError(file, at, `is not known here; use ${keys.join(", ")}`, value);
     }
   }
+}
+
+/** A text that must say something: an empty name would show as nothing. */
+export function readNonBlankText(
+  o: Record<string, unknown>,
+  key: string,
+  where: string,
+  file = HOLIDAYS_FILE,
+): string {
+  const v = o[key];
+  if (typeof v !== "string") {
+    throw new AssetError(file, `${where}.${key}`, `expected a text, found ${JSON.stringify(v)}`);
+  }
+  if (v.trim() === "")
+    throw new AssetError(file, `${where}.${key}`, "is empty; it is shown, so give it a text", v);
+  return v;
 }

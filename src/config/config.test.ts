@@ -247,7 +247,7 @@ describe("start-up checks the values of the assets", () => {
   it.each([
     ["0xFF000080", 0xff000080],
     ["4279983648", 0xff1b5e20],
-    ["0", 0],
+    ["0xff1b5e20", 0xff1b5e20],
   ])("accepts the colour %s", async (grg_color, argb) => {
     const shipped = JSON.parse(await readRepoAsset("assets/cfg/config.json"));
     expect(ConfigJson.fromJson({ ...shipped, grg_color }).grg_color).toBe(grg_color);

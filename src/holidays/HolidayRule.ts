@@ -7,7 +7,7 @@ import {
   readFlag,
   readInt,
   readIntIn,
-  readText,
+  readNonBlankText,
 } from "../config/assetFields";
 import { AssetError } from "../config/ConfigJson";
 
@@ -40,6 +40,16 @@ export interface HolidayRule {
 }
 
 const RULE_KEYS = ["ethiopian", "islamic", "days_from_fasika"] as const;
+/** Every key an entry may have; any other is refused, so a misspelt flag does not silently keep its default. */
+const ENTRY_KEYS = [
+  "name",
+  "month",
+  "day",
+  ...RULE_KEYS,
+  "overrides",
+  "showNotificationBefore3Days",
+  "showNotificationOnTheDay",
+] as const;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** Far enough to reach any day of the year from Fasika. */
 const MAX_DAYS_FROM_FASIKA = 366;
@@ -132,9 +142,10 @@ function readOverrides(o: Record<string, unknown>, where: string): Map<number, n
 export function parseHolidayRule(entry: unknown, index: number): HolidayRule {
   const where = `holidays[${index}]`;
   const o = asObject(entry, HOLIDAYS_FILE, where);
+  onlyKeys(o, ENTRY_KEYS, where);
   const day = readDayRule(o, where);
   return {
-    name: readText(o, "name", where),
+    name: readNonBlankText(o, "name", where),
     day,
     overrides: readOverrides(o, where),
     showNotificationBefore3Days: readFlag(o, "showNotificationBefore3Days", where),

@@ -1,4 +1,4 @@
-import { asObject } from "../config/assetFields";
+import { asObject, onlyKeys, readNonBlankText } from "../config/assetFields";
 import { AssetError } from "../config/ConfigJson";
 import { FastingHoliday } from "./FastingHoliday";
 
@@ -27,6 +27,7 @@ export class SchoolHoliday extends FastingHoliday {
 
   static fromJson(entry: unknown, where = "school_holidays"): SchoolHoliday {
     const o = asObject(entry, FILE, where);
+    onlyKeys(o, ["name", "start_month", "start_day", "end_month", "end_day", "end_year"], where, FILE);
     const int = (key: string) => {
       const v = o[key];
       if (typeof v !== "number" || !Number.isInteger(v)) {
@@ -34,9 +35,8 @@ export class SchoolHoliday extends FastingHoliday {
       }
       return v;
     };
-    if (typeof o.name !== "string") throw new AssetError(FILE, `${where}.name`, "expected a text");
     return new SchoolHoliday(
-      o.name,
+      readNonBlankText(o, "name", where, FILE),
       int("end_day"),
       int("end_month"),
       int("end_year"),

@@ -115,6 +115,26 @@ describe("a malformed holiday rule stops start-up, naming the file and the key",
 });
 
 describe("school holiday groups", () => {
+  // In January 2027 the school year is 2019 E.C. (September 2026 to July 2027); the next is 2020 E.C.
+  it.each([
+    [2019, 2027],
+    [2020, 2028],
+  ])(
+    "of the shipped file cover the school year %i E.C., for schools and universities, ending in %i",
+    async (ec, end) => {
+      await startWithHolidays((asset) => asset);
+      const groups = [...HolidayStrings.SCHOOL_HOLIDAYS].filter(([title]) => title.includes(`${ec} E.C.`));
+      expect(groups.map(([title]) => title.startsWith("Universities"))).toEqual([false, true]);
+      for (const [title, list] of groups) {
+        expect(title).toContain(`(${end - 1}/${String(end).slice(2)})`);
+        expect(list.map((h) => h.name)).toHaveLength(2);
+        expect(list.every((h) => h.endYear === end)).toBe(true);
+        // A mid-year break and the long break of the rainy season.
+        expect(list.map((h) => h.startGrgDate!.month)).toEqual([title.startsWith("U") ? 2 : 1, 7]);
+      }
+    },
+  );
+
   it("keep the file's order when a title looks like a number", async () => {
     const group = [{ name: "B", start_month: 1, start_day: 2, end_month: 1, end_day: 9, end_year: 2027 }];
     const groups = `{ "": ${JSON.stringify(group)}, "Universities": [], "2027": ${JSON.stringify(group)}, "1": [] }`;

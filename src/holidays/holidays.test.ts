@@ -127,8 +127,9 @@ describe("HolidayStrings", () => {
   it("loads the shipped asset", async () => {
     await setupTestConfig({ today: new GrgDate(2026, 12, 20) });
     expect(HolidayStrings.HOLIDAYS.length).toBeGreaterThanOrEqual(8);
-    expect(HolidayStrings.SCHOOL_HOLIDAYS.has("")).toBe(true);
-    expect(HolidayStrings.SCHOOL_HOLIDAYS.size).toBeGreaterThanOrEqual(2);
+    // Schools and universities, each in the school year of December 2026 and the next.
+    expect(HolidayStrings.SCHOOL_HOLIDAYS.has("2019 E.C. (2026/27)")).toBe(true);
+    expect(HolidayStrings.SCHOOL_HOLIDAYS.size).toBeGreaterThanOrEqual(4);
   });
 });
 

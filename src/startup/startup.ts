@@ -2,6 +2,7 @@ import { getBugPossibleBlackListEdgeEthDates, gregToEth } from "../calendar/conv
 import { DateFormat } from "../calendar/DateFormat";
 import { GeezNumberConverter } from "../calendar/GeezNumberConverter";
 import { GrgDate } from "../calendar/GrgDate";
+import { onlyKeys } from "../config/assetFields";
 import { CONFIG_ASSET, HOLIDAYS_ASSET, TRANSLATION_ASSET } from "../config/assetPaths";
 import { CalendarType, Config } from "../config/Config";
 import { AssetError, ConfigJson } from "../config/ConfigJson";
@@ -11,6 +12,7 @@ import { setupMonthStrings } from "../config/texts";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import { parseJsonKeepingOrder } from "../holidays/orderedJson";
 import type { DeviceInfo, KeyValueStore } from "../platform/types";
+import { checkCapitalCity, checkLabels } from "./startupChecks";
 
 export { CONFIG_ASSET, HOLIDAYS_ASSET, TRANSLATION_ASSET };
 
@@ -53,15 +55,20 @@ function member(object: Record<string, unknown>, path: string, key: string): unk
 
 export async function loadConfigs(read: AssetReader): Promise<void> {
   Config._config = ConfigJson.fromJson(await readJsonObject(read, CONFIG_ASSET));
+  checkCapitalCity();
 }
 
 export async function loadStrings(read: AssetReader): Promise<void> {
   const translation = await readJsonObject(read, TRANSLATION_ASSET);
-  Strings.loadLabels(member(translation, TRANSLATION_ASSET, "labels"));
+  onlyKeys(translation, ["labels", "month_infos"], "", TRANSLATION_ASSET);
+  const labels = member(translation, TRANSLATION_ASSET, "labels");
+  Strings.loadLabels(labels);
+  checkLabels(labels as Record<string, unknown>);
   Strings.loadMonthInfos(member(translation, TRANSLATION_ASSET, "month_infos"));
   checkTwelveMonths(Strings.engMonthInfos.map((info) => info.month));
   // Kept in the file's order: school holiday groups titled "2027" stay where the file puts them.
   const holidays = await readJsonObject(read, HOLIDAYS_ASSET, parseJsonKeepingOrder);
+  onlyKeys(holidays, ["holidays", "school_holidays"], "", HOLIDAYS_ASSET);
   HolidayStrings.loadHolidays(member(holidays, HOLIDAYS_ASSET, "holidays"));
   const schoolHolidays = member(holidays, HOLIDAYS_ASSET, "school_holidays");
   HolidayStrings.loadSchoolHolidays(schoolHolidays);

@@ -4,7 +4,12 @@ import { GrgDate } from "../../calendar/GrgDate";
 import { MonthInfo } from "../../config/MonthInfo";
 import type { Holiday } from "../../holidays/Holiday";
 import { SchoolHoliday } from "../../holidays/SchoolHoliday";
-import { monthHolidayRows, monthInfoTextHeight, schoolHolidaySections } from "./holidayTexts";
+import {
+  monthHolidayRows,
+  monthInfoOrigin,
+  monthInfoTextHeight,
+  schoolHolidaySections,
+} from "./holidayTexts";
 
 beforeAll(async () => {
   await setupTestConfig({ today: new GrgDate(2027, 1, 31) });
@@ -40,5 +45,18 @@ describe("the holiday list's texts", () => {
   ])("gives a meaning of %i characters a text area of %s px on an 800 px screen", (length, height) => {
     const info = new MonthInfo("January", "Ianuarius", "m".repeat(length), 1);
     expect(monthInfoTextHeight(info, 800)).toBe(height);
+  });
+});
+
+describe("the month lore's origin line", () => {
+  it.each([
+    ["a word of its own", "January", "Ianuarius", "Ianuarius"],
+    ["a word with blanks around it", "May", "  Maius ", "Maius"],
+    ["no word", "September", "", null],
+    ["blanks only", "September", "   ", null],
+    ["the month's own name", "September", "September", null],
+    ["the month's own name in another case", "October", "OCTOBER", null],
+  ])("with %s (%s, %j) shows %j", (_what, monthName, originWord, origin) => {
+    expect(monthInfoOrigin(new MonthInfo(monthName, originWord, "", 1))).toBe(origin);
   });
 });

@@ -41,3 +41,15 @@ export function schoolHolidaySections(
 export function monthInfoTextHeight(info: MonthInfo, screenHeight: number): number | null {
   return info.meaning.length > LONG_MEANING ? screenHeight * 0.6 : null;
 }
+
+const plain = (text: string) => text.normalize("NFD").replace(/\p{M}/gu, "").trim().toLowerCase();
+
+/**
+ * The word the month's name comes from, or null where the lore gives none: an empty word, or the name
+ * itself, would only say the month again ("Origin: September").
+ */
+export function monthInfoOrigin(info: MonthInfo): string | null {
+  const word = info.originWord.trim();
+  if (word === "" || plain(word) === plain(info.monthName)) return null;
+  return word;
+}

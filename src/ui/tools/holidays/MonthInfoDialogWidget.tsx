@@ -1,7 +1,7 @@
 import { Config } from "../../../config/Config";
 import { Strings } from "../../../config/Strings";
 import type { MonthInfoDialogOptions } from "../../../home/HomeView";
-import { monthInfoTextHeight } from "../../../tools/holidays/holidayTexts";
+import { monthInfoOrigin, monthInfoTextHeight } from "../../../tools/holidays/holidayTexts";
 import type { DialogProps } from "../../dialog/DialogProps";
 import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
 import { CakeIcon } from "../../icons/lineIcons";
@@ -13,6 +13,7 @@ export function MonthInfoDialogWidget({ options, services }: DialogProps<MonthIn
   const { monthInfo } = options;
   const screenHeight = Config.SCREEN_HEIGHT || (typeof window === "undefined" ? 0 : window.innerHeight);
   const height = monthInfoTextHeight(monthInfo, screenHeight);
+  const origin = monthInfoOrigin(monthInfo);
   return (
     <ToolDialogFrame ads={services.ads} showAds={options.showAds} inset={{ horizontal: 40, vertical: 64 }}>
       <div className="zy-header">
@@ -31,9 +32,11 @@ export function MonthInfoDialogWidget({ options, services }: DialogProps<MonthIn
         data-testid="month-lore"
       >
         <p>{monthInfo.meaning}</p>
-        <p className="zy-origin zt-theme-text">
-          {Strings.monthInfoOriginalText()}: {monthInfo.originWord}
-        </p>
+        {origin !== null && (
+          <p className="zy-origin zt-theme-text">
+            {Strings.monthInfoOriginalText()}: {origin}
+          </p>
+        )}
       </div>
     </ToolDialogFrame>
   );
