@@ -120,3 +120,27 @@ describe.each([
     await context.close();
   });
 });
+
+describe("the birthday's name field", () => {
+  it("counts its room under it and takes no more than 100 characters", async () => {
+    const context = await newHomeContext(SMALL_PHONE);
+    const { page, errors } = await openHome(context, TODAY);
+    const dialog = await openBirthdays(page);
+    const field = dialog.getByLabel("Name");
+    const counter = dialog.getByTestId("length-counter");
+    const shown = counter.locator('[aria-hidden="true"]');
+    expect(await shown.innerText()).toBe("0/100");
+    await field.fill("Almaz");
+    expect(await shown.innerText()).toBe("5/100");
+    const fieldBox = (await field.boundingBox())!;
+    const counterBox = (await counter.boundingBox())!;
+    expect(counterBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
+    expect(counterBox.y).toBeLessThan(fieldBox.y + fieldBox.height + 32);
+    await field.pressSequentially("x".repeat(100));
+    expect(await field.inputValue()).toHaveLength(100);
+    expect(await shown.innerText()).toBe("100/100");
+    expect(await counter.locator('[aria-live="polite"]').innerText()).toBe("0 characters left");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

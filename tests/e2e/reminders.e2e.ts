@@ -337,3 +337,34 @@ describe("with the phone keyboard up", () => {
     await context.close();
   });
 });
+
+describe("the reminder's text field", () => {
+  it("counts its room under it, takes no more than 200 characters and is said near the limit", async () => {
+    const context = await newHomeContext(SMALL_PHONE);
+    const { page, errors } = await openHome(context);
+    await openTool(page, "Reminder");
+    const editor = page.getByRole("dialog", { name: "Reminder", exact: true });
+    await editor.waitFor();
+    const field = editor.getByLabel("About");
+    const counter = editor.getByTestId("length-counter");
+    const shown = counter.locator('[aria-hidden="true"]');
+    const said = counter.locator('[aria-live="polite"]');
+    expect(await shown.innerText()).toBe("0/200");
+    await field.fill("Dentist 🦷");
+    expect(await shown.innerText()).toBe("10/200");
+    expect(await said.innerText()).toBe("");
+    const fieldBox = (await field.boundingBox())!;
+    const counterBox = (await counter.boundingBox())!;
+    expect(counterBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
+    expect(counterBox.y).toBeLessThan(fieldBox.y + fieldBox.height + 32);
+
+    await field.fill("a".repeat(190));
+    await field.pressSequentially("b".repeat(15));
+    expect(await field.inputValue()).toBe(`${"a".repeat(190)}${"b".repeat(10)}`);
+    expect(await shown.innerText()).toBe("200/200");
+    expect(await said.innerText()).toBe("0 characters left");
+    expect(await editor.locator(".zr-problem").count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
