@@ -9,24 +9,40 @@ const without = {};
 
 describe("lazyTranslationClient", () => {
   it.each([
-    [null, without, "none"],
-    [{ translation_endpoint: "  " }, without, "none"],
-    [{ translation_endpoint: "http://translate.example.org/" }, without, "none"],
+    [null, "no translator of its own", "none", without],
+    [{ translation_endpoint: "  " }, "no translator of its own", "none", without],
+    [{ translation_endpoint: "http://translate.example.org/" }, "no translator of its own", "none", without],
     [
       { translation_endpoint: "https://translate.example.org/", translation_api_key: "k" },
-      without,
+      "no translator of its own",
       "service",
+      without,
     ],
-    [{ translation_endpoint: "http://localhost:5000" }, without, "service"],
+    [{ translation_endpoint: "http://localhost:5000" }, "no translator of its own", "service", without],
     // The deployment's service comes first; the browser's translator where there is none.
-    [{ translation_endpoint: "https://translate.example.org/" }, withTranslator, "service"],
-    [null, withTranslator, "on-device"],
-    [{ translation_endpoint: "http://translate.example.org/" }, withTranslator, "on-device"],
-    [null, { Translator: { availability: async () => "available" } }, "none"],
-    [null, { Translator: null }, "none"],
-  ] as [TranslationConfig | null, object, string][])(
-    "knows at once which translator %j with %j gives, as the client does: %s",
-    (config, scope, kind) => {
+    [
+      { translation_endpoint: "https://translate.example.org/" },
+      "its own translator",
+      "service",
+      withTranslator,
+    ],
+    [null, "its own translator", "on-device", withTranslator],
+    [
+      { translation_endpoint: "http://translate.example.org/" },
+      "its own translator",
+      "on-device",
+      withTranslator,
+    ],
+    [
+      null,
+      "a translator that cannot create",
+      "none",
+      { Translator: { availability: async () => "available" } },
+    ],
+    [null, "a null translator", "none", { Translator: null }],
+  ] as [TranslationConfig | null, string, string, object][])(
+    "knows at once which translator %j gives in a browser with %s, as the client does: %s",
+    (config, _browser, kind, scope) => {
       const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
       const real = createTranslationClient(config, undefined, scope);
       debug.mockRestore();
