@@ -60,7 +60,8 @@ export function dayCell(props: DayCellProps, key: number) {
       {cell.eventText || cell.birthdayText ? (
         <>
           {cell.eventText ? <span className="zc-mark top">{cell.eventText}</span> : null}
-          {number}
+          {/* Blanks part the number from the marks for what reads the texts as one; flex layout draws none. */}
+          {` ${number} `}
           {cell.birthdayText ? <span className="zc-mark bottom">{cell.birthdayText}</span> : null}
         </>
       ) : (
