@@ -60,7 +60,7 @@ describe("lazyTranslationClient", () => {
       .mockResolvedValue((): TranslationClient => ({ kind: "service", detectsSource: true, translate }));
     const client = lazyTranslationClient({ translation_endpoint: "https://t.example.org" }, load);
     expect(load).not.toHaveBeenCalled();
-    await expect(client.translate("selam", "am", "en")).rejects.toThrow("offline");
+    await expect(client.translate("selam", "am", "en")).rejects.toMatchObject({ kind: "network" });
     await expect(client.translate("selam", "am", "en")).resolves.toBe("selam!");
     const onProgress = () => {};
     await expect(client.translate("dehna", "am", "en", undefined, onProgress)).resolves.toBe("dehna!");

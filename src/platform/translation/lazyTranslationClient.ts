@@ -2,6 +2,7 @@ import { acceptedEndpoint } from "../../config/translationEndpoint";
 import type { TranslationClient } from "../types";
 import type { TranslationConfig } from "./createTranslationClient";
 import { onDeviceTranslatorApi } from "./onDeviceApi";
+import { isOffline, TranslationError } from "./TranslationError";
 
 /**
  * The translation client of `createTranslationClient`, loaded at the first translation: only the
@@ -23,7 +24,16 @@ export function lazyTranslationClient(
     kind,
     detectsSource: kind === "service",
     translate(text, from, to, signal, onProgress) {
-      client ??= load().then((create) => create(config));
+      client ??= load().then(
+        (create) => create(config),
+        () => {
+          // The client's code did not come: the network's fault, as a request's would be.
+          throw new TranslationError(
+            isOffline() ? "offline" : "network",
+            "the translator's code did not load",
+          );
+        },
+      );
       // A failed load is tried again at the next translation.
       client.catch(() => {
         client = null;

@@ -287,7 +287,9 @@ describe("translator", () => {
     expect(sent.map((s) => [s.text, s.from, s.to])).toEqual([["selam", "am", "en"]]);
     sent[0].onProgress?.(0.25);
     expect(state.state).toMatchObject({ status: "downloading", progress: 0.25 });
-    expect(translatorMessage(state.state)).toMatch(/25%$/);
+    expect(translatorMessage(state.state)).toMatch(/: 20%$/);
+    sent[0].onProgress?.(1);
+    expect(translatorMessage(state.state)).toMatch(/: 100%$/);
     sent[0].resolve("hello");
     await flush();
     expect(state.state).toMatchObject({ output: "hello", status: "idle", progress: null });

@@ -40,8 +40,7 @@ export function failureOf(error: unknown): TranslationFailure {
       ...(typeof e.detail === "string" && e.detail ? { detail: e.detail } : {}),
     };
   }
-  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
-  return { kind: offline ? "offline" : "network" };
+  return { kind: "network" };
 }
 
 export interface TranslatorSnapshot {

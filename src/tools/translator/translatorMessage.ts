@@ -33,7 +33,8 @@ export function translatorMessage(snap: TranslatorSnapshot): string {
     case "unconfigured":
       return Strings.label("translation_not_configured");
     case "downloading":
-      return `${Strings.label("translation_downloading")} ${Math.round((snap.progress ?? 0) * 100)}%`;
+      // In steps of ten, so a screen reader is not read every percent.
+      return `${Strings.label("translation_downloading")} ${Math.floor((snap.progress ?? 0) * 10) * 10}%`;
     case "failed":
       return snap.failure ? failureMessage(snap.failure) : Strings.label("translation_failed");
     default:
