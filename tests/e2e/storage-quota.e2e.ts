@@ -128,3 +128,47 @@ describe("a full disk", () => {
     }
   });
 });
+
+describe("the app on a full disk", () => {
+  it("Reminder says the storage is full and offers Try again, which shows the list once there is room", async () => {
+    const profile = await tempProfile();
+    try {
+      const context = await launchPersistent(profile.dir, {
+        locale: "en-US",
+        timezoneId: "Africa/Addis_Ababa",
+      });
+      await context.addInitScript(() => {
+        localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+        localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      // No room at all from the first visit on: the database cannot even be created.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 1 });
+      await page.goto(served.url);
+      await page.locator(".zc-title").waitFor();
+      await expect
+        .poll(() => page.getByTestId("storage-notice").getAttribute("data-state"), { timeout: 15000 })
+        .toBe("full");
+
+      await page.locator(".zd-app").getByRole("button", { name: "Reminder", exact: true }).click();
+      const list = page.getByRole("dialog", { name: "Reminders", exact: true });
+      await list.waitFor();
+      const problem = list.getByTestId("storage-problem");
+      await expect.poll(() => problem.innerText()).toMatch(/storage is full.*Free some space/);
+      expect(await list.getByRole("button", { name: "+ Reminder" }).count()).toBe(0);
+
+      await cdp.send("Storage.overrideQuotaForOrigin", { origin });
+      await list.getByRole("button", { name: "Try again" }).click();
+      await list.getByRole("button", { name: "+ Reminder" }).waitFor({ timeout: 15000 });
+      expect(await problem.count()).toBe(0);
+      await expect.poll(() => page.getByTestId("storage-notice").count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    } finally {
+      await profile.remove();
+    }
+  });
+});
