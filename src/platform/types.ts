@@ -126,6 +126,8 @@ export interface TranslationClient {
     signal?: AbortSignal,
     onProgress?: (loaded: number) => void,
   ): Promise<string>;
+  /** The translator is closed: whatever it holds in memory (an on-device model) may go. */
+  release?(): void;
 }
 
 /** The platform's light or dark appearance. */

@@ -83,6 +83,12 @@ describe("on-device translator", () => {
     expect(stub.destroyed).toEqual(["am>en"]);
     // The same language on both sides needs no model.
     await expect(client.translate("selam", "en", "en")).resolves.toBe("selam");
+    // Closing the dialog frees the model; the next translation creates it again.
+    client.release();
+    await tick();
+    expect(stub.destroyed).toEqual(["am>en", "am>de"]);
+    await expect(client.translate("selam", "am", "de")).resolves.toBe("[am>de] selam");
+    expect(stub.created).toEqual(["am>en", "am>de", "am>de"]);
   });
 
   it("reports a model's download, which a stopped request does not stop, to the request waiting now", async () => {

@@ -50,6 +50,13 @@ export class OnDeviceTranslationClient implements TranslationClient {
     }
   }
 
+  /** Frees the model; the next translation loads it again (from the browser's store, not the network). */
+  release(): void {
+    const loaded = this.loaded;
+    this.loaded = null;
+    loaded?.translator.then((t) => t.destroy()).catch(() => {});
+  }
+
   private translatorFor(from: string, to: string): Loaded {
     const key = `${from}>${to}`;
     if (this.loaded?.key === key) return this.loaded;

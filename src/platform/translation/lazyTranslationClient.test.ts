@@ -52,12 +52,15 @@ describe("lazyTranslationClient", () => {
     },
   );
 
-  it("loads the client once, at the first translation, and tries a failed load again", async () => {
+  it("loads the client once, at the first translation, tries a failed load again, and passes on the release", async () => {
     const translate = vi.fn(async (text: string) => `${text}!`);
+    const release = vi.fn();
     const load = vi
       .fn()
       .mockRejectedValueOnce(new Error("offline"))
-      .mockResolvedValue((): TranslationClient => ({ kind: "service", detectsSource: true, translate }));
+      .mockResolvedValue(
+        (): TranslationClient => ({ kind: "service", detectsSource: true, translate, release }),
+      );
     const client = lazyTranslationClient({ translation_endpoint: "https://t.example.org" }, load);
     expect(load).not.toHaveBeenCalled();
     await expect(client.translate("selam", "am", "en")).rejects.toMatchObject({ kind: "network" });
@@ -66,5 +69,7 @@ describe("lazyTranslationClient", () => {
     await expect(client.translate("dehna", "am", "en", undefined, onProgress)).resolves.toBe("dehna!");
     expect(load).toHaveBeenCalledTimes(2);
     expect(translate).toHaveBeenLastCalledWith("dehna", "am", "en", undefined, onProgress);
+    client.release?.();
+    await vi.waitFor(() => expect(release).toHaveBeenCalledOnce());
   });
 });

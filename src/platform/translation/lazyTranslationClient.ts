@@ -40,5 +40,8 @@ export function lazyTranslationClient(
       });
       return client.then((c) => c.translate(text, from, to, signal, onProgress));
     },
+    release() {
+      client?.then((c) => c.release?.()).catch(() => {});
+    },
   };
 }

@@ -67,7 +67,7 @@ function open(langCode = "am", kind: TranslatorKind = "service") {
   const timers = new ManualTimers();
   const { client, sent } = fakeClient(kind);
   const state = new _TranslatorDialogWidgetState(client, timers, langCode);
-  return { state, timers, sent };
+  return { state, timers, sent, client };
 }
 
 describe("languages offered", () => {
@@ -260,8 +260,10 @@ describe("translator", () => {
     expect(state.state.status).toBe("unconfigured");
   });
 
-  it("after closing sends nothing and drops an answer on its way", async () => {
-    const { state, timers, sent } = open();
+  it("after closing sends nothing, drops an answer on its way and lets the translator free its model", async () => {
+    const { state, timers, sent, client } = open();
+    let released = 0;
+    client.release = () => released++;
     let redraws = 0;
     state.subscribe(() => redraws++);
     state.setInput("one");
@@ -277,6 +279,8 @@ describe("translator", () => {
     expect(redraws).toBe(before);
     expect(sent).toHaveLength(1);
     expect(state.state.output).toBe("");
+    state.dispose();
+    expect(released).toBe(1);
   });
 
   it("tells the on-device translator the from-language, translates at once when it is picked, and shows the download", async () => {

@@ -199,6 +199,7 @@ export class _TranslatorDialogWidgetState {
   dispose(): void {
     this.cancelTimer();
     this.dropRequest();
+    if (!this.disposed) this.client.release?.();
     this.disposed = true;
     this.listeners.clear();
   }
