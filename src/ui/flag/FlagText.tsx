@@ -23,18 +23,21 @@ function regionName(emoji: string): string | null {
 export function FlagText({ text, size = 18 }: { text: string; size?: number }) {
   const parts = splitFlags(text);
   if (parts.length === 1 && "text" in parts[0]) return text;
-  return (
-    <>
-      {parts.map((part, i) => {
-        if ("text" in part) return part.text;
-        const name = regionName(part.flag);
-        const next = parts[i + 1];
-        const spelledOut = next && "text" in next && name !== null && next.text.trimStart().startsWith(name);
-        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, in a fixed order
-        return (
-          <FlagIcon key={i} emoji={part.flag} size={size} label={spelledOut ? "" : (name ?? part.flag)} />
-        );
-      })}
-    </>
-  );
+  // Each flag is keyed by where it stands in the text.
+  let at = 0;
+  const nodes = parts.map((part, i) => {
+    const start = at;
+    if ("text" in part) {
+      at += part.text.length;
+      return part.text;
+    }
+    at += part.flag.length;
+    const name = regionName(part.flag);
+    const next = parts[i + 1];
+    const spelledOut = next && "text" in next && name !== null && next.text.trimStart().startsWith(name);
+    return (
+      <FlagIcon key={start} emoji={part.flag} size={size} label={spelledOut ? "" : (name ?? part.flag)} />
+    );
+  });
+  return <>{nodes}</>;
 }

@@ -16,7 +16,9 @@ function Svg({
 }) {
   return (
     <svg
-      {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
       focusable="false"
       width={size}
       height={size}
@@ -27,6 +29,7 @@ function Svg({
       strokeLinecap="round"
       strokeLinejoin="round"
     >
+      {label ? <title>{label}</title> : null}
       {children}
     </svg>
   );
