@@ -359,4 +359,11 @@ describe("Strings", () => {
     expect(Strings.alarmString()).toBe("alarm");
     expect(Strings.reminderString()).toBe("R");
   });
+
+  it("puts the time before a past-time label that has no place for it", () => {
+    Strings.loadLabels({ event_time_past: "is over" });
+    expect(Strings.eventTimePast("6:00 AM")).toBe("6:00 AM is over");
+    Strings.loadLabels({ event_time_past: "Vor {time}" });
+    expect(Strings.eventTimePast("6:00")).toBe("Vor 6:00");
+  });
 });
