@@ -283,6 +283,22 @@ describe("translator", () => {
     expect(released).toBe(1);
   });
 
+  it("works again when started after a stop, as the dialog's effect is run twice in development", async () => {
+    const { state, timers, sent } = open();
+    state.start();
+    state.dispose();
+    state.start();
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    state.setInput("one");
+    timers.advance(500);
+    expect(sent.map((s) => s.text)).toEqual(["one"]);
+    sent[0].resolve("ONE");
+    await flush();
+    expect(state.state.output).toBe("ONE");
+    expect(redraws).toBeGreaterThan(0);
+  });
+
   it("tells the on-device translator the from-language, translates at once when it is picked, and shows the download", async () => {
     await setupTestConfig();
     const { state, timers, sent } = open("am", "on-device");

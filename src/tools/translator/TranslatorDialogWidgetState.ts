@@ -196,6 +196,11 @@ export class _TranslatorDialogWidgetState {
   }
 
   /** The dialog has closed: nothing more is sent and no late answer is shown. */
+  /** Opens (again) for use: React's development mode stops and starts a dialog's effects once more. */
+  start(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.cancelTimer();
     this.dropRequest();

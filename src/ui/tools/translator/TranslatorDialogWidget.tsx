@@ -81,7 +81,10 @@ export function TranslatorDialogWidget({ services }: DialogProps<undefined>) {
   const messageId = useId();
   const moveCursorToEnd = useRef(false);
 
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
 
   // After a switch the cursor stands after the input's last character.
   useEffect(() => {
