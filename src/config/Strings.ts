@@ -74,6 +74,8 @@ export const LABEL_KEYS = [
   // The two words inside a sentence ("Your reminder was saved"), and the bell of list rows
   "reminder_in_sentence",
   "alarm_in_sentence",
+  "reminders_in_sentence",
+  "alarms_in_sentence",
   "notification_set",
   // Calculator and translator
   "calculator_divide_by_zero",
@@ -292,7 +294,8 @@ export class Strings {
     return Strings.label("translator", opts);
   }
   static longPressToViewReminder() {
-    return `${Strings.label("long_press_prefix")}${Strings.remindersAndAlarms()}`;
+    const words = `${Strings.label("reminders_in_sentence")} ${Strings.label("and")} ${Strings.label("alarms_in_sentence")}`;
+    return `${Strings.label("long_press_prefix")}${words}`;
   }
   static longPressToViewBirthday() {
     return Strings.label("long_press_birthday");

@@ -346,7 +346,7 @@ describe("Strings", () => {
     ["reminderSaved(reminder)", "Your reminder was saved", () => Strings.reminderSaved(false)],
     [
       "longPressToViewReminder",
-      "Long press to see Reminders and Alarms",
+      "Long press to see reminders and alarms",
       () => Strings.longPressToViewReminder(),
     ],
     ["getMonthDayText", "Sep 11", () => Strings.getMonthDayText("Sep", "11")],
