@@ -2,6 +2,7 @@
 // once it has succeeded, and a failure is said while the confirmation stays open.
 import { Strings } from "../../config/Strings";
 import { Notifier } from "./Notifier";
+import { saveProblemText } from "./storageProblem";
 
 export interface DeleteConfirmInit {
   title: string;
@@ -31,7 +32,7 @@ export class _DeleteConfirmState extends Notifier {
       return true;
     } catch (error) {
       console.debug("reminders: deleting failed", error);
-      this.message = Strings.deleteFailed();
+      this.message = saveProblemText(error, undefined, () => Strings.deleteFailed());
       return false;
     } finally {
       this.deleting = false;

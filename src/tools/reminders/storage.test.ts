@@ -144,7 +144,7 @@ describe.each(FAULTS)("when %s", (_what, fault, text) => {
     state.dispose();
   });
 
-  it("a save that the store refuses says why in the editor and in the birthday form", async () => {
+  it("a save or a deletion that the store refuses says why in the editor, the birthday form and the confirmation", async () => {
     const h = await makeHome();
     const editor = openEditor(h);
     await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
@@ -158,7 +158,13 @@ describe.each(FAULTS)("when %s", (_what, fault, text) => {
     birthdays.form!.day = 10;
     birthdays.form!.month = 4;
 
+    await h.home._onAddBirthday(new Birthday("Abebe", 11, 4));
+    await flush();
+    const confirm = birthdays._showDeleteBirthdayWarningDialog(birthdays.birthdays[0]!);
+
     refuseOpens(fault);
+    expect(await confirm.confirm()).toBe(false);
+    expect(confirm.message).toBe(text());
     expect(await editor._onSavePressed()).toBe(false);
     expect(editor.message).toBe(text());
     expect(await birthdays._onAddBirthdayClicked()).toBeNull();

@@ -41,10 +41,16 @@ export function readProblemText(error: unknown, storage: StorageAccess = appStor
   return storageStateText(faultState(error, storage) ?? "unavailable")!;
 }
 
-/** Why a change was not stored: the device's reason where there is one, else to try again. */
-export function saveProblemText(error: unknown, storage: StorageAccess = appStorage()): string {
+/**
+ * Why a change was not stored: the device's reason where there is one, else `otherwise` (to try again).
+ */
+export function saveProblemText(
+  error: unknown,
+  storage: StorageAccess = appStorage(),
+  otherwise: () => string = () => Strings.saveFailed(),
+): string {
   const state = faultState(error, storage);
-  return (state && storageStateText(state)) ?? Strings.saveFailed();
+  return (state && storageStateText(state)) ?? otherwise();
 }
 
 /**

@@ -136,10 +136,8 @@ export class _TodoDialogWidgetState {
 
   private _fail(what: string, error: unknown, failure: "save" | "delete"): void {
     this._log(what, error);
-    const reason = saveProblemText(error, this._storage);
-    const failureText =
-      reason === Strings.saveFailed() && failure === "delete" ? Strings.deleteFailed() : reason;
-    this._set({ failure, failureText });
+    const otherwise = failure === "delete" ? () => Strings.deleteFailed() : () => Strings.saveFailed();
+    this._set({ failure, failureText: saveProblemText(error, this._storage, otherwise) });
   }
 
   private _set(change: Partial<TodoSnapshot>): void {
