@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
 import { CONTEXT, cell, holidayDates, monthTitle, openSeenHome, TUTORIAL_SEEN, toast } from "./home-helpers";
@@ -46,6 +46,56 @@ describe("holidays on their true day", () => {
     const at = rows.map((row) => text.indexOf(row));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+async function openHolidayList(page: Page) {
+  await page.locator(".zf-main").click();
+  await page.locator('.zf-item[data-type="HOLIDAY"]').click();
+  const list = page.getByRole("dialog", { name: "Holidays" });
+  await list.waitFor();
+  return list;
+}
+
+describe("the holiday list's school holidays and the month's lore", () => {
+  it("lists the school holidays of this school year and the next, each titled with its year", async () => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, SMALL_PHONE, {
+      clock: "2027-01-15T10:00:00+03:00",
+    });
+    const list = await openHolidayList(page);
+    const sections = list.locator(".zy-school");
+    expect(await sections.locator("summary").allInnerTexts()).toEqual([
+      "2019 E.C. (2026/27) - School holidays",
+      "Universities 2019 E.C. (2026/27) - School holidays",
+      "2020 E.C. (2027/28) - School holidays",
+      "Universities 2020 E.C. (2027/28) - School holidays",
+    ]);
+    const next = sections.nth(2);
+    await next.locator("summary").click();
+    expect(await next.locator(".zy-school-row").allInnerTexts()).toEqual([
+      "Jan 26 - Feb 2 2028\nMid-year break",
+      "Jul 8 - Sep 10 2028\nKiremt (rainy season) break",
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["January", "2027-01-15T10:00:00+03:00", "Origin: Ianuarius"],
+    // The lore's word for September is the name itself: no line says the month again.
+    ["September", "2026-09-15T10:00:00+03:00", null],
+  ])("shows the origin of %s only where it is another word", async (month, clock, origin) => {
+    const { context, page, errors } = await openSeenHome(browser, served.url, PHONE, { clock });
+    const list = await openHolidayList(page);
+    await list.getByRole("button", { name: `About ${month}` }).click();
+    const lore = page.getByRole("dialog", { name: month });
+    await lore.waitFor();
+    const text = await lore.getByTestId("month-lore").innerText();
+    expect(text.length).toBeGreaterThan(40);
+    if (origin) expect(text).toContain(origin);
+    else expect(text).not.toContain("Origin");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -192,6 +192,50 @@ describe("first page", () => {
     },
   );
 
+  type Asset = {
+    [key: string]: unknown;
+    labels: Record<string, unknown>;
+    holidays: Record<string, unknown>[];
+  };
+  const edited = (edit: (o: Asset) => void) => (t: string) => {
+    const o = JSON.parse(t);
+    edit(o);
+    return JSON.stringify(o);
+  };
+  // Each of these once started with something quietly wrong: no clock, white on white, English dates
+  // under another language, keys for texts, a nameless holiday, a misspelt flag that was ignored.
+  it.each([
+    ["assets/cfg/config.json", "capital_city", edited((o) => (o.capital_city = "Atlantis")), '"Atlantis"'],
+    ["assets/cfg/config.json", "grg_color", edited((o) => (o.grg_color = "0x00FFFFFF")), '"0x00FFFFFF"'],
+    ["assets/cfg/config.json", "lang_code", edited((o) => (o.lang_code = "xx")), '"xx"'],
+    [
+      "assets/cfg/translation.json",
+      "labels.school_holidays",
+      edited((o) => delete o.labels.school_holidays),
+      "",
+    ],
+    ["assets/cfg/holidays.json", "holidays[1].name", edited((o) => (o.holidays[1].name = "")), '""'],
+    [
+      "assets/cfg/holidays.json",
+      "holidays[1].showNotificationBefore3days",
+      edited((o) => (o.holidays[1].showNotificationBefore3days = false)),
+      "false",
+    ],
+  ])("refuses an edited %s whose %s would start silently wrong", async (file, key, mangle, value) => {
+    const { context, page } = await openAt("2026-09-11T09:30:00+03:00", {
+      breakAsset: (path, text) => (path === file ? mangle(text) : text),
+    });
+    await expect
+      .poll(() => page.getByTestId("startup-error-file").textContent(), { timeout: 15000 })
+      .toBe(file);
+    expect(await page.getByTestId("startup-error-key").textContent()).toBe(key);
+    const shownValue = page.getByTestId("startup-error-value");
+    if (value) expect(await shownValue.textContent()).toBe(value);
+    else expect(await shownValue.count()).toBe(0);
+    expect(await page.getByRole("banner").count()).toBe(0);
+    await context.close();
+  });
+
   it("still says why when the failure page's own code cannot be fetched", async () => {
     const { context, page } = await openAt("2026-09-11T09:30:00+03:00", {
       breakAsset: (path, text) => (path === "assets/cfg/config.json" ? "{" : text),

@@ -112,8 +112,10 @@ describe.each([
       // School holiday sections start folded; a press (or Enter) opens one.
       const sections = holidays.locator(".zy-school");
       expect(await sections.locator("summary").allInnerTexts()).toEqual([
-        "School holidays",
-        "Universities - School holidays",
+        "2019 E.C. (2026/27) - School holidays",
+        "Universities 2019 E.C. (2026/27) - School holidays",
+        "2020 E.C. (2027/28) - School holidays",
+        "Universities 2020 E.C. (2027/28) - School holidays",
       ]);
       expect(await sections.first().locator(".zy-school-row").first().isVisible()).toBe(false);
       await sections.first().locator("summary").focus();
