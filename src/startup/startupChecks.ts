@@ -22,19 +22,24 @@ export function checkCapitalCity(): void {
   const refuse: (message: string) => never = (message) => {
     throw new AssetError(CONFIG_ASSET, "capital_city", `${message}, found ${JSON.stringify(city)}`, city);
   };
-  const unknown = "names no city of a time-zone location (such as Addis Ababa or Nairobi)";
-  if (city.trim() === "") refuse(`is empty; it ${unknown.replace("names no", "must name a")}`);
+  const example = "(such as Addis Ababa or Nairobi)";
+  if (city.trim() === "") refuse(`is empty; it must name the city of a time-zone location ${example}`);
   let zone: string | null = null;
   try {
     zone = ClockUtil.getNowCountryTZDateTime().zoneName;
-  } catch {}
-  if (zone === null) refuse(`${unknown}, so the clock would have no time`);
+  } catch {
+    // No zone has the city in its name: the clock has no time to show.
+  }
+  if (zone === null)
+    refuse(`names no city of a time-zone location ${example}, so the clock would have no time`);
   const wanted = city.replace(/ /g, "_").toLowerCase();
   if (cityOfZone(zone) === wanted) return;
   // A zone Intl still lists under an older name ("Europe/Kiev" for Kyiv) answers to that name too.
   const listed = Intl.supportedValuesOf("timeZone").find((z) => z.toLowerCase().includes(wanted));
   if (listed !== undefined && cityOfZone(listed) === wanted) return;
-  refuse(`${unknown}: the clock would show the time of ${shownCity(zone)} (${zone})`);
+  refuse(
+    `is not the whole name of a time-zone location's city: the clock would show the time of ${shownCity(zone)} (${zone})`,
+  );
 }
 
 /** Labels that join other texts, and may be empty where a language needs nothing there. */
