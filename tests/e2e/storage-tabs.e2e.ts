@@ -80,7 +80,8 @@ async function addBirthday(page: Page, name: string) {
   await dialog.getByLabel("Name").fill(name);
   await dialog.getByTestId("birthday-date").click();
   const picker = page.getByRole("dialog", { name: "Select date" });
-  await picker.locator('.zc-page[data-page="1"] [data-date]').nth(10).click();
+  // The 15th of the month on screen.
+  await picker.locator('.zc-page[data-page="1"] [data-date$="-15"]').first().click();
   await picker.waitFor({ state: "detached" });
   await dialog.getByRole("button", { name: "Save" }).click();
   await expect.poll(() => dialog.getByTestId("birthday-rows").innerText()).toContain(name);
@@ -159,6 +160,18 @@ describe("two tabs of the app", () => {
     await setHidden(background, false);
     await expect.poll(() => notice(background).count(), { timeout: 15000 }).toBe(0);
     await expect.poll(() => noticeState(inUse), { timeout: 15000 }).toBe("busy-elsewhere");
+    // Its calendar, drawn while it had no records, now marks them.
+    const mark = background.locator('.zc-page[data-page="1"] [data-date$="-15"] .zc-mark.bottom');
+    await expect
+      .poll(
+        () =>
+          mark
+            .first()
+            .innerText({ timeout: 1000 })
+            .catch(() => ""),
+        { timeout: 15000 },
+      )
+      .toBe("Almaz");
     await openTool(background, "Birthday");
     const there = background.getByRole("dialog", { name: "Birthday reminder" });
     await expect.poll(() => there.getByTestId("birthday-rows").innerText()).toMatch(/Almaz[\s\S]*Abebe/);

@@ -2,6 +2,7 @@
 
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { Channel, type Subscription } from "../../platform/Channel";
+import { rereadOnReopen } from "../rereadOnReopen";
 import type { Birthday } from "./Birthday";
 import { BirthdayDao } from "./BirthdayDao";
 import { BirthdayRepository } from "./BirthdayRepository";
@@ -12,6 +13,7 @@ export class BirthdayBloc {
 
   constructor() {
     this._rereadInBackground();
+    rereadOnReopen(() => this._rereadInBackground());
   }
 
   get stream(): Channel<Birthday[]> {

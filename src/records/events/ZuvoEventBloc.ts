@@ -2,6 +2,7 @@
 
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { Channel, type Subscription } from "../../platform/Channel";
+import { rereadOnReopen } from "../rereadOnReopen";
 import { ListViewMode } from "./ListViewMode";
 import { ZuvoEventRepository } from "./ZuvoEventRepository";
 import type { ZuvoReminderEvent } from "./ZuvoReminderEvent";
@@ -17,6 +18,7 @@ export class ZuvoEventBloc {
     this._repository = new ZuvoEventRepository(new ZuvoReminderEventDao(DatabaseProvider.dbProvider));
     this.refreshMonth(month, year);
     this._rereadInBackground();
+    rereadOnReopen(() => this._rereadInBackground());
   }
 
   /** The subscription point of the channel. */

@@ -3,6 +3,7 @@
 // to try again; it shows the records as soon as they can be read.
 
 import { describe, expect, it } from "vitest";
+import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { SqlError } from "../../db/engine";
@@ -10,7 +11,10 @@ import { exportBytes, openNodeDatabase } from "../../db/nodeConnection";
 import type { BirthdayListDialogOptions, ReminderListDialogOptions } from "../../home/HomeView";
 import { flush } from "../../home/testing";
 import { Birthday } from "../../records/birthdays/Birthday";
+import { BirthdayBloc } from "../../records/birthdays/BirthdayBloc";
 import { ListViewMode } from "../../records/events/ListViewMode";
+import { ZuvoEventBloc } from "../../records/events/ZuvoEventBloc";
+import { ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { Todo } from "../../records/todo/Todo";
 import { TodoListModel } from "../../records/todo/TodoListModel";
 import { _TodoDialogWidgetState } from "../todo/TodoDialogWidgetState";
@@ -190,4 +194,26 @@ it("a list that could not be read shows the records by itself once the database 
   expect(state.problem).toBeNull();
   expect(state.birthdays.map((b) => b.name)).toEqual(["Almaz"]);
   state.dispose();
+});
+
+it("the stores publish their records again once the database opens, so a tab that started without them shows them", async () => {
+  const h = await makeHome();
+  await h.home._onAddBirthday(new Birthday("Almaz", 10, 4));
+  await h.home._onAddEventClicked(
+    new ZuvoReminderEvent({ content: "Dentist", grgDate: new GrgDate(2024, 3, 20), time: at(9, 0) }),
+  );
+  const bytes = exportBytes(await provider.database);
+  refuseOpens(FAULTS[0]![1]);
+  const birthdays = new BirthdayBloc();
+  const events = new ZuvoEventBloc(3, 2024);
+  const seen: string[][] = [];
+  birthdays.subscribe((list) => seen.push(list.map((b) => b.name)));
+  events.subscribe((list) => seen.push(list.map((e) => e.content ?? "")));
+  await flush();
+  expect(seen).toEqual([]);
+
+  allowOpens(bytes);
+  await provider.retry();
+  await flush();
+  expect(seen.sort()).toEqual([["Almaz"], ["Dentist"]]);
 });
