@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist } from "./browser";
 import { CONTEXT, openHome, TUTORIAL_SEEN } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
+import { readyOnDeviceTranslator } from "./translatorStandIn";
 
 // The home screen's stores and its dialogs' layer load after the first month is drawn. A press that
 // comes before either has arrived is kept and answered once both are there, whichever comes last.
@@ -30,6 +31,7 @@ describe.each(LATE_CHUNKS)("with %s arriving late", (_name, pattern) => {
     async (button, testId, title) => {
       const context = await browser.newContext({ ...CONTEXT, viewport: PHONE });
       await context.addInitScript(TUTORIAL_SEEN);
+      await context.addInitScript(readyOnDeviceTranslator);
       let held = 0;
       await context.route(pattern, async (route) => {
         held++;

@@ -14,6 +14,7 @@ import {
   toast,
 } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
+import { readyOnDeviceTranslator } from "./translatorStandIn";
 
 // The home screen as users meet it: the month with today and the running clock, month moves by arrow
 // and swipe, a holiday's name, Ge'ez numerals, the plus button, the first-run tutorial, the permission
@@ -97,6 +98,7 @@ describe("first run", () => {
     const profile = await tempProfile();
     const context = await launchPersistent(profile.dir, { ...CONTEXT, viewport: PHONE });
     try {
+      await context.addInitScript(readyOnDeviceTranslator);
       const { page, errors } = await openHome(context);
       expect(await page.getByTestId("bottom-banner-slot").count()).toBe(0);
 
