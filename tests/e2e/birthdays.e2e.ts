@@ -132,10 +132,13 @@ describe("the birthday's name field", () => {
     expect(await shown.innerText()).toBe("0/100");
     await field.fill("Almaz");
     expect(await shown.innerText()).toBe("5/100");
-    const fieldBox = (await field.boundingBox())!;
-    const counterBox = (await counter.boundingBox())!;
-    expect(counterBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
-    expect(counterBox.y).toBeLessThan(fieldBox.y + fieldBox.height + 32);
+    // Both measured at once: the dialog may still be moving into place.
+    const [fieldBottom, counterTop] = await dialog.evaluate((el) => [
+      el.querySelector('[data-testid="birthday-name"]')!.getBoundingClientRect().bottom,
+      el.querySelector('[data-testid="length-counter"]')!.getBoundingClientRect().top,
+    ]);
+    expect(counterTop).toBeGreaterThanOrEqual(fieldBottom! - 1);
+    expect(counterTop).toBeLessThan(fieldBottom! + 32);
     await field.pressSequentially("x".repeat(100));
     expect(await field.inputValue()).toHaveLength(100);
     expect(await shown.innerText()).toBe("100/100");

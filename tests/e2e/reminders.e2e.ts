@@ -353,10 +353,13 @@ describe("the reminder's text field", () => {
     await field.fill("Dentist 🦷");
     expect(await shown.innerText()).toBe("10/200");
     expect(await said.innerText()).toBe("");
-    const fieldBox = (await field.boundingBox())!;
-    const counterBox = (await counter.boundingBox())!;
-    expect(counterBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
-    expect(counterBox.y).toBeLessThan(fieldBox.y + fieldBox.height + 32);
+    // Both measured at once: the dialog may still be moving into place.
+    const [fieldBottom, counterTop] = await editor.evaluate((el) => [
+      el.querySelector('[data-testid="reminder-content"]')!.getBoundingClientRect().bottom,
+      el.querySelector('[data-testid="length-counter"]')!.getBoundingClientRect().top,
+    ]);
+    expect(counterTop).toBeGreaterThanOrEqual(fieldBottom! - 1);
+    expect(counterTop).toBeLessThan(fieldBottom! + 32);
 
     await field.fill("a".repeat(190));
     await field.pressSequentially("b".repeat(15));

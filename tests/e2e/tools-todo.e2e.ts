@@ -71,11 +71,15 @@ describe.each([
     await field.fill("ቡና");
     expect(await counter.innerText()).toBe(`2/${LIMIT}`);
     expect(await liveText(page)).toBe("");
-    const fieldBox = (await field.boundingBox())!;
-    const near = (await counterBox.boundingBox())!;
-    expect(near.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height - 1);
-    expect(near.y).toBeLessThan(fieldBox.y + fieldBox.height + 32);
-    expect(near.x + near.width).toBeLessThanOrEqual(viewport.width);
+    // Both measured at once: the dialog may still be moving into place.
+    const [fieldBottom, counterTop, counterRight] = await dialog.evaluate((el) => {
+      const f = el.querySelector('[data-testid="todo-new"]')!.getBoundingClientRect();
+      const c = el.querySelector('[data-testid="length-counter"]')!.getBoundingClientRect();
+      return [f.bottom, c.top, c.right];
+    });
+    expect(counterTop).toBeGreaterThanOrEqual(fieldBottom! - 1);
+    expect(counterTop).toBeLessThan(fieldBottom! + 32);
+    expect(counterRight).toBeLessThanOrEqual(viewport.width);
     expect(await textContrast(page, '[data-testid="length-counter"]')).toBeGreaterThanOrEqual(4.5);
 
     await field.fill("");
