@@ -166,8 +166,8 @@ describe("world clock data at the first frame", () => {
     home.onFirstFrame();
     const bloc = () => home.worldClockBloc!;
     await waitFor(() => Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY") === 1);
-    expect(await bloc().isWorldClockDBEmpty()).toBe(false);
-    const [entry] = await bloc().getWorldClocksByCityProcedural("London");
+    expect(await bloc().repository.dao.isTableEmpty()).toBe(false);
+    const entry = (await bloc().getWorldClockOfCity("London"))!;
     entry.isFavorite = true;
     await bloc().updateWorldClockRowEntry(entry);
 
@@ -177,7 +177,7 @@ describe("world clock data at the first frame", () => {
     current = again;
     again.onFirstFrame();
     await flush();
-    expect((await again.worldClockBloc!.getWorldClocksByCityProcedural("London"))[0].isFavorite).toBe(true);
+    expect((await again.worldClockBloc!.getWorldClockOfCity("London"))!.isFavorite).toBe(true);
 
     Config._config.world_clock_content_version = 2;
     again.dispose();
@@ -185,9 +185,7 @@ describe("world clock data at the first frame", () => {
     current = upgraded;
     upgraded.onFirstFrame();
     await waitFor(() => Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY") === 2);
-    expect((await upgraded.worldClockBloc!.getWorldClocksByCityProcedural("London"))[0].isFavorite).toBe(
-      false,
-    );
+    expect((await upgraded.worldClockBloc!.getWorldClockOfCity("London"))!.isFavorite).toBe(false);
   });
 
   it("writes the new data version only after the old rows are cleared and the new ones stored", async () => {
@@ -207,7 +205,7 @@ describe("world clock data at the first frame", () => {
     current = failing;
     failing.onFirstFrame();
     await flush(50);
-    await failing.worldClockBloc!.isWorldClockDBEmpty();
+    await failing.worldClockBloc!.repository.dao.isTableEmpty();
     await flush(50);
     expect(Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY")).toBe(1);
     expect(await db.select("SELECT COUNT(*) AS n, SUM(isFavorite) AS f FROM WorldClockTable")).toEqual([

@@ -16,16 +16,11 @@ export function prepareWorldClockStore(home: HomeFlowHost): WorldClockBloc {
   home.worldClockBloc = bloc;
   // The version is written once the new rows are stored, so a failed clear or fill is tried again at the
   // next start; a refill that fails leaves the old rows in place meanwhile.
-  const written = (filled: Promise<boolean>) =>
-    filled.then(() => presenter.updateWorldClockDataVersion()).catch(logFailure("world clock data"));
-  if (presenter.isWorldClockDataChanged()) {
-    written(bloc.refill());
-  } else {
-    bloc.isWorldClockDBEmpty().then((empty) => {
-      if (empty) written(bloc.populateDb());
-      else bloc.flush();
-    }, logFailure("world clock check"));
-  }
+  const store = bloc.repository;
+  const filled = presenter.isWorldClockDataChanged() ? store.refillDb() : store.fillIfEmpty();
+  filled
+    .then((wrote) => (wrote ? presenter.updateWorldClockDataVersion() : undefined))
+    .catch(logFailure("world clock data"));
   return bloc;
 }
 

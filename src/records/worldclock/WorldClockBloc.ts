@@ -1,85 +1,56 @@
-// The world clock's business logic: default clocks and search results on two channels, and the progress
-// of filling the table. Each screen builds its own.
+// The world clock's business logic: the default clocks, search results and favourites, each read
+// answering its own caller. The one broadcast is the progress of a fill, which the home screen may
+// start while the dialog shows how far it has got.
 
 import { Config } from "../../config/Config";
-import type { Subscription } from "../../platform/Channel";
-import { Channel } from "../../platform/Channel";
+import type { Channel } from "../../platform/Channel";
 import { FavoriteCities } from "./FavoriteCities";
-import { WorldClockRepository } from "./WorldClockRepository";
+import { loadMemoryData, WorldClockRepository } from "./WorldClockRepository";
 import type { WorldClockRowEntry } from "./WorldClockRowEntry";
 
 export class WorldClockBloc {
-  private readonly _default = new Channel<WorldClockRowEntry[]>();
-  private readonly _search = new Channel<WorldClockRowEntry[]>();
+  /** Fractions from 0 to 1 while rows are added, whoever fills the table. */
+  readonly fillProgress: Pick<Channel<number>, "subscribe">;
 
   constructor(
-    private readonly _repository: WorldClockRepository = new WorldClockRepository(),
+    /** Fills the table from the built-in rows. */
+    readonly repository: WorldClockRepository = new WorldClockRepository(),
     private readonly _favoriteCities = new FavoriteCities(() => Config.sharedPreference),
-  ) {}
-
-  subscribeDefault(listener: (entries: WorldClockRowEntry[]) => void): Subscription {
-    return this._default.subscribe(listener);
+  ) {
+    this.fillProgress = repository.dao.progress;
   }
 
-  subscribeSearch(listener: (entries: WorldClockRowEntry[]) => void): Subscription {
-    return this._search.subscribe(listener);
+  /** The default clocks: one per default city, in the list's order. */
+  async getWorldClocksDefault(): Promise<WorldClockRowEntry[]> {
+    const { WorldClockMemoryData } = await loadMemoryData();
+    return this.repository.dao.getWorldClockRowEntriesByCities(WorldClockMemoryData.DEFAULT_CITIES);
   }
 
-  subscribeDbPopulateProgress(listener: (fraction: number) => void): Subscription {
-    return this._repository.subscribeDbPopulateProgress(listener);
-  }
-
-  /** Reads the default clocks and publishes them on the default channel. */
-  async getWorldClocksDefault(): Promise<void> {
-    this._default.publish(await this._repository.getDefaultWorldClocksFromDb());
-  }
-
-  /** Reads the favourites, each shown for the city it was marked for, and publishes them on the search channel. */
-  async getFavoriteWorldClocks(): Promise<void> {
-    const favourites = await this._repository.getAllFavoriteClocks();
+  /** The favourites, each shown for the city it was marked for. */
+  async getFavoriteWorldClocks(): Promise<WorldClockRowEntry[]> {
+    const favourites = await this.repository.dao.getAllFavoriteClockRowEntries();
     for (const entry of favourites) entry.displayCity = this._favoriteCities.cityOf(entry);
-    this._search.publish(favourites);
+    return favourites;
   }
 
-  /** Matches by city (each row once), then by country (one entry per city), published together. */
-  async getWorldClocksSearch(favoritesOnly: boolean, text?: string | null): Promise<void> {
-    const byCity = await this._repository.getAllWorldClockRowEntriesDbByCity(favoritesOnly, text, {
-      isSearch: true,
-    });
-    const byCountry = await this._repository.getAllWorldClockRowEntriesDbByCountry(favoritesOnly, text);
-    this._search.publish([...byCity, ...byCountry]);
+  /** Matches by city (each row once, showing its first matching city), then by country (one per city). */
+  async getWorldClocksSearch(favoritesOnly: boolean, text?: string | null): Promise<WorldClockRowEntry[]> {
+    const { dao } = this.repository;
+    const byCity = await dao.getWorldClockRowEntriesByCity(favoritesOnly, true, text);
+    const byCountry = await dao.getWorldClockRowEntriesByCountry(favoritesOnly, text);
+    return [...byCity, ...byCountry];
   }
 
-  /** The clocks of a city, returned and not published. */
-  getWorldClocksByCityProcedural(city: string): Promise<WorldClockRowEntry[]> {
-    return this._repository.getAllWorldClockRowEntriesDbByCity(false, city);
+  /** The clock of the first row, in table order, holding the city, shown for that city; none if no row does. */
+  async getWorldClockOfCity(city: string): Promise<WorldClockRowEntry | undefined> {
+    const [first] = await this.repository.dao.getWorldClockRowEntriesByCity(false, false, city);
+    return first;
   }
 
-  /** Writes the entry (its favourite mark, and the city it was marked for); publishes nothing. */
+  /** Writes the entry (its favourite mark, and the city it was marked for). */
   async updateWorldClockRowEntry(entry: WorldClockRowEntry): Promise<number> {
-    const changed = await this._repository.updateWorldClockRowEntry(entry);
+    const changed = await this.repository.dao.updateWorldClockRowEntry(entry);
     this._favoriteCities.remember(entry);
     return changed;
-  }
-
-  clearAll(): Promise<number> {
-    return this._repository.deleteAllWorldClockRowEntries();
-  }
-
-  /** Replaces the rows with the built-in ones; fails, leaving them, unless both the clear and the fill succeed. */
-  refill(): Promise<boolean> {
-    return this._repository.refillDb();
-  }
-
-  isWorldClockDBEmpty(): Promise<boolean> {
-    return this._repository.isTableEmpty();
-  }
-
-  populateDb(): Promise<boolean> {
-    return this._repository.populateDb();
-  }
-
-  flush(): void {
-    this._repository.flush();
   }
 }

@@ -1,6 +1,5 @@
-// Fills WorldClockTable from the built-in data and otherwise forwards to the DAO unchanged.
+// Fills WorldClockTable from the built-in data. Single rows are read and written through the DAO itself.
 
-import type { Subscription } from "../../platform/Channel";
 import { WorldClockDao } from "./WorldClockDao";
 import type { WorldClockMemoryData } from "./WorldClockMemoryData";
 import type { WorldClockRowEntry } from "./WorldClockRowEntry";
@@ -12,55 +11,26 @@ const NOT_LOADED = { isFlushed: true } as const;
  * The built-in table is loaded on demand: it is the largest piece of the world clock's code, and the
  * first drawn month does not wait for it.
  */
-const loadMemoryData = () => import("./WorldClockMemoryData");
+export const loadMemoryData = () => import("./WorldClockMemoryData");
 
 export class WorldClockRepository {
   /** The built-in rows, held while the table is being filled. */
   private _memoryData: WorldClockMemoryData | null = null;
 
-  constructor(private readonly _dao: WorldClockDao = new WorldClockDao()) {}
+  constructor(readonly dao: WorldClockDao = new WorldClockDao()) {}
 
   get memoryData(): { readonly isFlushed: boolean } {
     return this._memoryData ?? NOT_LOADED;
   }
 
-  isTableEmpty(): Promise<boolean> {
-    return this._dao.isTableEmpty();
-  }
-
-  deleteAllWorldClockRowEntries(): Promise<number> {
-    return this._dao.deleteAllWorldClockRowEntries();
-  }
-
-  updateWorldClockRowEntry(entry: WorldClockRowEntry): Promise<number> {
-    return this._dao.updateWorldClockRowEntry(entry);
-  }
-
-  getAllFavoriteClocks(): Promise<WorldClockRowEntry[]> {
-    return this._dao.getAllFavoriteClockRowEntries();
-  }
-
-  getAllWorldClockRowEntriesDbByCountry(
-    favoritesOnly: boolean,
-    text?: string | null,
-  ): Promise<WorldClockRowEntry[]> {
-    return this._dao.getWorldClockRowEntriesByCountry(favoritesOnly, text);
-  }
-
-  getAllWorldClockRowEntriesDbByCity(
-    favoritesOnly: boolean,
-    text?: string | null,
-    { isSearch = false }: { isSearch?: boolean } = {},
-  ): Promise<WorldClockRowEntry[]> {
-    return this._dao.getWorldClockRowEntriesByCity(favoritesOnly, isSearch, text);
-  }
-
-  _insertWorldClockRowEntries(entries: readonly WorldClockRowEntry[]): Promise<number> {
-    return this._dao.addWorldClockRowEntries(entries, { onlyIntoEmptyTable: true });
-  }
-
-  subscribeDbPopulateProgress(listener: (fraction: number) => void): Subscription {
-    return this._dao.subscribe(listener);
+  /**
+   * Fills the table when it is empty (completing with true) and otherwise leaves it as it is, dropping
+   * any built-in rows still in memory (completing with false).
+   */
+  async fillIfEmpty(): Promise<boolean> {
+    if (await this.dao.isTableEmpty()) return this.populateDb();
+    this._flush();
+    return false;
   }
 
   /**
@@ -68,8 +38,8 @@ export class WorldClockRepository {
    * them from memory. A table that already holds rows is left as it is.
    */
   async populateDb(): Promise<boolean> {
-    await this._insertWorldClockRowEntries(await this._builtInRows());
-    this.flush();
+    await this.dao.addWorldClockRowEntries(await this._builtInRows(), { onlyIntoEmptyTable: true });
+    this._flush();
     return true;
   }
 
@@ -78,8 +48,8 @@ export class WorldClockRepository {
    * progress: it completes with true once both are done, and fails leaving the rows as they were.
    */
   async refillDb(): Promise<boolean> {
-    await this._dao.addWorldClockRowEntries(await this._builtInRows(), { replaceAll: true });
-    this.flush();
+    await this.dao.addWorldClockRowEntries(await this._builtInRows(), { replaceAll: true });
+    this._flush();
     return true;
   }
 
@@ -91,12 +61,7 @@ export class WorldClockRepository {
     return this._memoryData.worldClocks;
   }
 
-  async getDefaultWorldClocksFromDb(): Promise<WorldClockRowEntry[]> {
-    const { WorldClockMemoryData } = await loadMemoryData();
-    return this._dao.getWorldClockRowEntriesByCities(WorldClockMemoryData.DEFAULT_CITIES);
-  }
-
-  flush(): void {
+  private _flush(): void {
     this._memoryData?.flushWorldClocks();
   }
 }

@@ -267,31 +267,19 @@ describe("the world clock store", () => {
     bloc = new WorldClockBloc(new WorldClockRepository(dao));
   });
 
-  /** The next list the channel publishes. */
-  function next(subscribe: (l: (e: WorldClockRowEntry[]) => void) => { cancel(): void }) {
-    return new Promise<WorldClockRowEntry[]>((resolve) => {
-      const subscription = subscribe((entries) => {
-        subscription.cancel();
-        resolve(entries);
-      });
-    });
-  }
-
   async function filled(): Promise<void> {
-    await bloc.populateDb();
+    await bloc.repository.populateDb();
   }
 
-  async function search(favoritesOnly: boolean, text: string) {
-    const published = next((l) => bloc.subscribeSearch(l));
-    await bloc.getWorldClocksSearch(favoritesOnly, text);
-    return published;
+  function search(favoritesOnly: boolean, text: string) {
+    return bloc.getWorldClocksSearch(favoritesOnly, text);
   }
 
   it("fills an empty table in table order with ids 1 to 374, reporting k/374 after each insert", async () => {
     const progress: number[] = [];
-    bloc.subscribeDbPopulateProgress((fraction) => progress.push(fraction));
-    expect(await bloc.isWorldClockDBEmpty()).toBe(true);
-    expect(await bloc.populateDb()).toBe(true);
+    bloc.fillProgress.subscribe((fraction) => progress.push(fraction));
+    expect(await dao.isTableEmpty()).toBe(true);
+    expect(await bloc.repository.fillIfEmpty()).toBe(true);
     await dao.progress.settled();
     expect(progress).toEqual(Array.from({ length: 374 }, (_, k) => (k + 1) / 374));
     const stored = await db.select("SELECT id, timezoneDbIdentifier, country FROM WorldClockTable");
@@ -300,19 +288,23 @@ describe("the world clock store", () => {
     expect(stored.map((r) => `${r.timezoneDbIdentifier}|${r.country}`)).toEqual(
       builtIn.map((r) => `${r.timezoneDbIdentifier}|${r.country}`),
     );
-    expect(await bloc.isWorldClockDBEmpty()).toBe(false);
+    expect(await dao.isTableEmpty()).toBe(false);
+    // A table that holds rows is left as it is.
+    expect(await bloc.repository.fillIfEmpty()).toBe(false);
+    await dao.progress.settled();
+    expect(progress).toHaveLength(374);
+    expect(await db.select("SELECT COUNT(*) AS n FROM WorldClockTable")).toEqual([{ n: 374 }]);
   });
 
-  it("after clearAll and populateDb carries 374 progress values ending with 1, and drops the rows from memory", async () => {
+  it("after clearing and populateDb carries 374 progress values ending with 1, and drops the rows from memory", async () => {
     const repository = new WorldClockRepository(dao);
-    const refill = new WorldClockBloc(repository);
-    await refill.populateDb();
+    await repository.populateDb();
     expect(repository.memoryData.isFlushed).toBe(true);
     const progress: number[] = [];
-    refill.subscribeDbPopulateProgress((fraction) => progress.push(fraction));
-    await refill.clearAll();
-    expect(await refill.isWorldClockDBEmpty()).toBe(true);
-    await refill.populateDb();
+    new WorldClockBloc(repository).fillProgress.subscribe((fraction) => progress.push(fraction));
+    await dao.deleteAllWorldClockRowEntries();
+    expect(await dao.isTableEmpty()).toBe(true);
+    await repository.populateDb();
     await dao.progress.settled();
     expect(progress).toHaveLength(374);
     expect(progress.at(-1)).toBe(1);
@@ -321,17 +313,17 @@ describe("the world clock store", () => {
   });
 
   it("stores every clock once when two screens fill the empty table together", async () => {
-    const other = new WorldClockBloc();
-    await Promise.all([bloc.populateDb(), other.populateDb()]);
+    const other = new WorldClockRepository();
+    await Promise.all([bloc.repository.fillIfEmpty(), other.populateDb()]);
     expect(await db.select("SELECT COUNT(*) AS n FROM WorldClockTable")).toEqual([{ n: 374 }]);
   });
 
   it("lets a reader issued during the fill wait for it and see every row", async () => {
     let count: Promise<unknown> | undefined;
-    bloc.subscribeDbPopulateProgress(() => {
+    bloc.fillProgress.subscribe(() => {
       count ??= db.select("SELECT COUNT(*) AS n FROM WorldClockTable");
     });
-    await bloc.populateDb();
+    await bloc.repository.populateDb();
     await dao.progress.settled();
     expect(await count).toEqual([{ n: 374 }]);
   });
@@ -371,9 +363,7 @@ describe("the world clock store", () => {
 
   it("shows the default clocks: 27 in order, with the Australian Sydney", async () => {
     await filled();
-    const published = next((l) => bloc.subscribeDefault(l));
-    await bloc.getWorldClocksDefault();
-    const defaults = await published;
+    const defaults = await bloc.getWorldClocksDefault();
     expect(defaults.map((e) => e.displayCity)).toEqual(DEFAULT_CITIES);
     const sydney = defaults[DEFAULT_CITIES.indexOf("Sydney")]!;
     expect(sydney).toMatchObject({ timezoneDbIdentifier: "Australia/Sydney", country: "Australia" });
@@ -382,11 +372,8 @@ describe("the world clock store", () => {
     expect(defaults.at(-1)!.utcDelta).toBe("+12");
   });
 
-  it("publishes no default clocks and fails while the table is empty", async () => {
-    const published: WorldClockRowEntry[][] = [];
-    bloc.subscribeDefault((entries) => published.push(entries));
+  it("fails to read the default clocks while the table is empty", async () => {
     await expect(bloc.getWorldClocksDefault()).rejects.toThrow(/Pago Pago/);
-    expect(published).toEqual([]);
   });
 
   it("keeps a favourite found by country a favourite, and writes a toggle back to its row", async () => {
@@ -410,9 +397,7 @@ describe("the world clock store", () => {
       entry!.isFavorite = true;
       await bloc.updateWorldClockRowEntry(entry!);
     }
-    const published = next((l) => bloc.subscribeSearch(l));
-    await bloc.getFavoriteWorldClocks();
-    const favourites = await published;
+    const favourites = await bloc.getFavoriteWorldClocks();
     expect(favourites.map((e) => e.timezoneDbIdentifier)).toEqual(["Asia/Kathmandu", "Asia/Tokyo"]);
     expect(favourites.map((e) => e.displayCity)).toEqual(["Kathmandu", "Tokyo"]);
 
@@ -424,15 +409,16 @@ describe("the world clock store", () => {
     expect(await search(true, "london")).toEqual([]);
   });
 
-  it("returns the capital's clock without publishing it", async () => {
+  it.each([
+    ["Addis Ababa", "Africa/Addis_Ababa", "Addis Ababa"],
+    // The first row in table order: the Canadian one.
+    ["Sydney", "America/Glace_Bay", "Sydney"],
+    ["Atlantis", undefined, undefined],
+  ])("gives the clock of the city %s (the capital's clock)", async (city, zone, shown) => {
     await filled();
-    const published: WorldClockRowEntry[][] = [];
-    bloc.subscribeSearch((entries) => published.push(entries));
-    const clocks = await bloc.getWorldClocksByCityProcedural("Addis Ababa");
-    expect(clocks.map((e) => [e.timezoneDbIdentifier, e.displayCity])).toEqual([
-      ["Africa/Addis_Ababa", "Addis Ababa"],
-    ]);
-    expect(published).toEqual([]);
+    const clock = await bloc.getWorldClockOfCity(city);
+    expect(clock?.timezoneDbIdentifier).toBe(zone);
+    expect(clock?.displayCity).toBe(shown);
   });
 
   it("refuses to update an entry that has no row id", async () => {
@@ -542,9 +528,7 @@ describe("the world clock store", () => {
     expect((await search(true, " ZURICH ")).map((e) => e.displayCity)).toEqual(["Zürich"]);
     expect(await search(true, "z%rich")).toEqual([]);
     expect(await search(true, "z_rich")).toEqual([]);
-    expect((await bloc.getWorldClocksByCityProcedural("zurich")).map((e) => e.country)).toEqual([
-      "Switzerland",
-    ]);
+    expect((await bloc.getWorldClockOfCity("zurich"))?.country).toBe("Switzerland");
   });
 
   it("shows each favourite with the city it was marked for, or else its first city", async () => {
@@ -554,9 +538,9 @@ describe("the world clock store", () => {
       new WorldClockRepository(dao),
       new FavoriteCities(() => preferences),
     );
-    const published = next((l) => favourites.subscribeDefault(l));
-    await favourites.getWorldClocksDefault();
-    const sanFrancisco = (await published).find((e) => e.displayCity === "San Francisco")!;
+    const sanFrancisco = (await favourites.getWorldClocksDefault()).find(
+      (e) => e.displayCity === "San Francisco",
+    )!;
     sanFrancisco.isFavorite = true;
     await favourites.updateWorldClockRowEntry(sanFrancisco);
     const dire = (await search(false, "ethiopia")).find((e) => e.displayCity === "Dire Dawa")!;
@@ -566,9 +550,7 @@ describe("the world clock store", () => {
     await db.run("UPDATE WorldClockTable SET isFavorite = 1 WHERE timezoneDbIdentifier = ?", ["Asia/Tokyo"]);
 
     const shown = async (store: WorldClockBloc) => {
-      const list = next((l) => store.subscribeSearch(l));
-      await store.getFavoriteWorldClocks();
-      return (await list).map((e) => `${e.country}, ${e.displayCity}`);
+      return (await store.getFavoriteWorldClocks()).map((e) => `${e.country}, ${e.displayCity}`);
     };
     expect(await shown(favourites)).toEqual([
       "United States, San Francisco",
@@ -599,14 +581,14 @@ describe("the world clock store", () => {
       "CREATE TRIGGER KeepClocks BEFORE DELETE ON WorldClockTable BEGIN SELECT RAISE(ABORT, 'kept'); END",
     );
     const progress: number[] = [];
-    bloc.subscribeDbPopulateProgress((fraction) => progress.push(fraction));
-    await expect(bloc.refill()).rejects.toThrow(/kept/);
+    bloc.fillProgress.subscribe((fraction) => progress.push(fraction));
+    await expect(bloc.repository.refillDb()).rejects.toThrow(/kept/);
     expect(await db.select("SELECT COUNT(*) AS n, SUM(isFavorite) AS f FROM WorldClockTable")).toEqual([
       { n: 374, f: 1 },
     ]);
     await db.execute("DROP TRIGGER KeepClocks");
     await db.run("DELETE FROM WorldClockTable WHERE id > 10");
-    expect(await bloc.refill()).toBe(true);
+    expect(await bloc.repository.refillDb()).toBe(true);
     await dao.progress.settled();
     expect(progress).toHaveLength(374);
     expect(progress.at(-1)).toBe(1);

@@ -3,8 +3,8 @@ import { freshNodeDatabase } from "../../db/testing";
 import { WorldClockBloc } from "../../records/worldclock/WorldClockBloc";
 import { WorldClockRowEntry } from "../../records/worldclock/WorldClockRowEntry";
 import {
-  _WorldClockDialogWidgetState,
   showsNoMatch,
+  WorldClockDialogWidgetState,
   type WorldClockSnapshot,
 } from "./WorldClockDialogWidgetState";
 
@@ -15,12 +15,46 @@ beforeEach(async () => {
   bloc = new WorldClockBloc();
 });
 
+/** The store, except that the read named in `late` (a searched text, "default" or "favourites") answers
+ * only when `answerLate` is called, as a slow read would. */
+class LateStore extends WorldClockBloc {
+  readonly late = new Set<string>();
+  private readonly _held: (() => void)[] = [];
+  private readonly _answers: Promise<unknown>[] = [];
+
+  override getWorldClocksSearch(favoritesOnly: boolean, text?: string | null) {
+    return this._answer(text ?? "", () => super.getWorldClocksSearch(favoritesOnly, text));
+  }
+
+  override getWorldClocksDefault() {
+    return this._answer("default", () => super.getWorldClocksDefault());
+  }
+
+  override getFavoriteWorldClocks() {
+    return this._answer("favourites", () => super.getFavoriteWorldClocks());
+  }
+
+  /** Lets the held reads answer, and waits until their answers have reached the dialog. */
+  async answerLate(): Promise<void> {
+    for (const go of this._held.splice(0)) go();
+    await Promise.all(this._answers);
+    await new Promise((ok) => setTimeout(ok, 0));
+  }
+
+  private _answer<T>(request: string, read: () => Promise<T>): Promise<T> {
+    if (!this.late.delete(request)) return read();
+    const answer = new Promise<void>((go) => this._held.push(go)).then(read);
+    this._answers.push(answer.catch(() => undefined));
+    return answer;
+  }
+}
+
 /** A started dialog state with what it showed and toasted. */
 function open(options: { capitalCity?: string; use24HourClock?: boolean } = {}) {
   const toasts: string[] = [];
   const progress: number[] = [];
   const logged: string[] = [];
-  const state = new _WorldClockDialogWidgetState({
+  const state = new WorldClockDialogWidgetState({
     bloc,
     capitalCity: options.capitalCity ?? "Addis Ababa",
     use24HourClock: options.use24HourClock ?? false,
@@ -46,7 +80,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
 const cities = (s: WorldClockSnapshot) => s.rows.map((r) => r.displayCity);
 
 /** Waits until the rows shown answer `check`, and lets any stray later answer arrive too. */
-async function shows(state: _WorldClockDialogWidgetState, check: (s: WorldClockSnapshot) => boolean) {
+async function shows(state: WorldClockDialogWidgetState, check: (s: WorldClockSnapshot) => boolean) {
   await until(() => check(state.snapshot), "the rows");
   await new Promise((ok) => setTimeout(ok, 60));
   expect(check(state.snapshot), JSON.stringify(cities(state.snapshot))).toBe(true);
@@ -65,16 +99,16 @@ describe("the world clock dialog's state", () => {
     await until(() => toasts.length > 0, "the toast");
     expect(toasts).toEqual([expect.stringMatching(/^🇪🇹 Ethiopia, Addis Ababa \d{1,2}:\d\d (AM|PM)$/)]);
 
-    state._filterSearchResults("tok");
+    state.filterSearchResults("tok");
     await shows(state, (s) => cities(s).includes("Tokyo"));
-    state._filterSearchResults("");
+    state.filterSearchResults("");
     await shows(state, (s) => s.rows.length === 27);
     expect(toasts).toHaveLength(1);
     state.dispose();
   });
 
   it("lists at once over a filled store, with a 24-hour time when configured, and no toast for an unknown city", async () => {
-    await bloc.populateDb();
+    await bloc.repository.populateDb();
     const { state, toasts, progress } = open({ capitalCity: "Atlantis", use24HourClock: true });
     await until(() => state.snapshot.listed, "the first list");
     expect(progress.every((p) => p === 0 || p === 1)).toBe(true);
@@ -89,15 +123,15 @@ describe("the world clock dialog's state", () => {
   });
 
   it("returns to the default list or to the favourites when the search is cleared", async () => {
-    await bloc.populateDb();
+    await bloc.repository.populateDb();
     const { state } = open();
     await until(() => state.snapshot.listed, "the first list");
-    state._filterSearchResults("kathmandu");
+    state.filterSearchResults("kathmandu");
     await shows(state, (s) => cities(s).join() === "Kathmandu");
     await state.toggleFavorite(state.snapshot.rows[0]!);
     state.toggleFavoritesOnly();
     await shows(state, (s) => s.favoritesOnly && cities(s).join() === "Kathmandu");
-    state._filterSearchResults("");
+    state.filterSearchResults("");
     // The favourites, each shown for the city it was marked for.
     await shows(state, (s) => s.rows.length === 1 && s.rows[0]!.timezoneDbIdentifier === "Asia/Kathmandu");
     expect(state.rowTexts(state.snapshot.rows[0]!).place).toBe("Nepal, Kathmandu");
@@ -107,36 +141,77 @@ describe("the world clock dialog's state", () => {
   });
 
   it("keeps the search applied after a favourite changes with favourites only on", async () => {
-    await bloc.populateDb();
+    await bloc.repository.populateDb();
     const { state } = open();
     await until(() => state.snapshot.listed, "the first list");
     for (const text of ["osaka", "london"]) {
-      state._filterSearchResults(text);
+      state.filterSearchResults(text);
       await shows(state, (s) => s.rows.length > 0 && s.searchText === text);
       await state.toggleFavorite(state.snapshot.rows[0]!);
     }
     state.toggleFavoritesOnly();
-    state._filterSearchResults("osa");
+    state.filterSearchResults("osa");
     await shows(state, (s) => cities(s).join() === "Osaka");
     await state.toggleFavorite(state.snapshot.rows[0]!);
     await shows(state, (s) => s.rows.length === 0 && s.searchText === "osa");
   });
 
   it("shows the answer to the latest request when an older default list arrives after a search", async () => {
-    await bloc.populateDb();
+    await bloc.repository.populateDb();
     const { state } = open();
     await until(() => state.snapshot.listed, "the first list");
-    state._filterSearchResults("x");
-    state._filterSearchResults("");
-    state._filterSearchResults("tokyo");
+    state.filterSearchResults("x");
+    state.filterSearchResults("");
+    state.filterSearchResults("tokyo");
     await shows(state, (s) => cities(s).join() === "Tokyo");
     state.toggleFavoritesOnly();
     state.toggleFavoritesOnly();
     await shows(state, (s) => cities(s).join() === "Tokyo");
   });
 
+  it.each<[string, string, (state: WorldClockDialogWidgetState) => void]>([
+    [
+      "an earlier search answers after a later one",
+      "kathmandu",
+      (state) => {
+        state.filterSearchResults("kathmandu");
+        state.filterSearchResults("tokyo");
+      },
+    ],
+    [
+      "the default list answers after a search",
+      "default",
+      (state) => {
+        state.filterSearchResults("tok");
+        state.filterSearchResults("");
+        state.filterSearchResults("tokyo");
+      },
+    ],
+    [
+      "the favourites answer after a search",
+      "favourites",
+      (state) => {
+        state.toggleFavoritesOnly();
+        state.toggleFavoritesOnly();
+        state.filterSearchResults("tokyo");
+      },
+    ],
+  ])("shows only the latest answer when %s", async (_name, late, ask) => {
+    const store = new LateStore();
+    bloc = store;
+    await bloc.repository.populateDb();
+    const { state } = open();
+    await until(() => state.snapshot.listed, "the first list");
+    store.late.add(late);
+    ask(state);
+    await until(() => cities(state.snapshot).join() === "Tokyo", "the latest answer");
+    await store.answerLate();
+    expect(cities(state.snapshot)).toEqual(["Tokyo"]);
+    state.dispose();
+  });
+
   it("shows the mark as stored when storing a favourite fails, and a zone the data lacks without a time", async () => {
-    await bloc.populateDb();
+    await bloc.repository.populateDb();
     const { state, logged } = open();
     await until(() => state.snapshot.listed, "the first list");
     const loose = new WorldClockRowEntry("+3", "Mars/Olympus", "Nowhere", "🏳", ["Base"]);
@@ -148,23 +223,23 @@ describe("the world clock dialog's state", () => {
   });
 
   it("searches the typed text without its blanks, lists the defaults for blanks only, and tells when nothing matches", async () => {
-    await bloc.populateDb();
+    await bloc.repository.populateDb();
     const { state } = open();
     await until(() => state.snapshot.listed, "the first list");
     expect(showsNoMatch(state.snapshot)).toBe(false);
-    state._filterSearchResults("  addis ");
+    state.filterSearchResults("  addis ");
     await shows(state, (s) => cities(s).join() === "Addis Ababa");
     expect(state.snapshot.searchText).toBe("  addis ");
-    state._filterSearchResults("zurich");
+    state.filterSearchResults("zurich");
     await shows(state, (s) => cities(s).join() === "Zürich");
-    state._filterSearchResults("   ");
+    state.filterSearchResults("   ");
     await shows(state, (s) => s.rows.length === 27);
     expect(showsNoMatch(state.snapshot)).toBe(false);
-    state._filterSearchResults("atlantis");
+    state.filterSearchResults("atlantis");
     await shows(state, (s) => s.rows.length === 0 && s.searchText === "atlantis");
     expect(showsNoMatch(state.snapshot)).toBe(true);
     // Favourites only, with none marked: nothing matches either.
-    state._filterSearchResults("");
+    state.filterSearchResults("");
     state.toggleFavoritesOnly();
     await shows(state, (s) => s.favoritesOnly && s.rows.length === 0);
     expect(showsNoMatch(state.snapshot)).toBe(true);
@@ -174,7 +249,7 @@ describe("the world clock dialog's state", () => {
   it("stops following the store once disposed", async () => {
     const { state } = open();
     state.dispose();
-    await bloc.populateDb();
+    await bloc.repository.populateDb();
     await new Promise((ok) => setTimeout(ok, 50));
     expect(state.snapshot.listed).toBe(false);
   });

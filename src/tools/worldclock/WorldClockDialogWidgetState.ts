@@ -36,8 +36,6 @@ export interface WorldClockRowTexts {
   time: string;
 }
 
-type ChannelName = "default" | "search";
-
 /** A search (or the favourites filter) found nothing: the dialog says so rather than stay blank. */
 export function showsNoMatch(snapshot: WorldClockSnapshot): boolean {
   return (
@@ -47,7 +45,7 @@ export function showsNoMatch(snapshot: WorldClockSnapshot): boolean {
   );
 }
 
-export class _WorldClockDialogWidgetState {
+export class WorldClockDialogWidgetState {
   private _snapshot: WorldClockSnapshot = {
     progress: 0,
     listed: false,
@@ -57,12 +55,11 @@ export class _WorldClockDialogWidgetState {
     version: 0,
   };
   private readonly _listeners = new Set<() => void>();
-  private readonly _subscriptions: Subscription[] = [];
+  private _progress: Subscription | null = null;
   private _firstList = true;
   private _disposed = false;
-  /** The channel of the latest request and the answers still due on each channel. */
-  private _latest: ChannelName = "default";
-  private readonly _pending: Record<ChannelName, number> = { default: 0, search: 0 };
+  /** The number of the latest request for rows: only its answer is shown. */
+  private _latestRequest = 0;
   readonly timeFormat: DateFormat;
 
   constructor(private readonly _deps: WorldClockDialogDeps) {
@@ -81,34 +78,27 @@ export class _WorldClockDialogWidgetState {
 
   getSnapshot = (): WorldClockSnapshot => this._snapshot;
 
-  /** Subscribes to the store's three channels, fills it when it is empty, then lists. */
+  /** Follows the filling's progress (the home screen's fill included), fills an empty store, then lists. */
   start(): void {
     const { bloc } = this._deps;
-    this._subscriptions.push(
-      bloc.subscribeDefault((rows) => this._onList("default", rows)),
-      bloc.subscribeSearch((rows) => this._onList("search", rows)),
-      bloc.subscribeDbPopulateProgress((p) => {
-        if (!this._snapshot.listed) this._set({ progress: p });
-      }),
+    this._progress = bloc.fillProgress.subscribe((p) => {
+      if (!this._snapshot.listed) this._set({ progress: p });
+    });
+    bloc.repository.fillIfEmpty().then(
+      () => this._refreshUI(this._snapshot.searchText),
+      (error) => this._failed("filling the world clocks", error),
     );
-    bloc
-      .isWorldClockDBEmpty()
-      .then((empty) => (empty ? bloc.populateDb() : true))
-      .then(
-        () => this._refreshUI(this._snapshot.searchText),
-        (error) => this._failed("filling the world clocks", error),
-      );
   }
 
   dispose(): void {
     this._disposed = true;
-    for (const s of this._subscriptions) s.cancel();
-    this._subscriptions.length = 0;
+    this._progress?.cancel();
+    this._progress = null;
     this._listeners.clear();
   }
 
   /** Every change of the search text. */
-  _filterSearchResults(text: string): void {
+  filterSearchResults(text: string): void {
     this._set({ searchText: text });
     this._refreshUI(text);
   }
@@ -147,45 +137,39 @@ export class _WorldClockDialogWidgetState {
     }
   }
 
-  _refreshUI(text: string): void {
+  /** Asks for the rows of the text and the favourites filter; an answer to an earlier request is dropped. */
+  private _refreshUI(text: string): void {
     if (this._disposed) return;
     const { bloc } = this._deps;
     const favoritesOnly = this._snapshot.favoritesOnly;
-    let channel: ChannelName = "search";
-    let read: Promise<void>;
     // A phone keyboard adds blanks after a word: they are no part of what is searched.
     const searched = text.trim();
-    if (searched) read = bloc.getWorldClocksSearch(favoritesOnly, searched);
-    else if (favoritesOnly) read = bloc.getFavoriteWorldClocks();
-    else {
-      channel = "default";
-      read = bloc.getWorldClocksDefault();
-    }
-    this._latest = channel;
-    this._pending[channel]++;
-    read.catch((error) => {
-      // A failed read publishes nothing: the rows shown stay.
-      this._pending[channel] = Math.max(0, this._pending[channel] - 1);
-      this._failed("reading the world clocks", error);
-    });
+    const isDefault = !searched && !favoritesOnly;
+    const request = ++this._latestRequest;
+    const read = searched
+      ? bloc.getWorldClocksSearch(favoritesOnly, searched)
+      : favoritesOnly
+        ? bloc.getFavoriteWorldClocks()
+        : bloc.getWorldClocksDefault();
+    read.then(
+      (rows) => {
+        // Reads take different times (the default list looks up 27 cities), so an earlier request
+        // can answer after a later one.
+        if (request !== this._latestRequest || this._disposed) return;
+        this._set({ progress: 1, listed: true, rows });
+        if (isDefault && this._firstList) {
+          this._firstList = false;
+          void this._showToast();
+        }
+      },
+      // The rows shown stay.
+      (error) => this._failed("reading the world clocks", error),
+    );
   }
 
-  private _onList(channel: ChannelName, rows: WorldClockRowEntry[]): void {
-    if (this._disposed) return;
-    this._pending[channel] = Math.max(0, this._pending[channel] - 1);
-    // The default list reads 27 cities one after another, so a search typed meanwhile can be answered
-    // first: only the answer to the latest request is shown.
-    if (channel !== this._latest || this._pending[channel] > 0) return;
-    this._set({ progress: 1, listed: true, rows });
-    if (channel === "default" && this._firstList) {
-      this._firstList = false;
-      void this._showToast();
-    }
-  }
-
-  async _showToast(): Promise<void> {
+  private async _showToast(): Promise<void> {
     try {
-      const [row] = await this._deps.bloc.getWorldClocksByCityProcedural(this._deps.capitalCity);
+      const row = await this._deps.bloc.getWorldClockOfCity(this._deps.capitalCity);
       if (!row || this._disposed) return;
       row.refreshDateTime();
       const text = ClockUtil.getWorldClockDisplayString(

@@ -5,8 +5,8 @@ import { Strings } from "../../../config/Strings";
 import type { WorldClockDialogOptions } from "../../../home/HomeView";
 import type { WorldClockRowEntry } from "../../../records/worldclock/WorldClockRowEntry";
 import {
-  _WorldClockDialogWidgetState,
   showsNoMatch,
+  WorldClockDialogWidgetState,
   type WorldClockSnapshot,
 } from "../../../tools/worldclock/WorldClockDialogWidgetState";
 import type { DialogProps } from "../../dialog/DialogProps";
@@ -24,7 +24,7 @@ const ROW_HEIGHT = 56;
 export function WorldClockDialogWidget({ options, services }: DialogProps<WorldClockDialogOptions>) {
   const [state, snap] = useDialogState(
     () =>
-      new _WorldClockDialogWidgetState({
+      new WorldClockDialogWidgetState({
         bloc: options.bloc,
         capitalCity: Config.WORLD_CLOCK_CAPITAL_CITY,
         use24HourClock: Config.CLOCK_USE_24_HR_FORMAT,
@@ -74,7 +74,7 @@ function Progress({ value }: { value: number }) {
   );
 }
 
-function Listing({ state, snap }: { state: _WorldClockDialogWidgetState; snap: WorldClockSnapshot }) {
+function Listing({ state, snap }: { state: WorldClockDialogWidgetState; snap: WorldClockSnapshot }) {
   const searchId = useId();
   return (
     <div className="zw-listing">
@@ -103,7 +103,7 @@ function Listing({ state, snap }: { state: _WorldClockDialogWidgetState; snap: W
             autoComplete="off"
             placeholder={Strings.searchString()}
             value={snap.searchText}
-            onChange={(e) => state._filterSearchResults(e.target.value)}
+            onChange={(e) => state.filterSearchResults(e.target.value)}
             data-testid="worldclock-search"
           />
         </div>
@@ -117,7 +117,7 @@ function Listing({ state, snap }: { state: _WorldClockDialogWidgetState; snap: W
   );
 }
 
-function Rows({ state, snap }: { state: _WorldClockDialogWidgetState; snap: WorldClockSnapshot }) {
+function Rows({ state, snap }: { state: WorldClockDialogWidgetState; snap: WorldClockSnapshot }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = snap.rows;
   const virtualizer = useVirtualizer({
@@ -164,7 +164,7 @@ interface ClockRowProps {
   top: number;
   /** Passed apart, since a flip changes the entry in place. */
   isFavorite: boolean;
-  state: _WorldClockDialogWidgetState;
+  state: WorldClockDialogWidgetState;
 }
 
 /** A row is drawn when it comes into view (its time is then now) and when its favourite mark flips. */
