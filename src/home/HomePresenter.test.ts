@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeServices, flush, RecordingView } from "../../tests/unit/homeFakes";
 import { setupTestConfig } from "../../tests/unit/testConfig";
 import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
@@ -10,7 +11,6 @@ import { Birthday } from "../records/birthdays/Birthday";
 import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { IGNORE_EXPIRY_MS } from "./HomePresenter";
 import { HomeState } from "./HomeState";
-import { fakeServices, flush, RecordingView } from "./testing";
 
 const TODAY = new GrgDate(2024, 1, 19);
 let current: HomeState | null = null;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { fakeServices, flush, RecordingView } from "../../tests/unit/homeFakes";
 import { setupTestConfig } from "../../tests/unit/testConfig";
 import { gregToEth } from "../calendar/conversion";
 import { GrgDate } from "../calendar/GrgDate";
@@ -20,7 +21,6 @@ import type {
   ReminderListDialogOptions,
 } from "./HomeView";
 import { ScreenSize } from "./ScreenSize";
-import { fakeServices, flush, RecordingView } from "./testing";
 
 let current: HomeState | null = null;
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeServices, flush, RecordingNotificationService, RecordingView } from "../../tests/unit/homeFakes";
 import { setupTestConfig } from "../../tests/unit/testConfig";
 import { gregToEth } from "../calendar/conversion";
 import { GrgDate } from "../calendar/GrgDate";
@@ -14,7 +15,6 @@ import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { IGNORE_EXPIRY_MS } from "./HomePresenter";
 import { HomeState } from "./HomeState";
 import type { NotificationPermissionDialogOptions } from "./HomeView";
-import { fakeServices, flush, RecordingNotificationService, RecordingView } from "./testing";
 
 /** The service's side as the system keeps it: one pending notification per id. */
 class PendingService extends RecordingNotificationService {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { fakeServices, flush, RecordingView } from "../../tests/unit/homeFakes";
 import { setupTestConfig } from "../../tests/unit/testConfig";
 import { GrgDate } from "../calendar/GrgDate";
 import { MonthInfo } from "../config/MonthInfo";
@@ -7,7 +8,6 @@ import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { ZuvoClickEvent, ZuvoClickEventType } from "./clickEvents";
 import { HomeState } from "./HomeState";
 import * as homeStores from "./homeStores";
-import { fakeServices, flush, RecordingView } from "./testing";
 
 // The app loads the home screen's stores after its first frame; whatever the user does before they
 // have come waits for them and is neither lost nor run twice.

@@ -2,12 +2,12 @@
 // before the reload: the stores make it well-formed once, where it enters.
 
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { fakeServices } from "../../tests/unit/homeFakes";
 import { setupTestConfig } from "../../tests/unit/testConfig";
 import { GrgDate } from "../calendar/GrgDate";
 import type { MemoryKeyValueStore } from "../config/Preferences";
 import { freshNodeDatabase } from "../db/testing";
 import { HomeState } from "../home/HomeState";
-import { fakeServices } from "../home/testing";
 import { Birthday } from "./birthdays/Birthday";
 import { BirthdayDao } from "./birthdays/BirthdayDao";
 import { ZuvoReminderEvent } from "./events/ZuvoReminderEvent";

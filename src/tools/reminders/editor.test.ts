@@ -1,16 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setupTestConfig } from "../../../tests/unit/testConfig";
-import { GrgDate } from "../../calendar/GrgDate";
-import { useZone } from "../../calendar/zones.testutil";
-import { Config } from "../../config/Config";
-import { Strings } from "../../config/Strings";
-import { useFreshNodeDatabase as freshNodeDatabase } from "../../db/testing";
-import { fakeServices, flush } from "../../home/testing";
-import { ListViewMode } from "../../records/events/ListViewMode";
-import { ALARM_CONTENT, ReminderType, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
-import { eventDateText } from "./dates";
-import { _EventTimeDateState, FIRST_REPORT_DELAY_MS } from "./EventTimeDateState";
-import { _ReminderDialogState, Mode } from "./ReminderDialogState";
+import { fakeServices, flush } from "../../../tests/unit/homeFakes";
 import {
   at,
   disposeHomeAfterEach,
@@ -19,7 +8,18 @@ import {
   makeHome,
   openEditor,
   storedEvents,
-} from "./testing";
+} from "../../../tests/unit/reminderHome";
+import { setupTestConfig } from "../../../tests/unit/testConfig";
+import { GrgDate } from "../../calendar/GrgDate";
+import { useZone } from "../../calendar/zones.testutil";
+import { Config } from "../../config/Config";
+import { Strings } from "../../config/Strings";
+import { useFreshNodeDatabase as freshNodeDatabase } from "../../db/testing";
+import { ListViewMode } from "../../records/events/ListViewMode";
+import { ALARM_CONTENT, ReminderType, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
+import { eventDateText } from "./dates";
+import { _EventTimeDateState, FIRST_REPORT_DELAY_MS } from "./EventTimeDateState";
+import { _ReminderDialogState, Mode } from "./ReminderDialogState";
 
 disposeHomeAfterEach();
 

@@ -1,11 +1,17 @@
 // What people type into the editor: kept exactly as typed, or refused with a message; never changed.
 import { describe, expect, it } from "vitest";
+import {
+  at,
+  disposeHomeAfterEach,
+  makeHome,
+  openEditor,
+  storedEvents,
+} from "../../../tests/unit/reminderHome";
 import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { TEXT_LIMITS } from "../../records/text";
 import { FIRST_REPORT_DELAY_MS } from "./EventTimeDateState";
-import { at, disposeHomeAfterEach, makeHome, openEditor, storedEvents } from "./testing";
 
 disposeHomeAfterEach();
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { flush } from "../../../tests/unit/homeFakes";
+import { disposeHomeAfterEach, type Home, makeHome } from "../../../tests/unit/reminderHome";
 import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import type { BirthdayListDialogOptions, ReminderListDialogOptions } from "../../home/HomeView";
-import { flush } from "../../home/testing";
 import { Birthday } from "../../records/birthdays/Birthday";
 import { ListViewMode } from "../../records/events/ListViewMode";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { TEXT_LIMITS } from "../../records/text";
 import { _BirthdayListDialogWidgetState } from "./BirthdayListState";
 import { _ReminderListState } from "./ReminderListState";
-import { disposeHomeAfterEach, type Home, makeHome } from "./testing";
 
 disposeHomeAfterEach();
 

@@ -3,13 +3,14 @@
 // to try again; it shows the records as soon as they can be read.
 
 import { describe, expect, it } from "vitest";
+import { flush } from "../../../tests/unit/homeFakes";
+import { at, disposeHomeAfterEach, type Home, makeHome, openEditor } from "../../../tests/unit/reminderHome";
 import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { SqlError } from "../../db/engine";
 import { exportBytes, openNodeDatabase } from "../../db/nodeConnection";
 import type { BirthdayListDialogOptions, ReminderListDialogOptions } from "../../home/HomeView";
-import { flush } from "../../home/testing";
 import { Birthday } from "../../records/birthdays/Birthday";
 import { BirthdayBloc } from "../../records/birthdays/BirthdayBloc";
 import { ListViewMode } from "../../records/events/ListViewMode";
@@ -21,7 +22,6 @@ import { _TodoDialogWidgetState } from "../todo/TodoDialogWidgetState";
 import { _BirthdayListDialogWidgetState } from "./BirthdayListState";
 import { FIRST_REPORT_DELAY_MS } from "./EventTimeDateState";
 import { _ReminderListState } from "./ReminderListState";
-import { at, disposeHomeAfterEach, type Home, makeHome, openEditor } from "./testing";
 
 disposeHomeAfterEach();
 

@@ -1,18 +1,23 @@
 // Fakes of the platform for the home screen's Node tests: a hand-driven clock, a notification service
 // that records what it is asked, a view that records the dialogs it is told to open.
 
-import { unconfiguredTranslationClient } from "../platform/translation/unconfigured";
+import type {
+  HomeView,
+  NotificationPermissionDialogOptions,
+  OpenDialog,
+  TutorialOptions,
+} from "../../src/home/HomeView";
+import * as homeStores from "../../src/home/homeStores";
+import { ScreenSize } from "../../src/home/ScreenSize";
+import type { HomeClock, HomeServices, TimerHandle } from "../../src/home/services";
+import type { HomeStoresSource } from "../../src/home/storesFlow";
+import { unconfiguredTranslationClient } from "../../src/platform/translation/unconfigured";
 import type {
   LocalNotificationRequest,
   LocalNotificationService,
   NotificationPermission,
   TranslationClient,
-} from "../platform/types";
-import type { HomeView, NotificationPermissionDialogOptions, OpenDialog, TutorialOptions } from "./HomeView";
-import * as homeStores from "./homeStores";
-import { ScreenSize } from "./ScreenSize";
-import type { HomeClock, HomeServices, TimerHandle } from "./services";
-import type { HomeStoresSource } from "./storesFlow";
+} from "../../src/platform/types";
 
 interface Timer {
   id: number;

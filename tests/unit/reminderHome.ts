@@ -1,15 +1,15 @@
 // Shared set-up of the editor's and the lists' tests: a home screen over a fresh real database, and the
 // dialogs' states built from the options that the home screen hands its view.
 import { afterEach } from "vitest";
-import { setupTestConfig } from "../../../tests/unit/testConfig";
-import { GrgDate } from "../../calendar/GrgDate";
-import type { TimeOfDay } from "../../calendar/ZuvoDate";
-import { useFreshNodeDatabase as freshNodeDatabase } from "../../db/testing";
-import { HomeState } from "../../home/HomeState";
-import type { ReminderDialogOptions } from "../../home/HomeView";
-import { fakeServices, flush, RecordingView } from "../../home/testing";
-import { ReminderType } from "../../records/events/ZuvoReminderEvent";
-import { _ReminderDialogState } from "./ReminderDialogState";
+import { GrgDate } from "../../src/calendar/GrgDate";
+import type { TimeOfDay } from "../../src/calendar/ZuvoDate";
+import { useFreshNodeDatabase as freshNodeDatabase } from "../../src/db/testing";
+import { HomeState } from "../../src/home/HomeState";
+import type { ReminderDialogOptions } from "../../src/home/HomeView";
+import { ReminderType } from "../../src/records/events/ZuvoReminderEvent";
+import { _ReminderDialogState } from "../../src/tools/reminders/ReminderDialogState";
+import { fakeServices, flush, RecordingView } from "./homeFakes";
+import { setupTestConfig } from "./testConfig";
 
 let current: HomeState | null = null;
 
