@@ -187,6 +187,34 @@ function clippedRows(page: Page): Promise<string[]> {
     });
 }
 
+/**
+ * Waits until the rows keep their places from one frame to the next: a row drawn as it scrolls into
+ * view is placed at an estimated height first and moved once it is measured.
+ */
+function rowsSettled(page: Page): Promise<unknown> {
+  return dialog(page)
+    .getByTestId("worldclock-rows")
+    .evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          const places = () =>
+            [...el.querySelectorAll(".zw-row")].map((row) => row.getBoundingClientRect().top).join();
+          let last = "";
+          let frames = 0;
+          const look = () => {
+            const now = places();
+            if ((now === last && frames >= 2) || frames > 60) done();
+            else {
+              last = now;
+              frames++;
+              requestAnimationFrame(look);
+            }
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+}
+
 /** Scrolls the rows from top to bottom, collecting what `clippedRows` finds on the way. */
 async function clippedWhileScrolling(page: Page): Promise<string[]> {
   const list = dialog(page).getByTestId("worldclock-rows");
@@ -195,6 +223,7 @@ async function clippedWhileScrolling(page: Page): Promise<string[]> {
     el.scrollTop = 0;
   });
   for (let step = 0; step < 200; step++) {
+    await rowsSettled(page);
     for (const b of await clippedRows(page)) bad.add(b);
     const done = await list.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
@@ -202,7 +231,6 @@ async function clippedWhileScrolling(page: Page): Promise<string[]> {
       return end;
     });
     if (done) break;
-    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
   }
   return [...bad];
 }
