@@ -1,7 +1,9 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
+import { newHomeContext, openHome as openHomeAt, shownPage, toast } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
+import { shoot } from "./shots";
 
 // Birthdays: one added through the form and its month picker shows in its day cell this year and,
 // twelve months on, in next year's cell (the same Ethiopian day, one Gregorian day later there); it is
@@ -11,34 +13,16 @@ let browser: Browser;
 let served: ServedDist;
 serveAppForFile((app) => ({ browser, served } = app));
 
-const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa", hasTouch: true } as const;
 const TODAY = "2027-01-20T10:00:00+03:00";
 const A_YEAR_ON = "2028-01-20T10:00:00+03:00";
 
-async function newHomeContext(viewport: { width: number; height: number }): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...CONTEXT, viewport });
-  await context.grantPermissions(["notifications"], { origin: new URL(served.url).origin });
-  await context.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-    localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-  });
-  return context;
-}
+const newContext = (viewport: { width: number; height: number }): Promise<BrowserContext> =>
+  newHomeContext(browser, served.url, viewport, { notifications: true });
 
-async function openHome(context: BrowserContext, clock: string) {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.clock.install({ time: new Date(clock) });
-  await page.goto(served.url);
-  await page.locator(".zc-title").waitFor();
-  return { page, errors };
-}
+const openHome = (context: BrowserContext, clock: string) => openHomeAt(context, { clock }, served.url);
 
-const shownPage = (page: Page) => page.locator('.zc-page[data-page="1"]');
 const birthdayText = (page: Page, date: string) =>
   shownPage(page).locator(`[data-date="${date}"] .zc-mark.bottom`);
-const toast = (page: Page) => page.locator(".zt-toast");
 
 async function openBirthdays(page: Page) {
   await page.locator(".zd-app").getByRole("button", { name: "Birthday", exact: true }).click();
@@ -52,7 +36,7 @@ describe.each([
   ["360x800", SMALL_PHONE],
 ])("birthdays at %s", (name, viewport) => {
   it("adds a birthday through the picker, shows it this year and a year on, and deletes it", async () => {
-    const context = await newHomeContext(viewport);
+    const context = await newContext(viewport);
     let { page, errors } = await openHome(context, TODAY);
     const person = "<i>Almaz</i> 🎂 אלמז";
 
@@ -75,7 +59,7 @@ describe.each([
     await picker.locator('[data-date="2027-01-28"]').click();
     await picker.waitFor({ state: "detached" });
     expect(await dialog.getByTestId("birthday-date").innerText()).toBe("Jan 28");
-    await page.screenshot({ path: `/tmp/reminders-shots/${name}-birthday-form.png` });
+    await shoot(page, `${name}-birthday-form`);
     await save.click();
 
     const row = `${person} - Jan 28`;
@@ -123,7 +107,7 @@ describe.each([
 
 describe("the birthday's name field", () => {
   it("counts its room under it and takes no more than 100 characters", async () => {
-    const context = await newHomeContext(SMALL_PHONE);
+    const context = await newContext(SMALL_PHONE);
     const { page, errors } = await openHome(context, TODAY);
     const dialog = await openBirthdays(page);
     const field = dialog.getByLabel("Name");

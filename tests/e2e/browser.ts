@@ -141,3 +141,31 @@ export async function tempProfile(prefix = "zuvo-e2e-"): Promise<{ dir: string; 
   const dir = await mkdtemp(join(tmpdir(), prefix));
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
+
+export interface Profile {
+  dir: string;
+  /** Starts the browser on this profile; a journey may close it and start it again (a restart). */
+  launch(options?: PersistentOptions): Promise<BrowserContext>;
+}
+
+/**
+ * Runs `body` with a fresh profile on disk; whatever it started is closed and the profile removed
+ * however the journey ends, so a failed one leaves no browser behind.
+ */
+export async function withTempProfile(body: (profile: Profile) => Promise<void>): Promise<void> {
+  const profile = await tempProfile();
+  const started: BrowserContext[] = [];
+  try {
+    await body({
+      dir: profile.dir,
+      launch: async (options) => {
+        const context = await launchPersistent(profile.dir, options);
+        started.push(context);
+        return context;
+      },
+    });
+  } finally {
+    for (const context of started) await context.close().catch(() => undefined);
+    await profile.remove();
+  }
+}

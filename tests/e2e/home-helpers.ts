@@ -1,14 +1,59 @@
 // Shared steps of the home screen journeys: a context as a phone user has it, opening the app, reading the
 // month on screen, finger gestures, and a few measurements (contrast, fonts) done in the page.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+import { type PersistentOptions, withTempProfile } from "./browser";
 
-export const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa", hasTouch: true } as const;
+/** Where the journeys' user lives. */
+export const PLACE = { locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
+export const CONTEXT = { ...PLACE, hasTouch: true } as const;
 
 /** Starts with the tutorial already seen, so no coach mark covers the screen. */
 export const TUTORIAL_SEEN = () => {
   localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
   localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
 };
+
+/**
+ * The tutorial seen and the notification prompt postponed at `postponedAt`, so nothing covers the
+ * dialogs. The postponement lasts ten days from its time stamp and holds for any time before it.
+ */
+export const QUIET_START = (postponedAt: number) => {
+  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
+  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
+  localStorage.setItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE", "true");
+  localStorage.setItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP", String(postponedAt));
+};
+
+/** A fresh phone context with the tutorial seen, notifications allowed if asked for. */
+export async function newHomeContext(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number },
+  options: { notifications?: boolean } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...CONTEXT, viewport });
+  if (options.notifications)
+    await context.grantPermissions(["notifications"], { origin: new URL(url).origin });
+  await context.addInitScript(TUTORIAL_SEEN);
+  return context;
+}
+
+/**
+ * Runs `body` in a browser with a fresh profile on disk (the user's place, then `options`), the quiet
+ * start stamped at `quietAt` unless it is null; the browser is closed however the journey ends.
+ */
+export function withHomeProfile(
+  options: PersistentOptions,
+  quietAt: number | null,
+  body: (context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  return withTempProfile(async (profile) => {
+    const context = await profile.launch({ ...PLACE, ...options });
+    if (quietAt !== null) await context.addInitScript(QUIET_START, quietAt);
+    await body(context);
+  });
+}
 
 export interface OpenOptions {
   /** The device clock, e.g. "2026-12-20T10:00:00+03:00". */
@@ -48,6 +93,60 @@ export async function openSeenHome(
   return { context, ...opened };
 }
 
+/** Waits until the element and what it holds have no transition or animation running (endless ones aside). */
+export async function transitionsDone(target: Locator) {
+  await expect
+    .poll(() =>
+      target.evaluate(
+        (el) =>
+          el
+            .getAnimations({ subtree: true })
+            .filter((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** Waits until every dialog on screen has finished opening: in place, fully shown, nothing moving. */
+export async function dialogsSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>(".zd-layer")].every(
+          (layer) =>
+            layer.dataset.state === "open" &&
+            layer
+              .getAnimations({ subtree: true })
+              .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Closes the dialogs one by one from the top, each gone before the next Escape. */
+export async function closeAllDialogs(page: Page) {
+  const dialogs = page.getByRole("dialog");
+  for (let open = await dialogs.count(); open > 0; open = await dialogs.count()) {
+    await dialogsSettled(page);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => dialogs.count()).toBeLessThan(open);
+  }
+}
+
+/** Waits until the month on screen lies in place again after a move, a swipe or a drag. */
+export async function monthAtRest(page: Page) {
+  await expect
+    .poll(async () => {
+      const [pageBox, viewBox] = await Promise.all([
+        shownPage(page).boundingBox(),
+        page.locator(".zc-viewport").boundingBox(),
+      ]);
+      return pageBox && viewBox ? Math.round(pageBox.x - viewBox.x) : null;
+    })
+    .toBe(0);
+}
+
 export const monthTitle = (page: Page) => page.locator(".zc-title").innerText();
 export const shownPage = (page: Page) => page.locator('.zc-page[data-page="1"]');
 export const selected = (page: Page) => shownPage(page).locator("[data-selected]").getAttribute("data-date");
@@ -83,6 +182,7 @@ export async function touchHold(page: Page, x: number, y: number, ms: number) {
   const cdp = await page.context().newCDPSession(page);
   const point = [{ x: Math.round(x), y: Math.round(y) }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point });
+  // The finger stays down for the time asked: the hold itself is what the journey tests.
   await page.waitForTimeout(ms);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();

@@ -1,18 +1,19 @@
 // Browser notifications against the e2e build: a reminder scheduled through the real scheduler is
 // shown by the service worker at its time, a click reaches the tap handler with its payload, and what
 // came due while the app was closed is shown at the next start.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, serveDist } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE } from "./browser";
 import type { NotificationsTestApi } from "./pages/notifications";
+import { contextPerJourney } from "./servedApp";
 
 const PAGE = "tests/e2e/pages/notifications.html";
 const TEST_CLICK_MESSAGE = "zuvo-test-notification-click";
 const START = new Date(2025, 2, 10, 8, 0); // 10 March 2025, 08:00 local
 
-let server: ServedDist;
-let browser: Browser;
-let context: BrowserContext;
+const journey = contextPerJourney({ viewport: PHONE }, (context, { served }) =>
+  context.grantPermissions(["notifications"], { origin: new URL(served.url).origin }),
+);
 
 declare global {
   interface Window {
@@ -21,9 +22,9 @@ declare global {
 }
 
 async function openPage(at: Date, query = ""): Promise<Page> {
-  const page = await context.newPage();
+  const page = await journey.context.newPage();
   await page.clock.install({ time: at });
-  await page.goto(`${server.url}${PAGE}${query}`);
+  await page.goto(`${journey.app.served.url}${PAGE}${query}`);
   await page.evaluate(() => window.zuvoNotifications.ready);
   // Wait until the worker controls the page, so messages to it arrive.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -33,25 +34,6 @@ async function openPage(at: Date, query = ""): Promise<Page> {
 function shown(page: Page) {
   return page.evaluate(() => window.zuvoNotifications.shown());
 }
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: PHONE });
-  await context.grantPermissions(["notifications"], { origin: new URL(server.url).origin });
-});
-
-afterEach(async () => {
-  await context?.close();
-});
 
 describe("browser notifications", () => {
   it("shows a scheduled reminder at its time with its title and body, and routes a click with its payload", async () => {

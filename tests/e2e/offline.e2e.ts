@@ -1,35 +1,16 @@
 // The installed web app starts with the network off: after one visit the service worker holds the
 // shell, the configuration files, the font, the sound and SQLite's wasm.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launch, PHONE, type ServedDist, serveDist } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { PHONE } from "./browser";
+import { contextPerJourney } from "./servedApp";
 
-let server: ServedDist;
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: PHONE });
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const journey = contextPerJourney({ viewport: PHONE });
 
 /** First visit: the worker installs, caches the build and takes control of the page. */
 async function visitOnline(): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(server.url);
+  const page = await journey.context.newPage();
+  await page.goto(journey.app.served.url);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   return page;
@@ -51,7 +32,7 @@ describe("offline start", () => {
   it("reloads with the network off and still shows the app", async () => {
     const page = await visitOnline();
     const online = await shellContent(page);
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     await page.reload();
     expect(await shellContent(page)).toBe(online);
     expect(await page.title()).toBe("Zuvo Calendar");
@@ -61,7 +42,7 @@ describe("offline start", () => {
 
   it("serves the configuration, the sound, the icons and SQLite's wasm from the cache", async () => {
     const page = await visitOnline();
-    await context.setOffline(true);
+    await journey.context.setOffline(true);
     const results = await page.evaluate(async () => {
       const cached: string[] = [];
       for (const name of await caches.keys()) {

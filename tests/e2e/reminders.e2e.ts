@@ -1,7 +1,9 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
+import { cell, newHomeContext, openHome as openHomeAt, toast } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
+import { shoot } from "./shots";
 
 // Planning a day: a reminder added for a later day with a time shows in its cell and in the list, also
 // after a reload; an edit that is cancelled changes nothing, a saved one moves the cell and leaves one
@@ -11,36 +13,15 @@ let browser: Browser;
 let served: ServedDist;
 serveAppForFile((app) => ({ browser, served } = app));
 
-const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa", hasTouch: true } as const;
 /** 20 January 2027, 10:00 in Addis Ababa. */
 const TODAY = "2027-01-20T10:00:00+03:00";
 
-const TUTORIAL_SEEN = () => {
-  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-};
+const newContext = (viewport: { width: number; height: number }): Promise<BrowserContext> =>
+  newHomeContext(browser, served.url, viewport, { notifications: true });
 
-async function newHomeContext(viewport: { width: number; height: number }): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...CONTEXT, viewport });
-  await context.grantPermissions(["notifications"], { origin: new URL(served.url).origin });
-  await context.addInitScript(TUTORIAL_SEEN);
-  return context;
-}
+const openHome = (context: BrowserContext, clock = TODAY) => openHomeAt(context, { clock }, served.url);
 
-async function openHome(context: BrowserContext, clock = TODAY) {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.clock.install({ time: new Date(clock) });
-  await page.goto(served.url);
-  await page.locator(".zc-title").waitFor();
-  return { page, errors };
-}
-
-const shownPage = (page: Page) => page.locator('.zc-page[data-page="1"]');
-const cell = (page: Page, date: string) => shownPage(page).locator(`[data-date="${date}"]`);
 const cellEvent = (page: Page, date: string) => cell(page, date).locator(".zc-mark.top");
-const toast = (page: Page) => page.locator(".zt-toast");
 const dialogs = (page: Page) => page.getByRole("dialog");
 
 /** The browser's schedule of notifications not shown yet. */
@@ -110,7 +91,7 @@ describe.each([
   ["360x800", SMALL_PHONE],
 ])("reminders at %s", (name, viewport) => {
   it("adds a reminder for a later day, keeps it across a reload, edits it (cancelled, then saved) and deletes it", async () => {
-    const context = await newHomeContext(viewport);
+    const context = await newContext(viewport);
     const { page, errors } = await openHome(context);
     const text = 'Dentist <b>"Almaz"</b> שלום 🦷';
 
@@ -145,7 +126,7 @@ describe.each([
     await editor.waitFor({ state: "detached" });
     await expect.poll(() => toast(page).innerText()).toBe("Your reminder was saved");
     await expect.poll(() => cellEvent(page, "2027-01-25").innerText()).toBe(text);
-    await page.screenshot({ path: `/tmp/reminders-shots/${name}-cell.png` });
+    await shoot(page, `${name}-cell`);
 
     const row = `${text} - Jan 25 9:30 AM`;
     // The bell after the text is the app's own drawing, read out in words.
@@ -161,7 +142,7 @@ describe.each([
     expect(await list.locator("b").count()).toBe(0);
     expect(await list.getByRole("img", { name: "Notification set" }).count()).toBe(1);
     await expectInsideWindow(page);
-    await page.screenshot({ path: `/tmp/reminders-shots/${name}-list.png` });
+    await shoot(page, `${name}-list`);
     await page.keyboard.press("Escape");
     await list.waitFor({ state: "detached" });
 
@@ -183,6 +164,8 @@ describe.each([
     await edit.getByLabel("About").fill("Changed");
     await edit.getByLabel("Date", { exact: true }).selectOption({ label: "Tomorrow" });
     await edit.getByLabel("Time", { exact: true }).fill("15:00");
+    // Held on purpose past the editor's deferred first report of its day and time (half a second after
+    // it opens): a cancel after it still changes nothing.
     await page.waitForTimeout(600);
     await edit.getByRole("button", { name: "Cancel" }).click();
     await edit.waitFor({ state: "detached" });
@@ -230,7 +213,7 @@ describe.each([
   });
 
   it("adds an alarm for today and refuses a past time today, by the keyboard alone", async () => {
-    const context = await newHomeContext(viewport);
+    const context = await newContext(viewport);
     const { page, errors } = await openHome(context);
 
     await openTool(page, "Alarm");
@@ -250,7 +233,7 @@ describe.each([
     expect(await editor.getByTestId("event-time").innerText()).toContain("Set time");
     const save = editor.getByRole("button", { name: "Save" });
     expect(await save.isDisabled()).toBe(true);
-    await page.screenshot({ path: `/tmp/reminders-shots/${name}-past.png` });
+    await shoot(page, `${name}-past`);
 
     // Tomorrow accepts that time; switching back to today refuses it at save.
     await choice.selectOption({ label: "Tomorrow" });
@@ -258,6 +241,7 @@ describe.each([
     await time.blur();
     expect(await editor.getByTestId("event-time").innerText()).toBe("9:59 AM");
     await choice.selectOption({ label: "Today" });
+    // Held on purpose past the editor's deferred first report, so the save meets the choice made here.
     await page.waitForTimeout(600);
     await save.click();
     await expect.poll(() => editor.getByRole("alert").innerText()).toBe("9:59 AM has already passed today");
@@ -294,7 +278,7 @@ describe.each([
 
 describe("the list title", () => {
   it("joins reminders and alarms with the translated word", async () => {
-    const context = await newHomeContext(PHONE);
+    const context = await newContext(PHONE);
     const { page } = await openHome(context);
     // A long press on an empty day opens the editor; on a day with an event, the list of both.
     await openTool(page, "Alarm");
@@ -306,6 +290,7 @@ describe("the list title", () => {
     const box = (await cell(page, "2027-01-20").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    // The press is held on purpose: a long press is what opens the list.
     await page.waitForTimeout(700);
     await page.mouse.up();
     await page.getByRole("dialog", { name: "Reminders and Alarms" }).waitFor();
@@ -315,7 +300,7 @@ describe("the list title", () => {
 
 describe("with the phone keyboard up", () => {
   it("the editor shrinks into the space left and every control can still be reached", async () => {
-    const context = await newHomeContext(SMALL_PHONE);
+    const context = await newContext(SMALL_PHONE);
     const { page, errors } = await openHome(context);
     await openTool(page, "Reminder");
     const editor = page.getByRole("dialog", { name: "Reminder", exact: true });
@@ -323,7 +308,15 @@ describe("with the phone keyboard up", () => {
     await editor.getByLabel("About").fill("x".repeat(2000));
     // The keyboard takes the lower half of a 360 x 800 phone.
     await page.setViewportSize({ width: 360, height: 380 });
-    await page.waitForTimeout(300);
+    // The editor has shrunk into what the keyboard leaves.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const frame = [...document.querySelectorAll('[role="dialog"] .zd-frame')].at(-1);
+          return frame ? frame.getBoundingClientRect().bottom <= window.innerHeight : false;
+        }),
+      )
+      .toBe(true);
     await expectInsideWindow(page);
     const save = editor.getByRole("button", { name: "Save" });
     for (const control of [editor.getByLabel("About"), editor.getByLabel("Time", { exact: true }), save]) {
@@ -332,7 +325,7 @@ describe("with the phone keyboard up", () => {
       expect(box.y).toBeGreaterThanOrEqual(0);
       expect(box.y + box.height).toBeLessThanOrEqual(380);
     }
-    await page.screenshot({ path: "/tmp/reminders-shots/keyboard.png" });
+    await shoot(page, "keyboard");
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -340,7 +333,7 @@ describe("with the phone keyboard up", () => {
 
 describe("the reminder's text field", () => {
   it("counts its room under it, takes no more than 200 characters and is said near the limit", async () => {
-    const context = await newHomeContext(SMALL_PHONE);
+    const context = await newContext(SMALL_PHONE);
     const { page, errors } = await openHome(context);
     await openTool(page, "Reminder");
     const editor = page.getByRole("dialog", { name: "Reminder", exact: true });

@@ -3,9 +3,8 @@
 
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchPersistent, type ServedDist, serveDist, tempProfile } from "./browser";
-
-type Api = Record<string, (...args: never[]) => Promise<unknown>>;
+import { type ServedDist, serveDist, withTempProfile } from "./browser";
+import { callDb, openDbPage } from "./db-helpers";
 
 let served: ServedDist;
 
@@ -30,52 +29,39 @@ async function countPersistRequests(context: BrowserContext): Promise<void> {
   });
 }
 
-async function openPage(context: BrowserContext): Promise<Page> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`${served.url}tests/e2e/pages/db.html`);
-  await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
-  return page;
-}
-
-function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([fn, rest]) => (window as unknown as { zuvoDb: Api }).zuvoDb[fn as string]!(...(rest as never[])),
-    [name, args] as const,
-  ) as Promise<T>;
-}
+const openPage = (context: BrowserContext) => openDbPage(context, served.url);
 
 const requests = (page: Page) =>
   page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests);
 
 describe("persistent storage", () => {
   it("is asked for at the first stored reminder, once, and again at the next start with records", async () => {
-    const profile = await tempProfile();
-    try {
-      let context = await launchPersistent(profile.dir);
+    await withTempProfile(async (profile) => {
+      let context = await profile.launch();
       await countPersistRequests(context);
       let page = await openPage(context);
-      await call(page, "open");
-      await call(page, "reminders");
+      await callDb(page, "open");
+      await callDb(page, "reminders");
+      // Held on purpose: no request may come in this while (an absence has nothing to wait for).
       await page.waitForTimeout(200);
       expect(await requests(page)).toBe(0);
 
-      await call(page, "addReminder", "Dentist");
+      await callDb(page, "addReminder", "Dentist");
       await expect.poll(() => requests(page)).toBe(1);
-      await call(page, "addReminder", "Rent");
+      await callDb(page, "addReminder", "Rent");
+      // Held on purpose, as above: no second request.
       await page.waitForTimeout(200);
       expect(await requests(page)).toBe(1);
       await context.close();
 
-      context = await launchPersistent(profile.dir);
+      context = await profile.launch();
       await countPersistRequests(context);
       page = await openPage(context);
-      await call(page, "open");
+      await callDb(page, "open");
       // Unless the browser has granted it already, the request is repeated: a refusal may not be final.
       const granted = await page.evaluate(() => navigator.storage.persisted());
       if (!granted) await expect.poll(() => requests(page)).toBe(1);
       await context.close();
-    } finally {
-      await profile.remove();
-    }
+    });
   });
 });

@@ -3,9 +3,9 @@
 
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchPersistent, type ServedDist, serveDist, tempProfile } from "./browser";
-
-type Api = Record<string, (...args: never[]) => Promise<unknown>>;
+import { type ServedDist, serveDist, withTempProfile } from "./browser";
+import { callDb, dbReady, openDbPage } from "./db-helpers";
+import { PLACE, TUTORIAL_SEEN } from "./home-helpers";
 
 let served: ServedDist;
 let origin: string;
@@ -19,21 +19,7 @@ afterAll(async () => {
   await served?.close();
 });
 
-const PAGE = "tests/e2e/pages/db.html";
-
-async function openPage(context: BrowserContext): Promise<Page> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(`${served.url}${PAGE}`);
-  await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
-  return page;
-}
-
-function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([fn, rest]) => (window as unknown as { zuvoDb: Api }).zuvoDb[fn as string]!(...(rest as never[])),
-    [name, args] as const,
-  ) as Promise<T>;
-}
+const openPage = (context: BrowserContext) => openDbPage(context, served.url);
 
 /** Leaves `room` bytes free for the origin; returns how to lift the limit again. */
 async function limitRoom(page: Page, room: number): Promise<{ cdp: CDPSession; lift(): Promise<void> }> {
@@ -47,54 +33,50 @@ describe("a full disk", () => {
   it.each([1024, 16 * 1024, 40 * 1024])(
     "at the first start with %i bytes of room: the open says full, and succeeds once there is room",
     async (room) => {
-      const profile = await tempProfile();
-      try {
-        let context = await launchPersistent(profile.dir);
+      await withTempProfile(async (profile) => {
+        let context = await profile.launch();
         let page = await openPage(context);
         // The service worker has cached the build; the database has not been opened yet.
         await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
         const limit = await limitRoom(page, room);
         await page.reload();
-        await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
-        expect(await call(page, "openError")).toMatch(/^Cannot open the database ZuvoDatabase\.db: /);
-        expect(await call(page, "status")).toBe("full");
+        await dbReady(page);
+        expect(await callDb(page, "openError")).toMatch(/^Cannot open the database ZuvoDatabase\.db: /);
+        expect(await callDb(page, "status")).toBe("full");
 
         // Room again, in the same session: the next attempt opens.
         await limit.lift();
-        await call(page, "retry");
-        await expect.poll(() => call(page, "status")).toBe("open");
-        expect(await call(page, "openError")).toBeNull();
-        await call(page, "addReminder", "Dentist");
+        await callDb(page, "retry");
+        await expect.poll(() => callDb(page, "status")).toBe("open");
+        expect(await callDb(page, "openError")).toBeNull();
+        await callDb(page, "addReminder", "Dentist");
         await context.close();
 
-        context = await launchPersistent(profile.dir);
+        context = await profile.launch();
         page = await openPage(context);
-        expect(await call(page, "openError")).toBeNull();
-        expect(await call(page, "version")).toBe(5);
-        expect(await call(page, "reminders")).toEqual([{ id: 1, content: "Dentist" }]);
-        await call(page, "addReminder", "Rent");
-        expect((await call<unknown[]>(page, "reminders")).length).toBe(2);
+        expect(await callDb(page, "openError")).toBeNull();
+        expect(await callDb(page, "version")).toBe(5);
+        expect(await callDb(page, "reminders")).toEqual([{ id: 1, content: "Dentist" }]);
+        await callDb(page, "addReminder", "Rent");
+        expect((await callDb<unknown[]>(page, "reminders")).length).toBe(2);
         await context.close();
-      } finally {
-        await profile.remove();
-      }
+      });
     },
   );
 
   it("while the app runs: the write fails as full, nothing stored is lost, writes resume once there is room", async () => {
-    const profile = await tempProfile();
-    try {
-      let context = await launchPersistent(profile.dir);
+    await withTempProfile(async (profile) => {
+      let context = await profile.launch();
       let page = await openPage(context);
-      await call(page, "open");
+      await callDb(page, "open");
       const stored: [number, string][] = [];
       for (let i = 0; i < 20; i++) {
         const content = `Reminder ${i}`;
-        stored.push([await call<number>(page, "addReminder", content), content]);
+        stored.push([await callDb<number>(page, "addReminder", content), content]);
       }
       // The file already has room set aside for it; the writes go on until they need more than is left.
       const limit = await limitRoom(page, 64 * 1024);
-      const filled = await call<{ stored: [number, string][]; failure: string | null }>(
+      const filled = await callDb<{ stored: [number, string][]; failure: string | null }>(
         page,
         "fillUntilFailure",
         "Long reminder",
@@ -103,44 +85,35 @@ describe("a full disk", () => {
       stored.push(...filled.stored);
       const failure = filled.failure;
       expect(failure).toMatch(/disk I\/O error|full/i);
-      expect(await call(page, "status")).toBe("full");
-      const rows = (await call<{ id: number; content: string }[]>(page, "reminders")).map((r) => [
+      expect(await callDb(page, "status")).toBe("full");
+      const rows = (await callDb<{ id: number; content: string }[]>(page, "reminders")).map((r) => [
         r.id,
         r.content,
       ]);
       expect(rows).toEqual(stored);
 
       await limit.lift();
-      stored.push([await call<number>(page, "addReminder", "After the cleanup"), "After the cleanup"]);
-      expect(await call(page, "status")).toBe("open");
+      stored.push([await callDb<number>(page, "addReminder", "After the cleanup"), "After the cleanup"]);
+      expect(await callDb(page, "status")).toBe("open");
       await context.close();
 
-      context = await launchPersistent(profile.dir);
+      context = await profile.launch();
       page = await openPage(context);
-      const after = (await call<{ id: number; content: string }[]>(page, "reminders")).map((r) => [
+      const after = (await callDb<{ id: number; content: string }[]>(page, "reminders")).map((r) => [
         r.id,
         r.content,
       ]);
       expect(after).toEqual(stored);
       await context.close();
-    } finally {
-      await profile.remove();
-    }
+    });
   });
 });
 
 describe("the app on a full disk", () => {
   it("Reminder says the storage is full and offers Try again, which shows the list once there is room", async () => {
-    const profile = await tempProfile();
-    try {
-      const context = await launchPersistent(profile.dir, {
-        locale: "en-US",
-        timezoneId: "Africa/Addis_Ababa",
-      });
-      await context.addInitScript(() => {
-        localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-        localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-      });
+    await withTempProfile(async (profile) => {
+      const context = await profile.launch(PLACE);
+      await context.addInitScript(TUTORIAL_SEEN);
       const page = context.pages()[0] ?? (await context.newPage());
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
@@ -167,8 +140,6 @@ describe("the app on a full disk", () => {
       await expect.poll(() => page.getByTestId("storage-notice").count()).toBe(0);
       expect(errors).toEqual([]);
       await context.close();
-    } finally {
-      await profile.remove();
-    }
+    });
   });
 });
