@@ -49,12 +49,12 @@ describe.each(TEXTS)("%s", (_what, text, expected) => {
       grgDate: new GrgDate(2024, 1, 20),
       time: { hour: 9, minute: 0 },
     });
-    event.databaseId = await dao.addZuvoEvent(event);
+    event.databaseId = await dao.add(event);
     expect(event.content).toBe(expected);
     expect((await dao.getZuvoEventsByMonth(1, 2024))[0]!.content).toBe(event.content);
 
     event.content = `${text}!`;
-    await dao.updateZuvoEvent(event);
+    await dao.update(event);
     expect((await dao.getZuvoEventsByMonth(1, 2024))[0]!.content).toBe(event.content);
     expect(event.content).toBe(`${expected}!`);
   });
@@ -62,9 +62,9 @@ describe.each(TEXTS)("%s", (_what, text, expected) => {
   it("a birthday", async () => {
     const dao = new BirthdayDao();
     const birthday = new Birthday(text, 10, 4);
-    await dao.addBirthday(birthday);
+    await dao.add(birthday);
     expect(birthday.name).toBe(expected);
-    expect((await dao.getBirthdays())[0]!.name).toBe(birthday.name);
+    expect((await dao.readAll())[0]!.name).toBe(birthday.name);
   });
 
   it("a to-do, as the list shows it and as a new list reads it", async () => {
@@ -96,7 +96,7 @@ describe("the length limits of new records", () => {
       "a reminder",
       TEXT_LIMITS.reminder,
       (text) =>
-        new ZuvoReminderEventDao().addZuvoEvent(
+        new ZuvoReminderEventDao().add(
           new ZuvoReminderEvent({
             content: text,
             grgDate: new GrgDate(2024, 1, 20),
@@ -108,8 +108,8 @@ describe("the length limits of new records", () => {
     [
       "a birthday",
       TEXT_LIMITS.birthdayName,
-      (text) => new BirthdayDao().addBirthday(new Birthday(text, 10, 4)),
-      async () => (await new BirthdayDao().getBirthdays()).map((b) => b.name),
+      (text) => new BirthdayDao().add(new Birthday(text, 10, 4)),
+      async () => (await new BirthdayDao().readAll()).map((b) => b.name),
     ],
     [
       "a to-do",
@@ -141,11 +141,11 @@ describe("the length limits of new records", () => {
       "INSERT INTO ZuvoEventTable (content, year, month, day, hour, minute) VALUES (?, 2024, 1, 20, 9, 0)",
       [long],
     );
-    expect((await new BirthdayDao().getBirthdays())[0]!.name).toBe(long);
+    expect((await new BirthdayDao().readAll())[0]!.name).toBe(long);
     const events = await new ZuvoReminderEventDao().getZuvoEventsByMonth(1, 2024);
     expect(events[0]!.content).toBe(long);
     events[0]!.time = { hour: 10, minute: 30 };
-    await new ZuvoReminderEventDao().updateZuvoEvent(events[0]!);
+    await new ZuvoReminderEventDao().update(events[0]!);
     const model = new TodoListModel();
     await model.getTodos();
     model.todos[0]!.toggle();

@@ -11,6 +11,7 @@ import type {
 } from "@capacitor/local-notifications";
 import type { ExactAlarmSupport } from "../ExactAlarmSupport";
 import { type MissedSummarySupport, planMissed } from "../missedNotifications";
+import { entryOf, type NotificationEntry } from "../notificationEntry";
 import type {
   KeyValueStore,
   LocalNotificationRequest,
@@ -52,13 +53,7 @@ export interface CapacitorNotificationOptions {
   pendingLimit?: number;
 }
 
-interface StoredEntry {
-  id: number;
-  title: string;
-  body: string;
-  at: number;
-  payload: string;
-  isAlarm: boolean;
+interface StoredEntry extends NotificationEntry {
   sound?: string;
   channelId: string;
   /** Handed to the system (so, once past, it has been shown). */
@@ -131,15 +126,8 @@ export class CapacitorLocalNotificationService
   }
 
   async schedule(request: LocalNotificationRequest): Promise<void> {
-    const at = request.at.getTime();
-    if (!Number.isFinite(at)) throw new RangeError(`Invalid notification time for id ${request.id}`);
     const entry: StoredEntry = {
-      id: request.id,
-      title: request.title,
-      body: request.body,
-      at,
-      payload: request.payload,
-      isAlarm: request.isAlarm,
+      ...entryOf(request),
       sound: request.channel.sound,
       channelId: request.channel.id,
       handed: false,

@@ -3,16 +3,12 @@
 // page ran is shown at the next start (see showDue.ts for what is dropped or summarised then).
 // Notifications are shown through the service worker, whose click handler routes taps back here.
 import type { MissedSummarySupport } from "../missedNotifications";
+import { entryOf, type NotificationEntry } from "../notificationEntry";
 import type { LocalNotificationRequest, LocalNotificationService, NotificationPermission } from "../types";
 import { playAlarmSound } from "./alarmSound";
 import { closeShown, type ShowingRegistration, showPending } from "./display";
 import { CHECK_DUE_MESSAGE } from "./messages";
-import {
-  IdbPendingStore,
-  type PendingNotification,
-  type PendingStore,
-  SUMMARY_TITLE_KEY,
-} from "./pendingStore";
+import { IdbPendingStore, type PendingStore, SUMMARY_TITLE_KEY } from "./pendingStore";
 import { serviceWorkerRegistration } from "./registerServiceWorker";
 import { showDueEntries } from "./showDue";
 import { listenForTaps, setTapHandler } from "./tapInbox";
@@ -73,16 +69,7 @@ export class WebLocalNotificationService implements LocalNotificationService, Mi
   }
 
   async schedule(request: LocalNotificationRequest): Promise<void> {
-    const at = request.at.getTime();
-    if (!Number.isFinite(at)) throw new RangeError(`Invalid notification time for id ${request.id}`);
-    const entry: PendingNotification = {
-      id: request.id,
-      title: request.title,
-      body: request.body,
-      at,
-      payload: request.payload,
-      isAlarm: request.isAlarm,
-    };
+    const entry = entryOf(request);
     await this.store.put(entry);
     this.arm(entry);
   }
@@ -132,7 +119,7 @@ export class WebLocalNotificationService implements LocalNotificationService, Mi
 
   /** Timers for every pending entry; the ones already due are shown, dropped or summarised now. */
   async rearm(): Promise<void> {
-    let entries: PendingNotification[];
+    let entries: NotificationEntry[];
     try {
       entries = await this.store.all();
     } catch (error) {
@@ -152,7 +139,7 @@ export class WebLocalNotificationService implements LocalNotificationService, Mi
     return [...this.timers.keys()];
   }
 
-  private arm(entry: PendingNotification): void {
+  private arm(entry: NotificationEntry): void {
     this.disarm(entry.id);
     const delay = entry.at - this.now();
     if (delay <= 0) {

@@ -1,7 +1,8 @@
 // Showing a notification through the service worker registration, the same way from a page and from
 // the worker itself. The tag is the id: showing it twice replaces rather than repeats.
+
+import type { NotificationEntry } from "../notificationEntry";
 import type { NotificationData } from "./messages";
-import type { PendingNotification } from "./pendingStore";
 
 export type ShowingRegistration = Pick<
   ServiceWorkerRegistration,
@@ -14,7 +15,7 @@ export function notificationTag(id: number): string {
 
 export async function showPending(
   registration: ShowingRegistration,
-  entry: PendingNotification,
+  entry: NotificationEntry,
 ): Promise<void> {
   const data: NotificationData = { id: entry.id, payload: entry.payload, isAlarm: entry.isAlarm };
   const icon = new URL("icons/icon-192.png", registration.scope).href;

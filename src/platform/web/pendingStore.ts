@@ -11,35 +11,26 @@ import {
   type UseStore,
   values,
 } from "idb-keyval";
-
-export interface PendingNotification {
-  id: number;
-  title: string;
-  body: string;
-  /** Milliseconds since the epoch. */
-  at: number;
-  payload: string;
-  isAlarm: boolean;
-}
+import type { NotificationEntry } from "../notificationEntry";
 
 /** Under this key the store keeps the summary's title in the app's language (for the worker). */
 export const SUMMARY_TITLE_KEY = "meta:summaryTitle";
 
 export interface PendingStore {
-  all(): Promise<PendingNotification[]>;
+  all(): Promise<NotificationEntry[]>;
   /** Adds or replaces the entry with this id. */
-  put(entry: PendingNotification): Promise<void>;
+  put(entry: NotificationEntry): Promise<void>;
   remove(id: number): Promise<void>;
   clear(): Promise<void>;
   /** Removes and returns the entry in one step, so two runners never both show it. */
-  take(id: number): Promise<PendingNotification | undefined>;
+  take(id: number): Promise<NotificationEntry | undefined>;
   /** Small settings beside the entries, under text keys no id can equal. */
   getMeta(key: string): Promise<unknown>;
   setMeta(key: string, value: unknown): Promise<void>;
 }
 
-function isEntry(value: unknown): value is PendingNotification {
-  return typeof (value as PendingNotification | null)?.id === "number";
+function isEntry(value: unknown): value is NotificationEntry {
+  return typeof (value as NotificationEntry | null)?.id === "number";
 }
 
 export class IdbPendingStore implements PendingStore {
@@ -50,11 +41,11 @@ export class IdbPendingStore implements PendingStore {
     return this.db;
   }
 
-  async all(): Promise<PendingNotification[]> {
+  async all(): Promise<NotificationEntry[]> {
     return (await values<unknown>(this.store)).filter(isEntry);
   }
 
-  put(entry: PendingNotification): Promise<void> {
+  put(entry: NotificationEntry): Promise<void> {
     return set(entry.id, entry, this.store);
   }
 
@@ -76,9 +67,9 @@ export class IdbPendingStore implements PendingStore {
     return set(key, value, this.store);
   }
 
-  take(id: number): Promise<PendingNotification | undefined> {
+  take(id: number): Promise<NotificationEntry | undefined> {
     return this.store("readwrite", async (s) => {
-      const entry = await promisifyRequest<PendingNotification | undefined>(s.get(id));
+      const entry = await promisifyRequest<NotificationEntry | undefined>(s.get(id));
       if (entry !== undefined) s.delete(id);
       await promisifyRequest(s.transaction);
       return entry;
@@ -87,7 +78,7 @@ export class IdbPendingStore implements PendingStore {
 }
 
 export class MemoryPendingStore implements PendingStore {
-  readonly entries = new Map<number, PendingNotification>();
+  readonly entries = new Map<number, NotificationEntry>();
   readonly meta = new Map<string, unknown>();
   async getMeta(key: string) {
     return this.meta.get(key);
@@ -98,7 +89,7 @@ export class MemoryPendingStore implements PendingStore {
   async all() {
     return [...this.entries.values()];
   }
-  async put(entry: PendingNotification) {
+  async put(entry: NotificationEntry) {
     this.entries.set(entry.id, { ...entry });
   }
   async remove(id: number) {
@@ -115,6 +106,6 @@ export class MemoryPendingStore implements PendingStore {
 }
 
 /** Entries whose instant has come, earliest first. */
-export function dueEntries(entries: PendingNotification[], now: number): PendingNotification[] {
+export function dueEntries(entries: NotificationEntry[], now: number): NotificationEntry[] {
   return entries.filter((e) => e.at <= now).sort((a, b) => a.at - b.at);
 }

@@ -1,11 +1,12 @@
 // Shows what came due while no page ran, the same way from a page and from the service worker: stale
 // day-bound notices are dropped, and more than a few at once become one summary.
 import { planMissed } from "../missedNotifications";
+import type { NotificationEntry } from "../notificationEntry";
 import { type ShowingRegistration, showPending } from "./display";
-import { dueEntries, type PendingNotification, type PendingStore, SUMMARY_TITLE_KEY } from "./pendingStore";
+import { dueEntries, type PendingStore, SUMMARY_TITLE_KEY } from "./pendingStore";
 
 export interface ShowDueResult {
-  shown: PendingNotification[];
+  shown: NotificationEntry[];
   dropped: number;
   summarised: number;
 }
@@ -22,7 +23,7 @@ export async function showDueEntries(
   const due = dueEntries(await store.all(), now);
   const result: ShowDueResult = { shown: [], dropped: 0, summarised: 0 };
   if (due.length === 0) return result;
-  const taken: PendingNotification[] = [];
+  const taken: NotificationEntry[] = [];
   for (const entry of due) {
     const mine = await store.take(entry.id);
     if (mine) taken.push(mine);

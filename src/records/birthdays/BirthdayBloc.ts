@@ -5,10 +5,9 @@ import { Channel, type Subscription } from "../../platform/Channel";
 import { rereadOnReopen } from "../rereadOnReopen";
 import type { Birthday } from "./Birthday";
 import { BirthdayDao } from "./BirthdayDao";
-import { BirthdayRepository } from "./BirthdayRepository";
 
 export class BirthdayBloc {
-  private readonly _repository = new BirthdayRepository(new BirthdayDao(DatabaseProvider.dbProvider));
+  private readonly _dao = new BirthdayDao(DatabaseProvider.dbProvider);
   private readonly _channel = new Channel<Birthday[]>();
 
   constructor() {
@@ -26,17 +25,17 @@ export class BirthdayBloc {
 
   /** Reads all birthdays and publishes them. */
   async getBirthdays(): Promise<void> {
-    this._channel.publish(await this._repository.getAllBirthdays());
+    this._channel.publish(await this._dao.readAll());
   }
 
   /** Reads all birthdays without publishing them. */
   readAllBirthdays(): Promise<Birthday[]> {
-    return this._repository.getAllBirthdays();
+    return this._dao.readAll();
   }
 
   /** Inserts, then starts the re-read; completes with the new row id without waiting for the list. */
   async addBirthday(birthday: Birthday): Promise<number> {
-    const id = await this._repository.insertBirthday(birthday);
+    const id = await this._dao.add(birthday);
     this._rereadInBackground();
     return id;
   }
@@ -46,7 +45,7 @@ export class BirthdayBloc {
    * the deletion has (with the rows removed), so a failed deletion is not taken for a success.
    */
   deleteBirthdayById(id: number): Promise<number> {
-    const deleted = this._repository.deleteBirthdayById(id);
+    const deleted = this._dao.deleteById(id);
     this._rereadInBackground();
     return deleted;
   }

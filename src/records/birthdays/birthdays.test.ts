@@ -127,25 +127,25 @@ describe("stored birthdays", () => {
 
   it("stores name, Ethiopian day and month, and reads them back in the order added", async () => {
     const dao = new BirthdayDao();
-    expect(await dao.getBirthdays()).toEqual([]);
-    expect(await dao.addBirthday(new Birthday("Abebe", 1, 0))).toBe(1);
-    expect(await dao.addBirthday(new Birthday("Sara", 6, 12))).toBe(2);
+    expect(await dao.readAll()).toEqual([]);
+    expect(await dao.add(new Birthday("Abebe", 1, 0))).toBe(1);
+    expect(await dao.add(new Birthday("Sara", 6, 12))).toBe(2);
     expect(await db.select("SELECT * FROM BirthdayTable")).toEqual([
       { id: 1, name: "Abebe", day: 1, month: 0 },
       { id: 2, name: "Sara", day: 6, month: 12 },
     ]);
-    const read = await dao.getBirthdays();
+    const read = await dao.readAll();
     expect(read.map((b) => [b.databaseId, b.name, b.day, b.month])).toEqual([
       [1, "Abebe", 1, 0],
       [2, "Sara", 6, 12],
     ]);
-    expect(await dao.deleteBirthday(1)).toBe(1);
-    expect(await dao.deleteBirthday(1)).toBe(0);
-    expect((await dao.getBirthdays()).map((b) => b.name)).toEqual(["Sara"]);
+    expect(await dao.deleteById(1)).toBe(1);
+    expect(await dao.deleteById(1)).toBe(0);
+    expect((await dao.readAll()).map((b) => b.name)).toEqual(["Sara"]);
   });
 
   it("publishes the list on construction and after adding", async () => {
-    await new BirthdayDao().addBirthday(new Birthday("Abebe", 1, 0));
+    await new BirthdayDao().add(new Birthday("Abebe", 1, 0));
     const bloc = new BirthdayBloc();
     expect((await nextList(bloc)).map((b) => b.name)).toEqual(["Abebe"]);
     const next = nextList(bloc);

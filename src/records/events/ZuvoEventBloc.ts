@@ -4,18 +4,16 @@ import { DatabaseProvider } from "../../db/DatabaseProvider";
 import { Channel, type Subscription } from "../../platform/Channel";
 import { rereadOnReopen } from "../rereadOnReopen";
 import { ListViewMode } from "./ListViewMode";
-import { ZuvoEventRepository } from "./ZuvoEventRepository";
 import type { ZuvoReminderEvent } from "./ZuvoReminderEvent";
 import { ZuvoReminderEventDao } from "./ZuvoReminderEventDao";
 
 export class ZuvoEventBloc {
-  private readonly _repository: ZuvoEventRepository;
+  private readonly _dao = new ZuvoReminderEventDao(DatabaseProvider.dbProvider);
   private readonly _channel = new Channel<ZuvoReminderEvent[]>();
   currentMonth = 1;
   currentYear = 0;
 
   constructor(month: number, year: number) {
-    this._repository = new ZuvoEventRepository(new ZuvoReminderEventDao(DatabaseProvider.dbProvider));
     this.refreshMonth(month, year);
     this._rereadInBackground();
     rereadOnReopen(() => this._rereadInBackground());
@@ -47,35 +45,35 @@ export class ZuvoEventBloc {
     const year = this.currentYear;
     switch (mode) {
       case ListViewMode.ALARM:
-        return this._repository.getAlarmZuvoEventsByMonth(month, year);
+        return this._dao.getAlarmEventsByMonth(month, year);
       case ListViewMode.REMINDER:
-        return this._repository.getReminderZuvoEventsByMonth(month, year);
+        return this._dao.getReminderEventsByMonth(month, year);
       default:
-        return this._repository.getAllZuvoEventsByMonth(month, year);
+        return this._dao.getZuvoEventsByMonth(month, year);
     }
   }
 
   /** Every event of the given year and later, whatever month is on screen; publishes nothing. */
   readEventsFromYear(year: number): Promise<ZuvoReminderEvent[]> {
-    return this._repository.getZuvoEventsFromYear(year);
+    return this._dao.getZuvoEventsFromYear(year);
   }
 
   /** ALARM / REMINDER: the current month has none of them; BOTH: the table has no row at all. */
   async isTableEmpty(mode: ListViewMode = ListViewMode.BOTH): Promise<boolean> {
-    if (mode === ListViewMode.BOTH) return this._repository.isTableEmpty();
+    if (mode === ListViewMode.BOTH) return this._dao.isTableEmpty();
     return (await this.readMonthEvents(mode)).length === 0;
   }
 
   /** Inserts, then starts the re-read; completes with the new row id without waiting for the list. */
   async addEvent(event: ZuvoReminderEvent): Promise<number> {
-    const id = await this._repository.insertZuvoEvent(event);
+    const id = await this._dao.add(event);
     this._rereadInBackground();
     return id;
   }
 
   /** Updates, then starts the re-read; completes with the rows changed without waiting for the list. */
   async updateEvent(event: ZuvoReminderEvent): Promise<number> {
-    const changed = await this._repository.updateZuvoEvent(event);
+    const changed = await this._dao.update(event);
     this._rereadInBackground();
     return changed;
   }
@@ -85,7 +83,7 @@ export class ZuvoEventBloc {
    * the deletion has (with the rows removed), so a failed deletion is not taken for a success.
    */
   deleteEventById(id: number): Promise<number> {
-    const deleted = this._repository.deleteZuvoEventById(id);
+    const deleted = this._dao.deleteById(id);
     this._rereadInBackground();
     return deleted;
   }

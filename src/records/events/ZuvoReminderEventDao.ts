@@ -1,12 +1,7 @@
 import type { Row, SqlValue } from "../../db/Connection";
-import { DatabaseProvider } from "../../db/DatabaseProvider";
-import { countRows, deleteRows, insertRow, queryRows, updateRows } from "../../db/sql";
-import { checkNewText, TEXT_LIMITS, wellFormed } from "../text";
+import { RecordDao } from "../RecordDao";
+import { TEXT_LIMITS } from "../text";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "./ZuvoReminderEvent";
-
-const TABLE = "ZuvoEventTable";
-
-const toEvents = (rows: Row[]) => rows.map((row) => ZuvoReminderEvent.fromJson(row));
 
 /**
  * The filter of one month. The app stores month and year as integers, and the columns' affinity makes
@@ -24,59 +19,30 @@ function monthFilter(month: number, year: number): [string, SqlValue[]] {
 }
 
 /** Reads and writes `ZuvoEventTable`. */
-export class ZuvoReminderEventDao {
-  constructor(private readonly _dbProvider: DatabaseProvider = DatabaseProvider.dbProvider) {}
+export class ZuvoReminderEventDao extends RecordDao<ZuvoReminderEvent> {
+  protected readonly table = "ZuvoEventTable";
+  protected readonly fromRow = (row: Row) => ZuvoReminderEvent.fromJson(row);
+  protected readonly toRow = (event: ZuvoReminderEvent) => event.toDatabaseJson();
+  protected readonly text = ["content", "A reminder's text", TEXT_LIMITS.reminder] as const;
 
-  async addZuvoEvent(event: ZuvoReminderEvent): Promise<number> {
-    event.content = wellFormed(event.content);
-    checkNewText("A reminder's text", event.content, TEXT_LIMITS.reminder);
-    const db = await this._dbProvider.database;
-    return insertRow(db, TABLE, event.toDatabaseJson());
-  }
-
-  async updateZuvoEvent(event: ZuvoReminderEvent): Promise<number> {
-    event.content = wellFormed(event.content);
-    const db = await this._dbProvider.database;
-    return updateRows(db, TABLE, event.toDatabaseJson(), "id = ?", [event.databaseId]);
-  }
-
-  async deleteZuvoEvent(id: number): Promise<number> {
-    const db = await this._dbProvider.database;
-    return deleteRows(db, TABLE, "id = ?", [id]);
-  }
-
-  async getZuvoEventsByMonth(month: number, year: number, filterText?: string): Promise<ZuvoReminderEvent[]> {
-    const db = await this._dbProvider.database;
+  getZuvoEventsByMonth(month: number, year: number, filterText?: string): Promise<ZuvoReminderEvent[]> {
     const [where, args] = monthFilter(month, year);
-    if (filterText) {
-      return toEvents(
-        await queryRows(db, TABLE, `content LIKE ? AND ${where}`, [`%${filterText}%`, ...args]),
-      );
-    }
-    return toEvents(await queryRows(db, TABLE, where, args));
+    if (filterText) return this.select(`content LIKE ? AND ${where}`, [`%${filterText}%`, ...args]);
+    return this.select(where, args);
   }
 
   getAlarmEventsByMonth(month: number, year: number): Promise<ZuvoReminderEvent[]> {
     return this.getZuvoEventsByMonth(month, year, ALARM_CONTENT);
   }
 
-  async getReminderEventsByMonth(month: number, year: number): Promise<ZuvoReminderEvent[]> {
-    const db = await this._dbProvider.database;
+  getReminderEventsByMonth(month: number, year: number): Promise<ZuvoReminderEvent[]> {
     const [where, args] = monthFilter(month, year);
-    return toEvents(
-      await queryRows(db, TABLE, `content NOT LIKE ? AND ${where}`, [`%${ALARM_CONTENT}%`, ...args]),
-    );
+    return this.select(`content NOT LIKE ? AND ${where}`, [`%${ALARM_CONTENT}%`, ...args]);
   }
 
   /** Every event of the given year and later, for rescheduling all pending notifications at once. */
-  async getZuvoEventsFromYear(year: number): Promise<ZuvoReminderEvent[]> {
-    const db = await this._dbProvider.database;
+  getZuvoEventsFromYear(year: number): Promise<ZuvoReminderEvent[]> {
     // In insertion order, as every read gives it, even where the (year, month) index serves the range.
-    return toEvents(await queryRows(db, TABLE, "year >= ? ORDER BY id", [year]));
-  }
-
-  async isTableEmpty(): Promise<boolean> {
-    const db = await this._dbProvider.database;
-    return (await countRows(db, TABLE)) === 0;
+    return this.select("year >= ? ORDER BY id", [year]);
   }
 }

@@ -133,7 +133,7 @@ describe("stored events", () => {
       event("January other year", 2023, 1, 5),
       event("October", 2024, 10, 5),
     ]) {
-      await dao().addZuvoEvent(e);
+      await dao().add(e);
     }
     expect(contents(await dao().getZuvoEventsByMonth(1, 2024))).toEqual(["January"]);
     expect(contents(await dao().getZuvoEventsByMonth(11, 2024))).toEqual(["November"]);
@@ -143,7 +143,7 @@ describe("stored events", () => {
 
   it("filters reminders and alarms by the marker, in the order stored", async () => {
     for (const e of [event("Dentist", 2024, 1, 5), event(ALARM, 2024, 1, 6), event("Rent", 2024, 1, 7)]) {
-      await dao().addZuvoEvent(e);
+      await dao().add(e);
     }
     expect(contents(await dao().getReminderEventsByMonth(1, 2024))).toEqual(["Dentist", "Rent"]);
     expect(contents(await dao().getAlarmEventsByMonth(1, 2024))).toEqual([ALARM]);
@@ -151,7 +151,7 @@ describe("stored events", () => {
   });
 
   it("binds a filter text as a value, never as SQL", async () => {
-    await dao().addZuvoEvent(event("Dentist", 2024, 1, 5));
+    await dao().add(event("Dentist", 2024, 1, 5));
     expect(await dao().getZuvoEventsByMonth(1, 2024, "' OR 1=1 --")).toEqual([]);
     expect(await db.select("SELECT COUNT(*) AS n FROM ZuvoEventTable")).toEqual([{ n: 1 }]);
   });
@@ -159,16 +159,16 @@ describe("stored events", () => {
   it("updates and deletes by id and counts the rows", async () => {
     expect(await dao().isTableEmpty()).toBe(true);
     const stored = event("Dentist", 2024, 1, 5);
-    stored.databaseId = await dao().addZuvoEvent(stored);
+    stored.databaseId = await dao().add(stored);
     expect(await dao().isTableEmpty()).toBe(false);
     stored.content = "Dentist at 10";
     stored.grgDate = new GrgDate(2024, 2, 1);
-    expect(await dao().updateZuvoEvent(stored)).toBe(1);
+    expect(await dao().update(stored)).toBe(1);
     expect(await db.select("SELECT * FROM ZuvoEventTable")).toEqual([
       { id: 1, content: "Dentist at 10", year: 2024, month: 2, day: 1, hour: 9, minute: 30 },
     ]);
-    expect(await dao().deleteZuvoEvent(1)).toBe(1);
-    expect(await dao().deleteZuvoEvent(1)).toBe(0);
+    expect(await dao().deleteById(1)).toBe(1);
+    expect(await dao().deleteById(1)).toBe(0);
     expect(await dao().isTableEmpty()).toBe(true);
   });
 });
@@ -181,14 +181,14 @@ describe("ZuvoEventBloc", () => {
   });
 
   async function blocWith(events: ZuvoReminderEvent[], month = 1, year = 2024) {
-    for (const e of events) await new ZuvoReminderEventDao().addZuvoEvent(e);
+    for (const e of events) await new ZuvoReminderEventDao().add(e);
     const bloc = new ZuvoEventBloc(month, year);
     await nextList(bloc);
     return bloc;
   }
 
   it("publishes the month's events on construction", async () => {
-    await new ZuvoReminderEventDao().addZuvoEvent(event("Dentist", 2024, 1, 5));
+    await new ZuvoReminderEventDao().add(event("Dentist", 2024, 1, 5));
     const bloc = new ZuvoEventBloc(1, 2024);
     expect(contents(await nextList(bloc))).toEqual(["Dentist"]);
   });

@@ -17,31 +17,27 @@ export class TodoListModel extends ChangeNotifier {
 
   /** Reads all items and replaces the list with them. */
   async getTodos(): Promise<void> {
-    this._todos = await this._dao.getTodos();
+    this._todos = await this._dao.readAll();
     this.notifyListeners();
   }
 
   /** Inserts the item, gives it its new id and appends it. */
   async addTaks(todo: Todo): Promise<void> {
-    const id = await this._dao.addTodo(todo);
+    const id = await this._dao.add(todo);
     todo.databaseId = id;
     this._todos = [...this._todos, todo];
     this.notifyListeners();
   }
 
-  addTask(todo: Todo): Promise<void> {
-    return this.addTaks(todo);
-  }
-
   /** Writes the item as the caller has changed it (for example after `toggle()`). */
   async updateTodo(todo: Todo): Promise<void> {
-    await this._dao.updateTodo(todo);
+    await this._dao.update(todo);
     this.notifyListeners();
   }
 
   /** Deletes the item's row and removes that same object (not an equal one) from the list. */
   async deleteTodo(todo: Todo): Promise<void> {
-    await this._dao.deleteTodo(todo);
+    await this._dao.deleteById(todo.databaseId);
     this._todos = this._todos.filter((item) => item !== todo);
     this.notifyListeners();
   }

@@ -31,7 +31,7 @@ describe("TodoListModel", () => {
     const milk = new Todo("Buy milk");
     const call = new Todo("Call Abebe");
     await m.addTaks(milk);
-    await m.addTask(call);
+    await m.addTaks(call);
     expect([milk.databaseId, call.databaseId]).toEqual([1, 2]);
     expect(seen).toEqual([["Buy milk"], ["Buy milk", "Call Abebe"]]);
 
@@ -88,12 +88,12 @@ describe("TodoDao", () => {
   it("stores completed as 1 or 0 and counts the rows it changes", async () => {
     const dao = new TodoDao();
     const item = new Todo("Read", true);
-    item.databaseId = await dao.addTodo(item);
+    item.databaseId = await dao.add(item);
     expect(await db.select("SELECT completed FROM TodoTable")).toEqual([{ completed: 1 }]);
     item.text = "Read again";
-    expect(await dao.updateTodo(item)).toBe(1);
-    expect((await dao.getTodos()).map((t) => t.text)).toEqual(["Read again"]);
-    expect(await dao.deleteTodo(item)).toBe(1);
-    expect(await dao.deleteTodo(item)).toBe(0);
+    expect(await dao.update(item)).toBe(1);
+    expect((await dao.readAll()).map((t) => t.text)).toEqual(["Read again"]);
+    expect(await dao.deleteById(item.databaseId)).toBe(1);
+    expect(await dao.deleteById(item.databaseId)).toBe(0);
   });
 });
