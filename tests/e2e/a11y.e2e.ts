@@ -3,9 +3,10 @@
 // run's tutorial and the notification prompt.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchPersistent, PHONE, type ServedDist, SMALL_PHONE, serveDist, tempProfile } from "./browser";
+import { PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { closeAllDialogs, dialogsSettled, openHome, transitionsDone, withHomeProfile } from "./home-helpers";
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
@@ -43,48 +44,35 @@ async function violations(page: Page): Promise<Violation[]> {
   });
 }
 
-async function withProfile(
-  options: { viewport: { width: number; height: number }; colorScheme: "light" | "dark" },
-  init: () => void,
-  body: (page: Page, context: BrowserContext) => Promise<void>,
-) {
-  const profile = await tempProfile();
-  const context = await launchPersistent(profile.dir, {
-    locale: "en-US",
-    timezoneId: "Africa/Addis_Ababa",
-    hasTouch: true,
-    reducedMotion: "reduce",
-    ...options,
-  });
-  try {
-    await context.addInitScript(init);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.clock.install({ time: new Date(TODAY) });
-    await page.goto(served.url);
-    await page.locator(".zc-title").waitFor();
-    await body(page, context);
-  } finally {
-    await context.close();
-    await profile.remove();
-  }
-}
+/** The notification prompt postponed an hour before the journeys' clock. */
+const QUIET_AT = Date.parse("2027-01-13T09:00:00+03:00");
 
-function quietStart() {
-  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-  localStorage.setItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE", "true");
-  localStorage.setItem(
-    "CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP",
-    String(Date.parse("2027-01-13T09:00:00+03:00")),
+/** The app opened at TODAY in a fresh profile, touch and reduced motion on; `quietAt` as withHomeProfile's. */
+function withProfile(
+  options: { viewport: { width: number; height: number }; colorScheme: "light" | "dark" },
+  quietAt: number | null,
+  body: (page: Page) => Promise<void>,
+) {
+  return withHomeProfile(
+    { hasTouch: true, reducedMotion: "reduce", ...options },
+    quietAt,
+    async (context) => {
+      const { page } = await openHome(context, { clock: TODAY }, served.url);
+      await body(page);
+    },
   );
 }
 
-async function closeAll(page: Page) {
-  while ((await page.getByRole("dialog").count()) > 0) {
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(100);
-  }
-}
+/** What the first run shows now: its coach mark, else its top dialog by title, else "none". */
+const firstRunShows = (page: Page) =>
+  page.evaluate(() => {
+    const mark = document.querySelector("[data-testid='coach-mark']");
+    if (mark) return `mark ${mark.getAttribute("data-key")}`;
+    const dialog = [...document.querySelectorAll('[role="dialog"]')].at(-1);
+    if (!dialog) return "none";
+    const title = document.getElementById(dialog.getAttribute("aria-labelledby") ?? "");
+    return `dialog ${title?.textContent?.trim() ?? dialog.getAttribute("aria-label") ?? ""}`;
+  });
 
 const SIZES = [
   ["390 × 844", PHONE],
@@ -94,7 +82,7 @@ const SIZES = [
 describe.each(SIZES)("at %s", (_name, viewport) => {
   describe.each(["light", "dark"] as const)("%s", (colorScheme) => {
     it("shows no violation on the month, the menu and every tool", async () => {
-      await withProfile({ viewport, colorScheme }, quietStart, async (page) => {
+      await withProfile({ viewport, colorScheme }, QUIET_AT, async (page) => {
         const found: Record<string, Violation[]> = {};
         const check = async (screen: string) => {
           const list = await violations(page);
@@ -110,18 +98,18 @@ describe.each(SIZES)("at %s", (_name, viewport) => {
         for (const name of names) {
           await menu.getByRole("button", { name, exact: true }).click();
           await expect.poll(() => page.getByRole("dialog").count()).toBeGreaterThan(1);
-          await page.waitForTimeout(300);
+          await dialogsSettled(page);
           await check(name);
           await page.keyboard.press("Escape");
           await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
         }
-        await closeAll(page);
+        await closeAllDialogs(page);
         expect(found).toEqual({});
       });
     });
 
     it("shows no violation with a reminder in its day, in the day's list and with Ge'ez numerals", async () => {
-      await withProfile({ viewport, colorScheme }, quietStart, async (page) => {
+      await withProfile({ viewport, colorScheme }, QUIET_AT, async (page) => {
         const found: Record<string, Violation[]> = {};
         const check = async (screen: string) => {
           const list = await violations(page);
@@ -135,42 +123,58 @@ describe.each(SIZES)("at %s", (_name, viewport) => {
         await editor.getByLabel("Time", { exact: true }).fill("09:30");
         await editor.getByRole("button", { name: "Save" }).click();
         await editor.waitFor({ state: "detached" });
-        await page.waitForTimeout(300);
+        await expect.poll(() => page.locator(".zc-mark.top").count()).toBeGreaterThan(0);
+        await transitionsDone(page.locator("body"));
         await check("month with a reminder");
         await app.getByRole("button", { name: "Reminder", exact: true }).click();
-        await page.getByRole("dialog", { name: "Reminders", exact: true }).waitFor();
-        await page.waitForTimeout(300);
+        const list = page.getByRole("dialog", { name: "Reminders", exact: true });
+        await list.getByTestId("reminder-rows").waitFor();
+        await dialogsSettled(page);
         await check("reminder list");
-        await closeAll(page);
+        await closeAllDialogs(page);
         await app.getByRole("button", { name: "Birthday", exact: true }).click();
-        await expect.poll(() => page.getByRole("dialog").count()).toBeGreaterThan(0);
-        await page.waitForTimeout(300);
+        await page.getByRole("dialog", { name: "Birthday reminder" }).getByLabel("Name").waitFor();
+        await dialogsSettled(page);
         await check("birthdays");
-        await closeAll(page);
+        await closeAllDialogs(page);
         await page.locator(".zh-geez").click();
-        await page.waitForTimeout(300);
+        await expect.poll(() => page.locator(".zh-geez").getAttribute("aria-pressed")).toBe("true");
+        await expect
+          .poll(() => page.locator('.zc-page[data-page="1"] [data-date="2027-01-01"]').innerText())
+          .toContain("፩");
         await check("Ge'ez numerals");
         expect(found).toEqual({});
       });
     });
 
     it("shows no violation in the first run's tutorial and the notification prompt", async () => {
-      await withProfile(
-        { viewport, colorScheme },
-        () => {},
-        async (page) => {
-          const found: Record<string, Violation[]> = {};
-          // The first run walks through coach marks and dialogs; each one met is checked.
-          for (let step = 0; step < 12; step++) {
-            await page.waitForTimeout(700);
-            const list = await violations(page);
-            if (list.length) found[`step ${step}`] = list;
-            if ((await page.getByRole("dialog").count()) === 0 && step > 3) break;
-            await page.keyboard.press("Escape");
-          }
-          expect(found).toEqual({});
-        },
-      );
+      await withProfile({ viewport, colorScheme }, null, async (page) => {
+        const found: Record<string, Violation[]> = {};
+        // The first run walks through coach marks and dialogs; each one met is checked. The walk ends
+        // with the reminder editor: only once it has closed is nothing shown for good.
+        let last = "none";
+        for (let step = 0; step < 12; step++) {
+          const before = last;
+          await expect
+            .poll(
+              async () => {
+                const now = await firstRunShows(page);
+                return now !== before && (now !== "none" || before === "dialog Reminder");
+              },
+              { timeout: 15_000 },
+            )
+            .toBe(true);
+          last = await firstRunShows(page);
+          await dialogsSettled(page);
+          await transitionsDone(page.locator("body"));
+          const list = await violations(page);
+          if (list.length) found[`step ${step}`] = list;
+          if (last === "none") break;
+          await page.keyboard.press("Escape");
+        }
+        expect(last).toBe("none");
+        expect(found).toEqual({});
+      });
     });
   });
 });

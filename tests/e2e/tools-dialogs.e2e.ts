@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchPersistent, PHONE, type ServedDist, SMALL_PHONE, serveDist, tempProfile } from "./browser";
+import { PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { closeAllDialogs, dialogsSettled, openHome as openHomeAt, withHomeProfile } from "./home-helpers";
 
 // The small tools as users meet them: the holidays and lore of a month with holidays, their headers
 // with no word broken in any month, the tools menu opening each tool over itself, a note kept across a
@@ -16,47 +17,21 @@ afterAll(async () => {
   await served?.close();
 });
 
-const CONTEXT = { locale: "en-US", timezoneId: "Africa/Addis_Ababa" } as const;
 /** 31 January 2027, 10:00 in Addis Ababa. */
 const TODAY = "2027-01-31T10:00:00+03:00";
 
 /**
- * Tutorial seen and the notification prompt postponed, so nothing covers the dialogs. The postponement
- * lasts ten days from its time stamp and holds for any time before it: stamped at the later of the real
+ * The quiet start's postponement holds for any time before its stamp: stamped at the later of the real
  * time and the journeys' fixed clock, it holds on both.
  */
-function quietStart(postponedAt: number) {
-  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-  localStorage.setItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE", "true");
-  localStorage.setItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP", String(postponedAt));
-}
-
-async function withProfile(
+const withProfile = (
   viewport: { width: number; height: number },
   body: (context: BrowserContext) => Promise<void>,
   options: { colorScheme?: "dark" | "light" } = {},
-) {
-  const profile = await tempProfile();
-  const context = await launchPersistent(profile.dir, { ...CONTEXT, viewport, ...options });
-  try {
-    await context.addInitScript(quietStart, Math.max(Date.now(), Date.parse(TODAY)));
-    await body(context);
-  } finally {
-    await context.close();
-    await profile.remove();
-  }
-}
+) => withHomeProfile({ viewport, ...options }, Math.max(Date.now(), Date.parse(TODAY)), body);
 
-async function openHome(context: BrowserContext, options: { clock?: string } = {}) {
-  const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  if (options.clock) await page.clock.install({ time: new Date(options.clock) });
-  await page.goto(served.url);
-  await page.locator(".zc-title").waitFor();
-  return { page, errors };
-}
+const openHome = (context: BrowserContext, options: { clock?: string } = {}) =>
+  openHomeAt(context, options, served.url);
 
 const menu = (page: Page) => page.getByTestId("tools-dialog");
 
@@ -66,13 +41,6 @@ async function openTool(page: Page, name: string) {
     await menu(page).waitFor();
   }
   await menu(page).getByRole("button", { name, exact: true }).click();
-}
-
-async function closeAll(page: Page) {
-  while ((await page.getByRole("dialog").count()) > 0) {
-    await page.keyboard.press("Escape");
-    await page.waitForTimeout(260);
-  }
 }
 
 /** The words of an element's text that the browser broke over two lines. */
@@ -139,7 +107,7 @@ describe.each([
       await lore.waitFor({ state: "detached" });
       // The birthday list, over the tools menu.
       await expect.poll(() => page.getByRole("dialog").count()).toBe(2);
-      await closeAll(page);
+      await closeAllDialogs(page);
       expect(errors).toEqual([]);
     });
   });
@@ -163,7 +131,7 @@ describe.each([
         const lore = page.getByRole("dialog", { name: name.replace("About ", "") });
         await lore.waitFor();
         split[`${name} lore`] = await splitWords(lore.locator(".zy-header"));
-        await closeAll(page);
+        await closeAllDialogs(page);
         const shown = await page.locator(".zc-title").innerText();
         await page.locator(".zc-arrow").last().click();
         await expect.poll(() => page.locator(".zc-title").innerText()).not.toBe(shown);
@@ -200,7 +168,7 @@ describe.each([
         await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
         expect(await menu(page).isVisible()).toBe(true);
       }
-      await closeAll(page);
+      await closeAllDialogs(page);
       expect(errors).toEqual([]);
     });
   });
@@ -247,7 +215,7 @@ describe.each([
       await page.locator(".zc-title").waitFor();
       await openTool(page, "Note");
       expect((await field.inputValue()) === long).toBe(true);
-      await closeAll(page);
+      await closeAllDialogs(page);
       expect(errors).toEqual([]);
     });
   });
@@ -293,7 +261,7 @@ describe.each([
       await page.locator(".zc-title").waitFor();
       await openTool(page, "Task");
       await expect.poll(() => tasks.allInnerTexts()).toEqual(["Call Abebe"]);
-      await closeAll(page);
+      await closeAllDialogs(page);
       expect(errors).toEqual([]);
     });
   });
@@ -330,8 +298,8 @@ describe.each([
       const offer = page.getByRole("dialog", { name: "Never miss a holiday" });
       await offer.waitFor();
       await page.getByRole("dialog", { name: title }).waitFor();
-      // Whatever came last has had its time to land.
-      await page.waitForTimeout(500);
+      // Both have finished opening, so their order on screen is final.
+      await dialogsSettled(page);
       const stack = await page
         .locator(".zd-layer")
         .evaluateAll((layers) =>
@@ -345,7 +313,7 @@ describe.each([
       await offer.getByRole("button", { name: "Later" }).click();
       await offer.waitFor({ state: "detached" });
       expect(await page.getByRole("dialog", { name: title }).isVisible()).toBe(true);
-      await closeAll(page);
+      await closeAllDialogs(page);
       expect(errors).toEqual([]);
     });
   });
