@@ -6,7 +6,7 @@
 import type { Row, SqlValue } from "../db/Connection";
 import { DatabaseProvider } from "../db/DatabaseProvider";
 import { countRows, type DatabaseForm, deleteRows, insertRow, queryRows, updateRows } from "../db/sql";
-import { newText, wellFormed } from "./text";
+import { checkNewText, wellFormed } from "./text";
 
 type TextKey<T> = { [K in keyof T]: T[K] extends string | null ? K : never }[keyof T];
 
@@ -24,14 +24,14 @@ export abstract class RecordDao<T extends { databaseId: number | null }> {
   /** Inserts the record; completes with the new row id. */
   async add(record: T): Promise<number> {
     const [, what, limit] = this.text;
-    this._setText(record, newText(what, this._text(record), limit));
+    checkNewText(what, this._formText(record), limit);
     const db = await this._provider.database;
     return insertRow(db, this.table, this.toRow(record));
   }
 
   /** Writes the record over its row; completes with the number of rows changed. */
   async update(record: T): Promise<number> {
-    this._setText(record, wellFormed(this._text(record)));
+    this._formText(record);
     const db = await this._provider.database;
     return updateRows(db, this.table, this.toRow(record), "id = ?", [record.databaseId]);
   }
@@ -58,11 +58,11 @@ export abstract class RecordDao<T extends { databaseId: number | null }> {
     return (await queryRows(db, this.table, where, args)).map((row) => this.fromRow(row));
   }
 
-  private _text(record: T): string | null {
-    return record[this.text[0]] as string | null;
-  }
-
-  private _setText(record: T, text: string | null): void {
-    (record as Record<TextKey<T>, string | null>)[this.text[0]] = text;
+  /** Makes the record's text well-formed where it stands, and returns it. */
+  private _formText(record: T): string | null {
+    const key = this.text[0];
+    const text = wellFormed(record[key] as string | null);
+    (record as Record<TextKey<T>, string | null>)[key] = text;
+    return text;
   }
 }

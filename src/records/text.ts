@@ -28,12 +28,7 @@ export class TextTooLong extends Error {
   }
 }
 
-/**
- * A new record's text, well-formed; refused beyond its limit (the replacement keeps the length). Stored
- * texts are never checked on reading.
- */
-export function newText<T extends string | null | undefined>(what: string, text: T, limit: number): T {
-  const formed = wellFormed(text);
-  if (formed && formed.length > limit) throw new TextTooLong(what, formed.length, limit);
-  return formed;
+/** Refuses a new record's text beyond its limit; stored texts are never checked on reading. */
+export function checkNewText(what: string, text: string | null | undefined, limit: number): void {
+  if (text && text.length > limit) throw new TextTooLong(what, text.length, limit);
 }
