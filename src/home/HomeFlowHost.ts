@@ -6,11 +6,10 @@ import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
 import type { Color } from "../config/Color";
 import type { Holiday } from "../holidays/Holiday";
 import type { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
-import type { ListViewMode } from "../records/events/ListViewMode";
 import type { ReminderType, ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import type { HomePresenter } from "./HomePresenter";
-import type { HomeView, OpenDialog } from "./HomeView";
+import type { HomeView } from "./HomeView";
 import type { ScreenSize } from "./ScreenSize";
 import type { HomeServices, TimerHandle } from "./services";
 
@@ -53,16 +52,4 @@ export interface HomeFlowHost {
   _scheduleMidnightCheck(): void;
   _checkAndShowMonthInfoOnceAMonth(): void;
   _refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void;
-  showIOSNotificationPermissionDialog(): void;
-  showMonthInfoDialog(options?: { showAds?: boolean }): OpenDialog;
-  showBirthdayDialog(): OpenDialog;
-  _showReminderDialog(date: GrgDate, options?: ReminderDialogRequest): OpenDialog;
-  _showEditReminderEventDialog(options?: { mode?: ListViewMode }): OpenDialog;
-  _onAddEventClicked(event: ZuvoReminderEvent): Promise<number>;
-  _onEditEventClicked(event: ZuvoReminderEvent): Promise<void>;
-  _onDeleteEventClicked(event: ZuvoReminderEvent): Promise<void>;
-  _onAddBirthday(
-    birthday: import("../records/birthdays/Birthday").Birthday,
-  ): Promise<import("../records/birthdays/Birthday").Birthday>;
-  _onDeleteBirthday(birthday: import("../records/birthdays/Birthday").Birthday): Promise<void>;
 }

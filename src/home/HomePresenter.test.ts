@@ -48,7 +48,7 @@ describe("notification permission prompt counter", () => {
     const shownAt: number[] = [];
     for (let i = 1; i <= 10; i++) {
       await presenter.onAnyIconClick(false);
-      const dialog = view.last("showNotificationPermissionDialog");
+      const dialog = view.last("notificationPermission");
       if (dialog?.handle.isOpen) {
         shownAt.push(i);
         dialog.handle.close();
@@ -62,7 +62,7 @@ describe("notification permission prompt counter", () => {
   it("continues from the stored counter", async () => {
     const { presenter, view } = await makeHome({ prefs: { enableNotificationPermissionCounter: 4 } });
     await presenter.onAnyIconClick(null);
-    expect(view.kinds()).toEqual(["showNotificationPermissionDialog"]);
+    expect(view.kinds()).toEqual(["notificationPermission"]);
     expect(Config.sharedPreference.get("enableNotificationPermissionCounter")).toBe(5);
   });
 
@@ -93,7 +93,7 @@ describe("notification permission prompt counter", () => {
     expect(presenter.isIgnored()).toBe(stillIgnored);
     expect(presenter.getIgnoredAtTimestamp()).toBe(stillIgnored ? now - age : 0);
     expect(Config.sharedPreference.get("enableNotificationPermissionCounter")).toBe(counter);
-    expect(view.kinds()).toEqual(stillIgnored ? [] : ["showNotificationPermissionDialog"]);
+    expect(view.kinds()).toEqual(stillIgnored ? [] : ["notificationPermission"]);
   });
 });
 
@@ -229,12 +229,12 @@ describe("tutorial", () => {
     view.tutorials[0].onFinished();
     await flush();
     // One dialog at a time: the editor waits for the lore.
-    expect(view.kinds()).toEqual(["showMonthInfoDialog"]);
+    expect(view.kinds()).toEqual(["monthInfo"]);
     await services.clock.advance(5000);
-    expect(view.kinds()).toEqual(["showMonthInfoDialog"]);
-    view.last("showMonthInfoDialog")!.handle.close();
+    expect(view.kinds()).toEqual(["monthInfo"]);
+    view.last("monthInfo")!.handle.close();
     await flush();
-    expect(view.kinds()).toEqual(["showMonthInfoDialog", "showReminderDialog"]);
+    expect(view.kinds()).toEqual(["monthInfo", "reminder"]);
     expect(view.opened.map((d) => (d.options as { showAds: boolean }).showAds)).toEqual([false, false]);
     expect(presenter.isTutorialShown()).toBe(true);
     expect(Config.sharedPreference.get("newFeature_localClock")).toBe(true);
@@ -303,10 +303,10 @@ describe("app bar and buttons", () => {
       for (const b of buttons) b.action();
       await flush();
       expect(view.kinds()).toEqual([
-        first === "translator" ? "showTranslatorDialog" : "showTodoDialog",
-        "showBirthdayListDialog",
-        "showReminderDialog",
-        "showReminderDialog",
+        first === "translator" ? "translator" : "todo",
+        "birthdayList",
+        "reminder",
+        "reminder",
       ]);
     },
   );

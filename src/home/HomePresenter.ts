@@ -1,9 +1,8 @@
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
 import type { NotificationManager } from "../notifications/NotificationManager";
-import type { RefreshOutcome, ScheduleKeeper } from "../notifications/ScheduleKeeper";
+import type { ScheduleKeeper } from "../notifications/ScheduleKeeper";
 import type { Subscription } from "../platform/Channel";
-import type { NotificationPermission } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
@@ -172,28 +171,6 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
 
   // Notifications.
 
-  scheduleBirthdayNotification(birthday: Birthday): Promise<void> {
-    return this.notificationManager.scheduleBirthdayNotification(birthday);
-  }
-
-  async scheduleZuvoEventNotification(event: ZuvoReminderEvent): Promise<void> {
-    await this.notificationManager.scheduleZuvoEventNotification(event);
-  }
-
-  async cancelNotificationById(id: number): Promise<void> {
-    await this.notificationManager.cancelById(id);
-  }
-
-  /** Every notification of a birthday: this year's and next year's, on the day and a week before. */
-  cancelBirthdayNotifications(birthday: Birthday): Promise<void> {
-    return this.notificationManager.cancelBirthdayNotifications(birthday);
-  }
-
-  /** The notification of a stored reminder or alarm (its id is its row's, whatever its text). */
-  cancelEventNotifications(event: ZuvoReminderEvent): Promise<void> {
-    return this.notificationManager.cancelEventNotifications(event);
-  }
-
   /**
    * On a new content version everything still to come is cancelled and scheduled again; in a new year
    * everything still to come is scheduled again (holidays, lore, birthdays, this year's reminders).
@@ -202,28 +179,6 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
   async scheduleHolidayNotificationsWrapper(): Promise<void> {
     const outcome = await this.scheduleKeeper.refreshForContent(Config._config.notif_content_version ?? 0);
     if (outcome === "incomplete") console.debug("Some notifications refused; tried again next time");
-  }
-
-  /** Schedules everything again when the device's zone differs from the one of the schedule. */
-  checkNotificationZone(): Promise<RefreshOutcome> {
-    return this.scheduleKeeper.checkZone();
-  }
-
-  getCheckNotificationPermStatus(): Promise<NotificationPermission> {
-    return this.notificationManager.getCheckNotificationPermStatus();
-  }
-
-  async requestIOSNotificationPermission(): Promise<boolean | undefined> {
-    return this.notificationManager.requestIOSNotificationPermission();
-  }
-
-  async openNotificationSettings(): Promise<void> {
-    await this.notificationManager.openNotificationSettings();
-  }
-
-  /** Asks the system itself, on every platform (the browser's and Android 13's prompts need this). */
-  requestNotificationPermission(): Promise<boolean | undefined> {
-    return this.notificationManager.requestNotificationPermission();
   }
 
   /** The user chose "Later" less than ten days ago. */
@@ -361,9 +316,9 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
 
   _onTutorialFinished(): void {
     // One dialog at a time: the reminder editor (or list) comes once the lore has gone.
-    const lore = this.homeState.showMonthInfoDialog({ showAds: false });
-    lore.closed.then(() => {
-      if (!this.disposed) this.homeState.showReminderDialogWrapper({ showAds: false });
+    const lore = this.homeState.openTool("monthInfo", { showAds: false });
+    lore?.closed.then(() => {
+      if (!this.disposed) this.homeState.openTool("reminder", { showAds: false });
     });
     this.setTutorialShown().catch(logFailure("tutorial flag"));
     this.setNewFeatureTutorialShown().catch(logFailure("tutorial flag"));

@@ -20,6 +20,7 @@ import type {
   NotificationPermissionDialogOptions,
   ReminderListDialogOptions,
 } from "./HomeView";
+import { showEditReminderEventDialog } from "./reminderFlow";
 import { ScreenSize } from "./ScreenSize";
 
 let current: HomeState | null = null;
@@ -232,7 +233,7 @@ describe("day press hints and long presses", () => {
     home._onDayPressed(genna, true);
     home._onLongPressed(genna);
     expect(services.toasts).toEqual(["Genna (Ethiopian Christmas)", "Genna (Ethiopian Christmas)"]);
-    expect(view.kinds()).toEqual(["showBirthdayListDialog"]);
+    expect(view.kinds()).toEqual(["birthdayList"]);
   });
 
   it("a day with no holiday and no mark shows no hint; its long press opens the editor for it", async () => {
@@ -242,13 +243,13 @@ describe("day press hints and long presses", () => {
     home._onDayPressed(plain, true);
     home._onLongPressed(plain);
     expect(services.toasts).toEqual([]);
-    expect(view.kinds()).toEqual(["showReminderDialog"]);
+    expect(view.kinds()).toEqual(["reminder"]);
     expect((view.opened[0].options as { date: GrgDate }).date).toBe(plain);
   });
 
   it.each([
-    ["a birthday only", { birthday: true }, "birthday", "showBirthdayListDialog"],
-    ["an event only", { event: 9 }, "reminder", "showReminderListDialog"],
+    ["a birthday only", { birthday: true }, "birthday", "birthdayList"],
+    ["an event only", { event: 9 }, "reminder", "reminderList"],
   ])("a day with %s hints at its list and opens it", async (_n, marks, hint, dialog) => {
     const { home, services, view } = await makeHome();
     const d = day(2024, 3, 20, marks);
@@ -278,7 +279,7 @@ describe("day press hints and long presses", () => {
       Strings.longPressToViewReminder(),
       Strings.longPressToViewBirthday(),
     ]);
-    expect(view.kinds()).toEqual(["showBirthdayListDialog", "showReminderListDialog"]);
+    expect(view.kinds()).toEqual(["birthdayList", "reminderList"]);
   });
 
   it("long presses alone alternate too, starting with the birthdays; the state is keyed by day number", async () => {
@@ -289,11 +290,7 @@ describe("day press hints and long presses", () => {
       home._onDayPressed(d, true);
       home._onLongPressed(d);
     }
-    expect(view.kinds()).toEqual([
-      "showBirthdayListDialog",
-      "showReminderListDialog",
-      "showBirthdayListDialog",
-    ]);
+    expect(view.kinds()).toEqual(["birthdayList", "reminderList", "birthdayList"]);
   });
 });
 
@@ -349,14 +346,14 @@ describe("month lore once a month", () => {
     await services.clock.advance(29);
     expect(view.kinds()).toEqual([]);
     await services.clock.advance(1);
-    expect(view.kinds().filter((k) => k === "showMonthInfoDialog")).toHaveLength(shown);
+    expect(view.kinds().filter((k) => k === "monthInfo")).toHaveLength(shown);
     if (shown) {
       expect(home.presenter.getLastShownMonthInfoMonth()).toBe(3);
       expect((view.opened[0].options as { monthInfo: MonthInfo }).monthInfo).toBe(Strings.engMonthInfos[2]);
       view.opened[0].handle.close();
       services.resume();
       await services.clock.advance(30);
-      expect(view.kinds().filter((k) => k === "showMonthInfoDialog")).toHaveLength(1);
+      expect(view.kinds().filter((k) => k === "monthInfo")).toHaveLength(1);
     }
   });
 });
@@ -364,9 +361,9 @@ describe("month lore once a month", () => {
 describe("notification taps", () => {
   it.each([
     ["no payload", null, []],
-    ["a month-lore payload", MonthInfo.TAG, ["showMonthInfoDialog"]],
-    ["a holiday's empty payload", "", ["showReminderListDialog"]],
-    ["an event's id", "12", ["showReminderListDialog"]],
+    ["a month-lore payload", MonthInfo.TAG, ["monthInfo"]],
+    ["a holiday's empty payload", "", ["reminderList"]],
+    ["an event's id", "12", ["reminderList"]],
   ])("%s opens %j", async (_n, payload, kinds) => {
     const { home, view } = await makeHome();
     home.onSelectNotification(payload);
@@ -377,7 +374,7 @@ describe("notification taps", () => {
     const { home, services, view } = await makeHome({ attach: false });
     services.notificationService.onTap?.(MonthInfo.TAG);
     home.attachView(view);
-    expect(view.kinds()).toEqual(["showMonthInfoDialog"]);
+    expect(view.kinds()).toEqual(["monthInfo"]);
   });
 });
 
@@ -395,7 +392,7 @@ describe("a new event", () => {
     home._onDayPressed(selected, false);
     await flush();
     service.reset();
-    const saved = home._onAddEventClicked(reminder("Dentist", new GrgDate(2024, 3, 20)));
+    const saved = home.addReminder(reminder("Dentist", new GrgDate(2024, 3, 20)));
     expect(services.toasts).toEqual([]);
     expect(await saved).toBe(1);
     await flush();
@@ -412,7 +409,7 @@ describe("a new event", () => {
     await home.presenter.zuvoEventBloc.addEvent(reminder("Older", new GrgDate(2024, 3, 2)));
     await flush();
     services.notificationService.reset();
-    home._onAddEventClicked(reminder("Trip", new GrgDate(2024, 4, 2)));
+    home.addReminder(reminder("Trip", new GrgDate(2024, 4, 2)));
     await flush();
     expect(services.toasts).toEqual([Strings.reminderSaved(false)]);
     const reminders = pendingReminders(services.notificationService.scheduled);
@@ -431,7 +428,7 @@ describe("a new event", () => {
     event.databaseId = await bloc.addEvent(event);
     event.content = "Dentist at 6";
     services.notificationService.reset();
-    home._onEditEventClicked(event);
+    home.editReminder(event);
     await flush();
     expect(services.notificationService.cancelled).toEqual([event.notificationID()]);
     expect(services.notificationService.scheduled.map((n) => n.body)).toEqual(["Dentist at 6"]);
@@ -442,17 +439,17 @@ describe("reminder and alarm entry", () => {
   it("opens the editor on an empty table, the list otherwise", async () => {
     const { home, view } = await makeHome();
     const bloc = home.presenter.zuvoEventBloc;
-    home.showReminderDialogWrapper();
+    home.openTool("reminder");
     await flush();
-    expect(view.kinds()).toEqual(["showReminderDialog"]);
+    expect(view.kinds()).toEqual(["reminder"]);
 
     await bloc.addEvent(reminder("Dentist", new GrgDate(2024, 3, 20)));
-    home.showAlarmDialog();
+    home.openTool("alarm");
     await flush();
-    expect(view.kinds()).toEqual(["showReminderDialog", "showReminderDialog"]);
-    home.showReminderDialogWrapper();
+    expect(view.kinds()).toEqual(["reminder", "reminder"]);
+    home.openTool("reminder");
     await flush();
-    const list = view.last("showReminderListDialog")!;
+    const list = view.last("reminderList")!;
     expect((list.options as ReminderListDialogOptions).mode).toBe(ListViewMode.REMINDER);
     list.handle.close();
     await flush();
@@ -461,12 +458,12 @@ describe("reminder and alarm entry", () => {
 
   it("the list's open-editor action chooses the editor's type from the event or the list", async () => {
     const { home, view } = await makeHome();
-    const list = home._showEditReminderEventDialog({ mode: ListViewMode.ALARM });
-    const options = view.last("showReminderListDialog")?.options as ReminderListDialogOptions;
+    const list = showEditReminderEventDialog(home, { mode: ListViewMode.ALARM });
+    const options = view.last("reminderList")?.options as ReminderListDialogOptions;
     options.onOpenEditor(null);
     options.onOpenEditor(reminder("Dentist", new GrgDate(2024, 3, 20)));
     const types = view.opened
-      .filter((d) => d.kind === "showReminderDialog")
+      .filter((d) => d.kind === "reminder")
       .map((d) => (d.options as { type: string }).type);
     expect(types).toEqual(["ALARM", "REMINDER"]);
     list.close();
@@ -483,7 +480,7 @@ describe("notification permission dialog", () => {
     services.resume();
     await flush();
     await presenter.onAnyIconClick(false);
-    expect(view.kinds()).toEqual(["showNotificationPermissionDialog"]);
+    expect(view.kinds()).toEqual(["notificationPermission"]);
     expect(home.state.get().isPermissionDialogShowing).toBe(true);
     const dialog = view.opened[0];
     (dialog.options as NotificationPermissionDialogOptions).onLater();
@@ -499,7 +496,7 @@ describe("notification permission dialog", () => {
       "on iOS without permission: offered, already at the first return",
       "ios",
       "denied",
-      ["showNotificationPermissionDialog"],
+      ["notificationPermission"],
     ],
     ["on iOS with permission: not offered", "ios", "granted", []],
     ["elsewhere: never offered there", "android", "denied", []],
@@ -530,19 +527,19 @@ describe("tools, world clock and note", () => {
     }
     await flush();
     expect(view.kinds()).toEqual([
-      "showHolidayListDialog",
-      "showCalculatorDialog",
-      "showWorldClockDialog",
-      "showBirthdayListDialog",
-      "showTodoDialog",
-      "showNoteDialog",
-      "showReminderDialog",
+      "holidayList",
+      "calculator",
+      "worldClock",
+      "birthdayList",
+      "todo",
+      "note",
+      "reminder",
     ]);
   });
 
   it("gives the holiday list the selected month's holidays", async () => {
     const { home, view } = await makeHome({ today: new GrgDate(2024, 5, 10) });
-    home.showHolidayListDialog();
+    home.openTool("holidayList");
     const names = (view.opened[0].options as { monthHolidays: { name: string }[] }).monthHolidays.map(
       (h) => h.name,
     );
@@ -565,7 +562,7 @@ describe("tools, world clock and note", () => {
 
   it("saves the note and confirms it once written", async () => {
     const { home, services, view, presenter } = await makeHome();
-    home._showNoteDialog();
+    home.openTool("note");
     (view.opened[0].options as { onSave(text: string): void }).onSave("Buy teff");
     expect(services.toasts).toEqual([]);
     await flush();
@@ -577,7 +574,7 @@ describe("tools, world clock and note", () => {
 describe("birthday list actions", () => {
   it("schedule on add and cancel both ids on delete, keeping the marks in step", async () => {
     const { home, services, view } = await makeHome();
-    home.showBirthdayDialog();
+    home.openTool("birthdayList");
     const options = view.opened[0].options as BirthdayListDialogOptions;
     const birthday = await options.onAdd(new Birthday("Abebe", 20, 7, null));
     expect(birthday.databaseId).toBe(1);

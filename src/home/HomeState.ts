@@ -16,10 +16,9 @@ import { computeToday } from "../startup/startup";
 import { ZuvoClickEvent } from "./clickEvents";
 import { type DialogServices, showToast } from "./DialogServices";
 import * as dayPress from "./dayPress";
-import { HomeDialogs } from "./HomeDialogs";
 import { HomePresenter } from "./HomePresenter";
 import { type HomeSnapshot, snapshotOf } from "./HomeSnapshot";
-import type { HomeView, TutorialOptions } from "./HomeView";
+import type { HomeView, OpenDialog, TutorialOptions } from "./HomeView";
 import type { HomeFlows } from "./homeStores";
 import type { HomePresenterHost, LaidOutBox } from "./IHomePresenter";
 import * as lifecycle from "./lifecycleFlow";
@@ -30,6 +29,7 @@ import { onScreenResized, checkScreenSize as waitForScreenSize } from "./screenS
 import type { HomeServices, TimerHandle } from "./services";
 import { type ArrivedStores, arrivalOfStores, type HomeStoresSource } from "./storesFlow";
 import type { ToolDialogHost } from "./toolDialogs";
+import type { ToolName, ToolOptions } from "./toolNames";
 import { ValueStore } from "./ValueStore";
 import { ViewSlot } from "./ViewSlot";
 import { YearHolidays } from "./YearHolidays";
@@ -41,7 +41,7 @@ export const TUTORIAL_MONTH_INFO_BUTTON_KEY = "TUTORIAL_MONTH_INFO_BUTTON_WIDGET
  * The home screen's state and flows: the selected day, the month grid, the holidays of the selected
  * year, day presses, dialogs, notification taps, the start and the return to the foreground.
  */
-export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDialogHost {
+export class HomeState implements HomePresenterHost, ToolDialogHost {
   selectedGrgDate: GrgDate;
   selectedEthDate: EthDate;
   selectedDate: GrgDate;
@@ -79,7 +79,6 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(readonly services: HomeServices & HomeStoresSource) {
-    super();
     this.unsubscribers.push(...lifecycle.followPlatform(this));
     computeToday(new Date(services.clock.now()));
     this.calendarType = Config.calendarType;
@@ -132,12 +131,8 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
     return arrived;
   }
 
-  protected get host(): ToolDialogHost {
-    return this;
-  }
-
   /** The flows that come with the stores. */
-  protected get flows(): HomeFlows {
+  private get flows(): HomeFlows {
     return this._arrived().flows;
   }
 
@@ -288,17 +283,17 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
 
   /** Tapping the app bar title. */
   onTitlePressed(): void {
-    this._whenReady(() => this.showWorldClockDialog());
+    this._whenReady(() => this.openTool("worldClock"));
   }
 
   /** Tapping the month's title above the calendar. */
   onMonthTitlePressed(): void {
-    this._whenReady(() => this.showMonthInfoDialog({ showAds: true }));
+    this._whenReady(() => this.openTool("monthInfo", { showAds: true }));
   }
 
   /** The tools icon of the app bar. */
   onToolsPressed(): void {
-    this._whenReady(() => this.showToolsDialog());
+    this._whenReady(() => this.openTool("tools"));
   }
 
   // Notifications.
@@ -317,7 +312,37 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
     this.viewSlot.notificationTapped(payload);
   }
 
-  // Dialogs.
+  // Dialogs and the editors' actions.
+
+  /** Opens a tool's dialog by name; null when it opens later (the reminder entries) or not at all. */
+  openTool(name: ToolName, options: ToolOptions = {}): OpenDialog | null {
+    return this.flows.tools.openTool(this, name, options);
+  }
+
+  /** Stores a new reminder or alarm; settles with its row id once stored. Its notification follows. */
+  addReminder(event: ZuvoReminderEvent): Promise<number> {
+    return this.flows.reminders.onAddEventClicked(this, event);
+  }
+
+  /** Stores the edited reminder; settles once stored. Its notification is moved after. */
+  editReminder(event: ZuvoReminderEvent): Promise<void> {
+    return this.flows.reminders.onEditEventClicked(this, event);
+  }
+
+  /** Deletes the reminder; settles once deleted, then its notification is cancelled. */
+  deleteReminder(event: ZuvoReminderEvent): Promise<void> {
+    return this.flows.reminders.onDeleteEventClicked(this, event);
+  }
+
+  /** Stores the birthday; settles with the stored row. Its notifications follow. */
+  addBirthday(birthday: Birthday): Promise<Birthday> {
+    return this.flows.birthdays.onAddBirthday(this, birthday);
+  }
+
+  /** Deletes the birthday; settles once deleted, then its notifications are cancelled. */
+  deleteBirthday(birthday: Birthday): Promise<void> {
+    return this.flows.birthdays.onDeleteBirthday(this, birthday);
+  }
 
   _view(): HomeView {
     return this.viewSlot.view;
@@ -342,7 +367,7 @@ export class HomeState extends HomeDialogs implements HomePresenterHost, ToolDia
   _registerToolClickEventBus(): void {
     this.toolClickSubscription = this.zuvoClickEventBus.on(ZuvoClickEvent, (event) => {
       this._whenReady(() => {
-        this.flows.tools.TOOL_CLICKS[event.type](this);
+        this.openTool(this.flows.tools.TOOL_CLICKS[event.type]);
         this.presenter.logAnalyticsEvent();
       });
     });

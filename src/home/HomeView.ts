@@ -97,19 +97,32 @@ export interface TutorialOptions {
   onFinished: () => void;
 }
 
+/** Every dialog the home screen opens, by name, with the options its component is given. */
+export interface DialogOptionsByName {
+  reminder: ReminderDialogOptions;
+  reminderList: ReminderListDialogOptions;
+  birthdayList: BirthdayListDialogOptions;
+  monthInfo: MonthInfoDialogOptions;
+  holidayList: HolidayListDialogOptions;
+  tools: ToolsDialogOptions;
+  translator: undefined;
+  calculator: undefined;
+  todo: undefined;
+  worldClock: WorldClockDialogOptions;
+  note: NoteDialogOptions;
+  notificationPermission: NotificationPermissionDialogOptions;
+}
+
+export type DialogName = keyof DialogOptionsByName;
+
+/** The options of a dialog after its name: none for the dialogs that take none. */
+export type DialogArgs<N extends DialogName> = DialogOptionsByName[N] extends undefined
+  ? []
+  : [options: DialogOptionsByName[N]];
+
 export interface HomeView {
-  showReminderDialog(options: ReminderDialogOptions): OpenDialog;
-  showReminderListDialog(options: ReminderListDialogOptions): OpenDialog;
-  showBirthdayListDialog(options: BirthdayListDialogOptions): OpenDialog;
-  showMonthInfoDialog(options: MonthInfoDialogOptions): OpenDialog;
-  showHolidayListDialog(options: HolidayListDialogOptions): OpenDialog;
-  showToolsDialog(options: ToolsDialogOptions): OpenDialog;
-  showTranslatorDialog(): OpenDialog;
-  showCalculatorDialog(): OpenDialog;
-  showTodoDialog(): OpenDialog;
-  showWorldClockDialog(options: WorldClockDialogOptions): OpenDialog;
-  showNoteDialog(options: NoteDialogOptions): OpenDialog;
-  showNotificationPermissionDialog(options: NotificationPermissionDialogOptions): OpenDialog;
+  /** Opens the dialog of this name with its options. */
+  open<N extends DialogName>(name: N, ...options: DialogArgs<N>): OpenDialog;
   /** Runs the coach marks over the drawn screen. */
   startTutorial(options: TutorialOptions): void;
   /** Starts the rating prompt for this package. */
@@ -123,18 +136,7 @@ export function closedDialog(): OpenDialog {
 
 /** Until the screen is drawn, dialogs have nowhere to go. */
 export const NO_VIEW: HomeView = {
-  showReminderDialog: closedDialog,
-  showReminderListDialog: closedDialog,
-  showBirthdayListDialog: closedDialog,
-  showMonthInfoDialog: closedDialog,
-  showHolidayListDialog: closedDialog,
-  showToolsDialog: closedDialog,
-  showTranslatorDialog: closedDialog,
-  showCalculatorDialog: closedDialog,
-  showTodoDialog: closedDialog,
-  showWorldClockDialog: closedDialog,
-  showNoteDialog: closedDialog,
-  showNotificationPermissionDialog: closedDialog,
+  open: closedDialog,
   startTutorial: () => {},
   initRating: () => {},
 };

@@ -1,8 +1,8 @@
-import type { NotificationPermission } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
-import type { TutorialOptions } from "./HomeView";
+import type { OpenDialog, TutorialOptions } from "./HomeView";
+import type { ToolName, ToolOptions } from "./toolNames";
 
 /** A box laid out on screen, in screen coordinates. */
 export interface LaidOutBox {
@@ -48,12 +48,8 @@ export interface HomePresenterHost {
   onZuvoEventDbChange(events: ZuvoReminderEvent[]): void;
   onBirthdaysLoaded(birthdays: Birthday[]): void;
   onSelectNotification(payload: string | null | undefined): void;
-  showMonthInfoDialog(options?: { showAds?: boolean }): { readonly closed: Promise<void> };
-  showReminderDialogWrapper(options?: { showAds?: boolean }): void;
-  showTranslatorDialog(): void;
-  showTodoDialog(): void;
-  showBirthdayDialog(): void;
-  showAlarmDialog(): void;
+  /** Opens a tool's dialog by name; null when it opens later (the reminder entries) or not at all. */
+  openTool(name: ToolName, options?: ToolOptions): OpenDialog | null;
   showIOSNotificationPermissionDialog(): void;
   startTutorial(options: TutorialOptions): void;
   /** The tutorial flag changed (the banner slot and the title tap depend on it). */
@@ -90,13 +86,7 @@ export interface IHomePresenter {
   isWorldClockDataChanged(): boolean;
   updateWorldClockDataVersion(): Promise<void>;
 
-  scheduleBirthdayNotification(birthday: Birthday): Promise<void>;
-  scheduleZuvoEventNotification(event: ZuvoReminderEvent): Promise<void>;
-  cancelNotificationById(id: number): Promise<void>;
   scheduleHolidayNotificationsWrapper(): Promise<void>;
-  getCheckNotificationPermStatus(): Promise<NotificationPermission>;
-  requestIOSNotificationPermission(): Promise<boolean | undefined>;
-  openNotificationSettings(): Promise<void>;
   onAnyIconClick(isNotificationPermissionGranted: boolean | null): Promise<void>;
 
   getAppBarTitleWidget(): AppBarTitle;

@@ -7,11 +7,11 @@ import { askPermissionOnSave } from "./permissionFlow";
 // Birthdays: the list, and adding and deleting through the store with their notifications.
 
 export function showBirthdayDialog(home: HomeFlowHost): OpenDialog {
-  return home._view().showBirthdayListDialog({
+  return home._view().open("birthdayList", {
     zuvoCalendar: home.zuvoCalendar,
     holidays: home.holidays,
-    onAdd: (birthday) => home._onAddBirthday(birthday),
-    onDelete: (birthday) => home._onDeleteBirthday(birthday),
+    onAdd: (birthday) => onAddBirthday(home, birthday),
+    onDelete: (birthday) => onDeleteBirthday(home, birthday),
   });
 }
 
@@ -20,7 +20,9 @@ export async function onAddBirthday(home: HomeFlowHost, birthday: Birthday): Pro
   const presenter = home.presenter;
   askPermissionOnSave(home);
   birthday.databaseId = await presenter.birthdayBloc.addBirthday(birthday);
-  presenter.scheduleBirthdayNotification(birthday).catch(logFailure("birthday notification"));
+  presenter.notificationManager
+    .scheduleBirthdayNotification(birthday)
+    .catch(logFailure("birthday notification"));
   return birthday;
 }
 
@@ -30,5 +32,7 @@ export async function onDeleteBirthday(home: HomeFlowHost, birthday: Birthday): 
   const presenter = home.presenter;
   await presenter.birthdayBloc.deleteBirthdayById(birthday.databaseId);
   // This year's and next year's occurrence: after this year's day the next one is the one pending.
-  presenter.cancelBirthdayNotifications(birthday).catch(logFailure("cancelling a notification"));
+  presenter.notificationManager
+    .cancelBirthdayNotifications(birthday)
+    .catch(logFailure("cancelling a notification"));
 }

@@ -5,7 +5,9 @@ import { Strings } from "../config/Strings";
 import { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
 import { getBirthdayReminderStatusMapKey } from "../records/birthdays/birthdayUtil";
 import { ListViewMode } from "../records/events/ListViewMode";
+import { showBirthdayDialog } from "./birthdayFlow";
 import type { HomeFlowHost } from "./HomeFlowHost";
+import { showEditReminderEventDialog, showReminderDialog } from "./reminderFlow";
 
 // Day presses: the tap that selects a day and names what it holds, and the long press that opens it.
 
@@ -57,17 +59,17 @@ export function onLongPressed(home: HomeFlowHost, date: GrgDate): void {
       state === BirthdayReminderState.REMINDER_CLICKED ||
       state === BirthdayReminderState.BIRTHDAY_LONG_PRESSED
     ) {
-      home._showEditReminderEventDialog({ mode: ListViewMode.BOTH });
+      showEditReminderEventDialog(home, { mode: ListViewMode.BOTH });
       home.birthdayReminderStates.set(key, BirthdayReminderState.REMINDER_LONG_PRESSED);
     } else {
-      home.showBirthdayDialog();
+      showBirthdayDialog(home);
       home.birthdayReminderStates.set(key, BirthdayReminderState.BIRTHDAY_LONG_PRESSED);
     }
   } else if (hasBirthday) {
-    home.showBirthdayDialog();
+    showBirthdayDialog(home);
   } else if (hasEvent) {
-    home._showEditReminderEventDialog({ mode: ListViewMode.BOTH });
+    showEditReminderEventDialog(home, { mode: ListViewMode.BOTH });
   } else {
-    home._showReminderDialog(date);
+    showReminderDialog(home, date);
   }
 }

@@ -2,6 +2,7 @@
 import { Strings } from "../config/Strings";
 import type { TranslatorKind } from "../platform/types";
 import type { HomeButton, HomeButtonRow, HomePresenterHost } from "./IHomePresenter";
+import type { ToolName } from "./toolNames";
 
 export const TUTORIAL_TRANSLATOR_BUTTON_KEY = "TUTORIAL_TRANSLATOR_SINGLE_MODE_BUTTON_WIDGET_KEY";
 export const TUTORIAL_REMINDER_BUTTON_KEY = "TUTORIAL_REMINDER_SINGLE_MODE_BUTTON_WIDGET_KEY";
@@ -14,37 +15,37 @@ export type HomeButtonName = "translator" | "reminder" | "birthday" | "alarm" | 
 
 const BUTTONS: Record<
   HomeButtonName,
-  { label: () => string; icon: HomeButton["icon"]; key: string; open: (home: HomePresenterHost) => void }
+  { label: () => string; icon: HomeButton["icon"]; key: string; tool: ToolName }
 > = {
   translator: {
     label: () => Strings.translatorString(),
     icon: "translate",
     key: TUTORIAL_TRANSLATOR_BUTTON_KEY,
-    open: (home) => home.showTranslatorDialog(),
+    tool: "translator",
   },
   reminder: {
     label: () => Strings.reminderString(),
     icon: "notifications_active",
     key: TUTORIAL_REMINDER_BUTTON_KEY,
-    open: (home) => home.showReminderDialogWrapper(),
+    tool: "reminder",
   },
   birthday: {
     label: () => Strings.birthday(),
     icon: "cake",
     key: TUTORIAL_BIRTHDAY_BUTTON_KEY,
-    open: (home) => home.showBirthdayDialog(),
+    tool: "birthdayList",
   },
   alarm: {
     label: () => Strings.alarmString(),
     icon: "alarm",
     key: TUTORIAL_ALARM_BUTTON_KEY,
-    open: (home) => home.showAlarmDialog(),
+    tool: "alarm",
   },
   todo: {
     label: () => Strings.taskString(),
     icon: "check_box",
     key: TODO_BUTTON_KEY,
-    open: (home) => home.showTodoDialog(),
+    tool: "todo",
   },
 };
 
@@ -67,7 +68,7 @@ export function homeButton(name: HomeButtonName, home: HomePresenterHost, onPres
     // A press before the dialogs can open is answered once they can.
     action: () =>
       home._whenReady(() => {
-        button.open(home);
+        home.openTool(button.tool);
         onPressed();
       }),
   };

@@ -89,12 +89,12 @@ function reminder(content: string, date: GrgDate, hour = 18) {
 describe("edits and deletions", () => {
   it("a renamed reminder is pending once, with its new text", async () => {
     const { home, service } = await makeHome();
-    const id = await home._onAddEventClicked(reminder("Call Almaz", new GrgDate(2024, 3, 20)));
+    const id = await home.addReminder(reminder("Call Almaz", new GrgDate(2024, 3, 20)));
     await flush();
     // The editor hands back a copy of the stored event.
     const edited = reminder("Call Abebe", new GrgDate(2024, 3, 21), 9);
     edited.databaseId = id;
-    await home._onEditEventClicked(edited);
+    await home.editReminder(edited);
     await flush();
     expect(service.bodies("event")).toEqual(["Call Abebe"]);
     expect(service.pending.get(edited.notificationID())?.payload).toBe(
@@ -106,11 +106,11 @@ describe("edits and deletions", () => {
     const { home, service } = await makeHome();
     const a = reminder("Meeting", new GrgDate(2024, 5, 1));
     const b = reminder("Meeting", new GrgDate(2024, 6, 1));
-    await home._onAddEventClicked(a);
-    await home._onAddEventClicked(b);
+    await home.addReminder(a);
+    await home.addReminder(b);
     await flush();
     expect(service.bodies("event")).toEqual(["Meeting", "Meeting"]);
-    await home._onDeleteEventClicked(a);
+    await home.deleteReminder(a);
     await flush();
     expect([...service.pending.keys()].filter((id) => notificationKind(id) === "event")).toEqual([
       b.notificationID(),
@@ -120,11 +120,11 @@ describe("edits and deletions", () => {
   it("a deleted birthday whose day has passed this year leaves nothing pending", async () => {
     const { home, service } = await makeHome();
     const lastMonth = gregToEth(new GrgDate(2024, 2, 10));
-    const birthday = await home._onAddBirthday(new Birthday("Almaz", lastMonth.day, lastMonth.month));
+    const birthday = await home.addBirthday(new Birthday("Almaz", lastMonth.day, lastMonth.month));
     await flush();
     // Next year's occurrence is the one pending.
     expect(service.bodies("birthday")).toHaveLength(2);
-    await home._onDeleteBirthday(birthday);
+    await home.deleteBirthday(birthday);
     await flush();
     expect(service.bodies("birthday")).toEqual([]);
   });
@@ -181,7 +181,7 @@ describe("permission", () => {
       const { home, service } = await makeHome({ platform, permission: "unknown" });
       service.requestAnswer = true;
       const before = service.requests;
-      await home._onAddEventClicked(reminder("Dentist", new GrgDate(2024, 4, 2)));
+      await home.addReminder(reminder("Dentist", new GrgDate(2024, 4, 2)));
       await flush();
       // iOS also asks at start (unanswered here); the save asks wherever nobody has answered yet.
       expect(service.requests - before).toBe(1);
@@ -194,11 +194,11 @@ describe("permission", () => {
   it("a birthday's save asks too; a denied permission is not asked again", async () => {
     const { home, service } = await makeHome({ permission: "unknown" });
     service.requestAnswer = false;
-    await home._onAddBirthday(new Birthday("Abebe", 5, 3));
+    await home.addBirthday(new Birthday("Abebe", 5, 3));
     await flush();
     expect(service.requests).toBe(1);
     service.permission = "denied";
-    await home._onAddBirthday(new Birthday("Almaz", 6, 3));
+    await home.addBirthday(new Birthday("Almaz", 6, 3));
     await flush();
     expect(service.requests).toBe(1);
   });
@@ -208,8 +208,7 @@ describe("permission", () => {
     service.requestAnswer = true;
     home.showIOSNotificationPermissionDialog();
     await flush();
-    const options = view.last("showNotificationPermissionDialog")!
-      .options as NotificationPermissionDialogOptions;
+    const options = view.last("notificationPermission")!.options as NotificationPermissionDialogOptions;
     expect(options.blockedInBrowser).toBe(false);
     options.onAllow();
     await flush();
@@ -221,8 +220,7 @@ describe("permission", () => {
     const { home, view } = await makeHome({ permission: "denied" });
     home.showIOSNotificationPermissionDialog();
     await flush();
-    const options = view.last("showNotificationPermissionDialog")!
-      .options as NotificationPermissionDialogOptions;
+    const options = view.last("notificationPermission")!.options as NotificationPermissionDialogOptions;
     expect(options.blockedInBrowser).toBe(true);
   });
 
@@ -232,12 +230,12 @@ describe("permission", () => {
       permission: "denied",
       prefs: { PREF_KEY_IS_FIRST_TIME: false },
     });
-    const dialogs = () => view.kinds().filter((k) => k === "showNotificationPermissionDialog").length;
+    const dialogs = () => view.kinds().filter((k) => k === "notificationPermission").length;
     services.resume();
     await flush();
     expect(dialogs()).toBe(1);
-    (view.last("showNotificationPermissionDialog")!.options as NotificationPermissionDialogOptions).onLater();
-    view.last("showNotificationPermissionDialog")!.handle.close();
+    (view.last("notificationPermission")!.options as NotificationPermissionDialogOptions).onLater();
+    view.last("notificationPermission")!.handle.close();
     await flush();
     services.resume();
     await flush();
@@ -254,24 +252,24 @@ describe("taps open their own screen", () => {
     [
       "a reminder: its day, then the reminder list",
       eventPayload(7, new GrgDate(2024, 9, 5)),
-      "showReminderListDialog",
+      "reminderList",
       "2024-09-05",
     ],
-    ["a birthday: the birthday list", birthdayPayload(3), "showBirthdayListDialog", "2024-03-14"],
-    ["a holiday: its month's holiday list", holidayPayload(2024, 9), "showHolidayListDialog", "2024-09-01"],
-    ["month lore: that month's lore", monthInfoPayload(2024, 11), "showMonthInfoDialog", "2024-11-01"],
-    ["a holiday of this month keeps today", holidayPayload(2024, 3), "showHolidayListDialog", "2024-03-14"],
-    ["the summary: the reminder list", "summary", "showReminderListDialog", "2024-03-14"],
-    ["an earlier build's row id: the reminder list", "12", "showReminderListDialog", "2024-03-14"],
-    ["an earlier build's lore tag: the lore", MonthInfo.TAG, "showMonthInfoDialog", "2024-03-14"],
+    ["a birthday: the birthday list", birthdayPayload(3), "birthdayList", "2024-03-14"],
+    ["a holiday: its month's holiday list", holidayPayload(2024, 9), "holidayList", "2024-09-01"],
+    ["month lore: that month's lore", monthInfoPayload(2024, 11), "monthInfo", "2024-11-01"],
+    ["a holiday of this month keeps today", holidayPayload(2024, 3), "holidayList", "2024-03-14"],
+    ["the summary: the reminder list", "summary", "reminderList", "2024-03-14"],
+    ["an earlier build's row id: the reminder list", "12", "reminderList", "2024-03-14"],
+    ["an earlier build's lore tag: the lore", MonthInfo.TAG, "monthInfo", "2024-03-14"],
   ])("%s", async (_what, payload, dialog, selected) => {
     const { home, view, services } = await makeHome();
     services.notificationService.onTap!(payload);
     await flush();
     expect(view.kinds().at(-1)).toBe(dialog);
     expect(home.state.get().selectedDate.toString()).toBe(selected);
-    if (dialog === "showHolidayListDialog") {
-      expect((view.last("showHolidayListDialog")!.options as { month: number }).month).toBe(
+    if (dialog === "holidayList") {
+      expect((view.last("holidayList")!.options as { month: number }).month).toBe(
         Number(selected.slice(5, 7)),
       );
     }
@@ -287,9 +285,9 @@ describe("time zones", () => {
   it("a zone change moves pending reminders and birthdays to the same wall-clock time", async () => {
     process.env.TZ = "Africa/Addis_Ababa";
     const { home, service, services, presenter } = await makeHome();
-    await home._onAddEventClicked(reminder("Call", new GrgDate(2024, 4, 2), 9));
+    await home.addReminder(reminder("Call", new GrgDate(2024, 4, 2), 9));
     const e = gregToEth(new GrgDate(2024, 5, 1));
-    await home._onAddBirthday(new Birthday("Lulit", e.day, e.month));
+    await home.addBirthday(new Birthday("Lulit", e.day, e.month));
     await flush();
     expect(Config.sharedPreference.getRaw(SCHEDULE_ZONE_KEY)).toMatchObject({ zone: "Africa/Addis_Ababa" });
     const addis = [...service.pending.values()].find((n) => n.body === "Call")!.at.getTime();
@@ -305,14 +303,14 @@ describe("time zones", () => {
     expect(Config.sharedPreference.getRaw(SCHEDULE_ZONE_KEY)).toMatchObject({ zone: "America/New_York" });
     // The same zone again moves nothing.
     service.reset();
-    expect(await presenter.checkNotificationZone()).toBe("unchanged");
+    expect(await presenter.scheduleKeeper.checkZone()).toBe("unchanged");
     expect(service.scheduled).toEqual([]);
   });
 
   it("a daylight-saving day keeps working: 02:30 on a spring-forward day rings at 03:30", async () => {
     process.env.TZ = "America/New_York";
     const { home, service } = await makeHome();
-    await home._onAddEventClicked(
+    await home.addReminder(
       new ZuvoReminderEvent({
         content: "Early",
         grgDate: new GrgDate(2024, 3, 10),
@@ -322,7 +320,7 @@ describe("time zones", () => {
     await flush();
     // 10 March 2024 is before today (14 March): use next year's spring-forward day instead.
     expect(service.bodies("event")).toEqual([]);
-    await home._onAddEventClicked(
+    await home.addReminder(
       new ZuvoReminderEvent({
         content: "Early",
         grgDate: new GrgDate(2025, 3, 9),

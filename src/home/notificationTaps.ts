@@ -2,15 +2,15 @@ import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
 import { parseNotificationPayload } from "../notifications/payload";
 import { ListViewMode } from "../records/events/ListViewMode";
+import { showBirthdayDialog } from "./birthdayFlow";
 import type { HomeFlowHost } from "./HomeFlowHost";
+import { showMonthInfoDialog } from "./monthInfoFlow";
+import { showEditReminderEventDialog } from "./reminderFlow";
+import { openTool, type ToolDialogHost } from "./toolDialogs";
 
 // A tapped notification opens its own screen: a reminder or alarm its day's month and the reminder
 // list there, a birthday the birthday list, a holiday the holiday list of its month, month lore the
 // lore of its month. Payloads of earlier builds open what they opened then.
-
-export interface NotificationTapHost extends HomeFlowHost {
-  showHolidayListDialog(): unknown;
-}
 
 /** Selects a day of the month (today when it lies in it, else the 1st) so the month's lists follow. */
 function selectMonth(home: HomeFlowHost, year: number, month: number): void {
@@ -24,27 +24,27 @@ function selectDay(home: HomeFlowHost, date: GrgDate): void {
   home._onDayPressed(date, false);
 }
 
-export function openNotificationTarget(home: NotificationTapHost, payload: string): void {
+export function openNotificationTarget(home: ToolDialogHost, payload: string): void {
   const target = parseNotificationPayload(payload);
   if (!target) return;
   switch (target.kind) {
     case "event":
       selectDay(home, new GrgDate(target.year, target.month, target.day));
-      home._showEditReminderEventDialog({ mode: ListViewMode.BOTH });
+      showEditReminderEventDialog(home, { mode: ListViewMode.BOTH });
       return;
     case "birthday":
-      home.showBirthdayDialog();
+      showBirthdayDialog(home);
       return;
     case "holiday":
       selectMonth(home, target.year, target.month);
-      home.showHolidayListDialog();
+      openTool(home, "holidayList");
       return;
     case "monthInfo":
       if (target.year !== null && target.month !== null) selectMonth(home, target.year, target.month);
-      home.showMonthInfoDialog();
+      showMonthInfoDialog(home, true);
       return;
     case "reminderList":
-      home._showEditReminderEventDialog({ mode: ListViewMode.BOTH });
+      showEditReminderEventDialog(home, { mode: ListViewMode.BOTH });
       return;
   }
 }

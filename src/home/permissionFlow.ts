@@ -7,13 +7,13 @@ import { logFailure } from "./logFailure";
 /** The permission as it stands at start (iOS asks the system); the tutorial follows. */
 export function askPermissionAtStart(home: HomeFlowHost): void {
   const presenter = home.presenter;
-  presenter.checkNotificationZone().catch(logFailure("notification zone"));
-  presenter.getCheckNotificationPermStatus().then(
+  presenter.scheduleKeeper.checkZone().catch(logFailure("notification zone"));
+  presenter.notificationManager.getCheckNotificationPermStatus().then(
     (status) => {
       if (status === "granted") {
         home._refreshNotificationPermissionGranted(true, true);
       } else if (Config.isIOS) {
-        presenter.requestIOSNotificationPermission().then(
+        presenter.notificationManager.requestIOSNotificationPermission().then(
           (granted) => home._refreshNotificationPermissionGranted(granted === true, true),
           () => home._refreshNotificationPermissionGranted(false, true),
         );
@@ -49,11 +49,11 @@ export function refreshNotificationPermissionGranted(
 export function askPermissionOnSave(home: HomeFlowHost): void {
   if (home.isNotificationPermissionGranted === true || home.disposed) return;
   const presenter = home.presenter;
-  presenter
+  presenter.notificationManager
     .getCheckNotificationPermStatus()
     .then(async (status) => {
       if (status === "unknown")
-        status = (await presenter.requestNotificationPermission()) ? "granted" : status;
+        status = (await presenter.notificationManager.requestNotificationPermission()) ? "granted" : status;
       if (status === "granted") home._refreshNotificationPermissionGranted(true, false);
     })
     .catch(logFailure("notification permission"));
@@ -62,14 +62,14 @@ export function askPermissionOnSave(home: HomeFlowHost): void {
 /** Allow: the system's own question while nobody has answered it, else its settings page. */
 function allow(home: HomeFlowHost): void {
   const presenter = home.presenter;
-  presenter
+  presenter.notificationManager
     .getCheckNotificationPermStatus()
     .then(async (status) => {
-      if (status === "unknown") await presenter.requestNotificationPermission();
-      else await presenter.openNotificationSettings();
+      if (status === "unknown") await presenter.notificationManager.requestNotificationPermission();
+      else await presenter.notificationManager.openNotificationSettings();
     })
     // Where the answer comes without leaving the app (a browser prompt), read it at once.
-    .then(() => presenter.getCheckNotificationPermStatus())
+    .then(() => presenter.notificationManager.getCheckNotificationPermStatus())
     .then((status) => {
       if (status === "granted") home._refreshNotificationPermissionGranted(true, false);
     })
@@ -87,12 +87,12 @@ export function showIOSNotificationPermissionDialog(home: HomeFlowHost): void {
     home.refreshUIWithCallback(() => {
       home.isPermissionDialogShowing = false;
     });
-  presenter
+  presenter.notificationManager
     .getCheckNotificationPermStatus()
     .catch(() => "unknown" as const)
     .then((status) => {
       if (home.disposed) return done();
-      const handle = home._view().showNotificationPermissionDialog({
+      const handle = home._view().open("notificationPermission", {
         // A page cannot undo the browser's "block": only its site settings can.
         blockedInBrowser: status === "denied" && Config.platform === "web",
         onAllow: () => allow(home),

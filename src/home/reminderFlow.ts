@@ -31,16 +31,16 @@ export function openReminderOrAlarm(
     (empty) => {
       if (home.disposed) return;
       if (empty) {
-        home._showReminderDialog(home.selectedDate, { type, showAds });
+        showReminderDialog(home, home.selectedDate, { type, showAds });
       } else {
-        home._showEditReminderEventDialog({ mode });
+        showEditReminderEventDialog(home, { mode });
       }
       home._countOpening();
     },
     (error: unknown) => {
       logFailure("reading the events")(error);
       // The list says why the records cannot be read and offers to try again, so the press is answered.
-      if (!home.disposed) home._showEditReminderEventDialog({ mode });
+      if (!home.disposed) showEditReminderEventDialog(home, { mode });
     },
   );
 }
@@ -50,12 +50,12 @@ export function showReminderDialog(
   date: GrgDate,
   options: ReminderDialogRequest = {},
 ): OpenDialog {
-  return home._view().showReminderDialog({
+  return home._view().open("reminder", {
     editZuvoEvent: options.editZuvoEvent ?? null,
     holidays: home.holidays,
     date,
-    onAdd: (event) => home._onAddEventClicked(event),
-    onEdit: (event) => home._onEditEventClicked(event),
+    onAdd: (event) => onAddEventClicked(home, event),
+    onEdit: (event) => onEditEventClicked(home, event),
     zuvoCalendar: home.zuvoCalendar,
     selectedDate: home.selectedDate,
     showAds: options.showAds ?? true,
@@ -68,12 +68,12 @@ export function showEditReminderEventDialog(
   options: { mode?: ListViewMode } = {},
 ): OpenDialog {
   const mode = options.mode ?? ListViewMode.BOTH;
-  return home._view().showReminderListDialog({
+  return home._view().open("reminderList", {
     mode,
-    onDelete: (event) => home._onDeleteEventClicked(event),
+    onDelete: (event) => onDeleteEventClicked(home, event),
     onOpenEditor: (event) => {
       const isAlarm = event ? event.isAlarm() : mode === ListViewMode.ALARM;
-      home._showReminderDialog(home.selectedDate, {
+      showReminderDialog(home, home.selectedDate, {
         editZuvoEvent: event,
         type: isAlarm ? ReminderType.ALARM : ReminderType.REMINDER,
       });
@@ -100,7 +100,9 @@ export async function onAddEventClicked(home: HomeFlowHost, event: ZuvoReminderE
   const id = await home.presenter.zuvoEventBloc.addEvent(event);
   event.databaseId = id;
   home._toast(Strings.reminderSaved(event.isAlarm()), Config.themeColor());
-  home.presenter.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+  home.presenter.notificationManager
+    .scheduleZuvoEventNotification(event)
+    .catch(logFailure("event notification"));
   _markSavedEvent(home, event);
   return id;
 }
@@ -113,13 +115,16 @@ export async function onEditEventClicked(home: HomeFlowHost, event: ZuvoReminder
   const presenter = home.presenter;
   presenter.logAnalyticsEvent();
   await presenter.zuvoEventBloc.updateEvent(event);
-  await presenter.cancelEventNotifications(event).catch(logFailure("cancelling a notification"));
-  presenter.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+  const notifications = presenter.notificationManager;
+  await notifications.cancelEventNotifications(event).catch(logFailure("cancelling a notification"));
+  notifications.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
 }
 
 /** Deletes the event; settles once deleted, then its notification is cancelled. */
 export async function onDeleteEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<void> {
   if (event.databaseId == null) throw new Error("the event was never stored");
   await home.presenter.zuvoEventBloc.deleteEventById(event.databaseId);
-  home.presenter.cancelEventNotifications(event).catch(logFailure("cancelling a notification"));
+  home.presenter.notificationManager
+    .cancelEventNotifications(event)
+    .catch(logFailure("cancelling a notification"));
 }

@@ -2,6 +2,8 @@ import { Config } from "../config/Config";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import type { HomeFlowHost } from "./HomeFlowHost";
 import { logFailure } from "./logFailure";
+import { showMonthInfoDialog } from "./monthInfoFlow";
+import { showIOSNotificationPermissionDialog } from "./permissionFlow";
 
 export const MONTH_INFO_DELAY_MS = 30;
 
@@ -32,8 +34,8 @@ export function didChangeAppLifecycleState(
   if (state !== "resumed" || home.disposed) return;
   const presenter = home.presenter;
   home._refreshToday();
-  presenter.checkNotificationZone().catch(logFailure("notification zone"));
-  presenter.getCheckNotificationPermStatus().then((status) => {
+  presenter.scheduleKeeper.checkZone().catch(logFailure("notification zone"));
+  presenter.notificationManager.getCheckNotificationPermStatus().then((status) => {
     const granted = status === "granted";
     home._refreshNotificationPermissionGranted(granted, false);
     if (
@@ -43,7 +45,7 @@ export function didChangeAppLifecycleState(
       !home.isPermissionDialogShowing &&
       !presenter.isPermissionPromptPostponed()
     ) {
-      home.showIOSNotificationPermissionDialog();
+      showIOSNotificationPermissionDialog(home);
     }
   }, logFailure("permission status"));
   home._handleBackToToday();
@@ -57,6 +59,6 @@ export function checkAndShowMonthInfoOnceAMonth(home: HomeFlowHost): void {
   if (presenter.getLastShownMonthInfoMonth() === today.month || today.day === 1) return;
   if (!presenter.isTutorialShown()) return;
   home.services.clock.setTimeout(() => {
-    if (!home.disposed) home.showMonthInfoDialog();
+    if (!home.disposed) showMonthInfoDialog(home, true);
   }, MONTH_INFO_DELAY_MS);
 }

@@ -62,10 +62,10 @@ describe("the home screen before its stores have come", () => {
     await flush();
     expect(home.hasStores).toBe(true);
     expect(home.state.get().hasStores).toBe(true);
-    expect(view.kinds()).toEqual(["showToolsDialog", "showMonthInfoDialog", "showTodoDialog"]);
+    expect(view.kinds()).toEqual(["tools", "monthInfo", "todo"]);
     // Once here, an action runs at once.
     home.onToolsPressed();
-    expect(view.kinds().at(-1)).toBe("showToolsDialog");
+    expect(view.kinds().at(-1)).toBe("tools");
     expect(view.kinds()).toHaveLength(4);
   });
 
@@ -76,7 +76,7 @@ describe("the home screen before its stores have come", () => {
     letIn();
     await flush();
     expect(home.selectedDate.month).toBe(5);
-    await home._onAddEventClicked(
+    await home.addReminder(
       new ZuvoReminderEvent({
         content: "Dentist",
         grgDate: new GrgDate(2024, 5, 20),
@@ -94,7 +94,7 @@ describe("the home screen before its stores have come", () => {
     expect(view.opened).toHaveLength(0);
     letIn();
     await flush();
-    expect(view.kinds()).toEqual(["showMonthInfoDialog"]);
+    expect(view.kinds()).toEqual(["monthInfo"]);
   });
 
   it("a failed load is tried again at the next action, and the waiting actions stay", async () => {
@@ -107,7 +107,7 @@ describe("the home screen before its stores have come", () => {
     home.onMonthTitlePressed();
     await flush();
     expect(loads()).toBe(2);
-    expect(view.kinds()).toEqual(["showToolsDialog", "showMonthInfoDialog"]);
+    expect(view.kinds()).toEqual(["tools", "monthInfo"]);
   });
 
   it("with the stores here before the dialogs' layer, a chosen tool and the first frame's prompt wait for the layer", async () => {
@@ -120,8 +120,8 @@ describe("the home screen before its stores have come", () => {
     expect(view.kinds()).toEqual([]);
     home.attachView(view);
     await flush();
-    expect(view.kinds()).toContain("showToolsDialog");
-    expect(view.kinds().filter((k) => k === "showToolsDialog")).toHaveLength(1);
+    expect(view.kinds()).toContain("tools");
+    expect(view.kinds().filter((k) => k === "tools")).toHaveLength(1);
   });
 
   it("a screen closed before its stores came runs nothing of what waited", async () => {

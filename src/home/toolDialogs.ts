@@ -1,36 +1,41 @@
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
+import type { EventBus } from "../platform/EventBus";
+import { showBirthdayDialog } from "./birthdayFlow";
 import { ZuvoClickEventType } from "./clickEvents";
 import type { HomeFlowHost } from "./HomeFlowHost";
-import { closedDialog, type OpenDialog } from "./HomeView";
-import { logFailure } from "./logFailure";
+import type { OpenDialog } from "./HomeView";
+import { showMonthInfoDialog } from "./monthInfoFlow";
+import { openAlarm, openReminder } from "./reminderFlow";
 import { prepareWorldClockStore } from "./resumeFlow";
+import type { ToolName, ToolOptions } from "./toolNames";
 
-// The tool dialogs as a table: each opener, and whether its opening counts for the permission prompt.
+// What the home screen opens by name, from its buttons, the tools menu, the plus button and the app bar.
 
 export interface ToolDialogHost extends HomeFlowHost {
-  readonly zuvoClickEventBus: import("../platform/EventBus").EventBus;
+  readonly zuvoClickEventBus: EventBus;
 }
 
-interface ToolDialog {
-  open(home: ToolDialogHost): OpenDialog | null;
+interface Tool {
+  /** The dialog opened, or null when it opens later (the reminder entries) or not at all. */
+  open(home: ToolDialogHost, options: ToolOptions): OpenDialog | null;
   /** The opening counts towards the notification permission prompt. */
   counted: boolean;
 }
 
-export const TOOL_DIALOGS = {
+export const TOOLS = {
   holidayList: {
     counted: true,
     open(home) {
       const { month, year } = home.selectedDate;
-      const handle: OpenDialog = home._view().showHolidayListDialog({
+      const handle: OpenDialog = home._view().open("holidayList", {
         monthHolidays: home.holidays.filter((h) => h.grgDate.month === month && h.grgDate.year === year),
         holidays: home.holidays,
         month,
         year,
         onMonthInfo: () => {
           handle.close();
-          home.showMonthInfoDialog();
+          showMonthInfoDialog(home, true);
           home.presenter.logAnalyticsEvent();
         },
       });
@@ -39,23 +44,23 @@ export const TOOL_DIALOGS = {
   },
   tools: {
     counted: true,
-    open: (home) => home._view().showToolsDialog({ zuvoClickEventBus: home.zuvoClickEventBus }),
+    open: (home) => home._view().open("tools", { zuvoClickEventBus: home.zuvoClickEventBus }),
   },
-  translator: { counted: true, open: (home) => home._view().showTranslatorDialog() },
-  calculator: { counted: true, open: (home) => home._view().showCalculatorDialog() },
-  todo: { counted: true, open: (home) => home._view().showTodoDialog() },
+  translator: { counted: true, open: (home) => home._view().open("translator") },
+  calculator: { counted: true, open: (home) => home._view().open("calculator") },
+  todo: { counted: true, open: (home) => home._view().open("todo") },
   worldClock: {
     counted: true,
     // Opens only once the first-run tutorial is over.
     open: (home) =>
       home.presenter.isTutorialShown()
-        ? home._view().showWorldClockDialog({ bloc: prepareWorldClockStore(home) })
+        ? home._view().open("worldClock", { bloc: prepareWorldClockStore(home) })
         : null,
   },
   note: {
     counted: false,
     open: (home) =>
-      home._view().showNoteDialog({
+      home._view().open("note", {
         note: home.presenter.getNote(),
         onSave: async (text) => {
           await home.presenter.setNote(text);
@@ -63,61 +68,41 @@ export const TOOL_DIALOGS = {
         },
       }),
   },
-} satisfies Record<string, ToolDialog>;
-
-export type ToolDialogName = keyof typeof TOOL_DIALOGS;
-
-export function openToolDialog(home: ToolDialogHost, name: ToolDialogName): OpenDialog | null {
-  const dialog: ToolDialog = TOOL_DIALOGS[name];
-  const handle = dialog.open(home);
-  if (handle && dialog.counted) home._countOpening();
-  return handle;
-}
-
-/** The month lore of the selected month; opening it marks this month's lore as shown. */
-export function showMonthInfoDialog(home: HomeFlowHost, showAds: boolean): OpenDialog {
-  const presenter = home.presenter;
-  const monthInfo = Strings.engMonthInfos[home.selectedDate.month - 1];
-  if (!monthInfo) {
-    logFailure("month lore")(new Error(`no lore for month ${home.selectedDate.month}`));
-    return closedDialog();
-  }
-  const handle: OpenDialog = home._view().showMonthInfoDialog({
-    monthInfo,
-    showAds,
-    onBirthdays: () => {
-      handle.close();
-      home.showBirthdayDialog();
-      home._countOpening();
+  // The editor when none is stored, else the list; each counts its own opening once it is known.
+  reminder: {
+    counted: false,
+    open(home, options) {
+      openReminder(home, options.showAds ?? true);
+      return null;
     },
-  });
-  home._countOpening();
-  const month = Config.TODAY_GRG_DATE.month;
-  if (presenter.getLastShownMonthInfoMonth() !== month) {
-    presenter.setLastShownMonthInfoMonth(month).catch(logFailure("month lore preference"));
-  }
+  },
+  alarm: {
+    counted: false,
+    open(home) {
+      openAlarm(home);
+      return null;
+    },
+  },
+  birthdayList: { counted: false, open: (home) => showBirthdayDialog(home) },
+  // Counts its own opening, and the birthday list it leads to.
+  monthInfo: { counted: false, open: (home, options) => showMonthInfoDialog(home, options.showAds ?? true) },
+} satisfies Record<ToolName, Tool>;
+
+export function openTool(home: ToolDialogHost, name: ToolName, options: ToolOptions = {}): OpenDialog | null {
+  const tool: Tool = TOOLS[name];
+  const handle = tool.open(home, options);
+  if (handle && tool.counted) home._countOpening();
   return handle;
 }
 
 /** What each tool of the tools menu and the plus button opens. */
-export interface ToolClickTarget {
-  showHolidayListDialog(): unknown;
-  showReminderDialogWrapper(): unknown;
-  showAlarmDialog(): unknown;
-  showCalculatorDialog(): unknown;
-  showWorldClockDialog(): unknown;
-  showBirthdayDialog(): unknown;
-  showTodoDialog(): unknown;
-  _showNoteDialog(): unknown;
-}
-
-export const TOOL_CLICKS: Record<ZuvoClickEventType, (home: ToolClickTarget) => unknown> = {
-  [ZuvoClickEventType.HOLIDAY]: (home) => home.showHolidayListDialog(),
-  [ZuvoClickEventType.REMINDER]: (home) => home.showReminderDialogWrapper(),
-  [ZuvoClickEventType.ALARM]: (home) => home.showAlarmDialog(),
-  [ZuvoClickEventType.CALCULATOR]: (home) => home.showCalculatorDialog(),
-  [ZuvoClickEventType.WORLD_CLOCK]: (home) => home.showWorldClockDialog(),
-  [ZuvoClickEventType.BIRTHDAY]: (home) => home.showBirthdayDialog(),
-  [ZuvoClickEventType.TODO_LIST]: (home) => home.showTodoDialog(),
-  [ZuvoClickEventType.NOTE]: (home) => home._showNoteDialog(),
+export const TOOL_CLICKS: Record<ZuvoClickEventType, ToolName> = {
+  [ZuvoClickEventType.HOLIDAY]: "holidayList",
+  [ZuvoClickEventType.REMINDER]: "reminder",
+  [ZuvoClickEventType.ALARM]: "alarm",
+  [ZuvoClickEventType.CALCULATOR]: "calculator",
+  [ZuvoClickEventType.WORLD_CLOCK]: "worldClock",
+  [ZuvoClickEventType.BIRTHDAY]: "birthdayList",
+  [ZuvoClickEventType.TODO_LIST]: "todo",
+  [ZuvoClickEventType.NOTE]: "note",
 };

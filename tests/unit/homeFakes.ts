@@ -1,12 +1,7 @@
 // Fakes of the platform for the home screen's Node tests: a hand-driven clock, a notification service
 // that records what it is asked, a view that records the dialogs it is told to open.
 
-import type {
-  HomeView,
-  NotificationPermissionDialogOptions,
-  OpenDialog,
-  TutorialOptions,
-} from "../../src/home/HomeView";
+import type { DialogArgs, DialogName, HomeView, OpenDialog, TutorialOptions } from "../../src/home/HomeView";
 import * as homeStores from "../../src/home/homeStores";
 import { ScreenSize } from "../../src/home/ScreenSize";
 import type { HomeClock, HomeServices, TimerHandle } from "../../src/home/services";
@@ -129,7 +124,7 @@ export class RecordingNotificationService implements LocalNotificationService {
 }
 
 export interface OpenedDialog {
-  kind: keyof HomeView;
+  kind: DialogName;
   options: unknown;
   handle: OpenDialog & { isOpen: boolean };
 }
@@ -157,7 +152,7 @@ export class RecordingView implements HomeView {
   readonly tutorials: TutorialOptions[] = [];
   readonly ratings: string[] = [];
 
-  private record(kind: keyof HomeView, options: unknown = null): OpenDialog {
+  private record(kind: DialogName, options: unknown): OpenDialog {
     const handle = openHandle();
     this.opened.push({ kind, options, handle });
     return handle;
@@ -167,23 +162,12 @@ export class RecordingView implements HomeView {
     return this.opened.map((d) => d.kind);
   }
 
-  last(kind: keyof HomeView): OpenedDialog | undefined {
+  last(kind: DialogName): OpenedDialog | undefined {
     return this.opened.filter((d) => d.kind === kind).at(-1);
   }
 
-  showReminderDialog = (o: unknown) => this.record("showReminderDialog", o);
-  showReminderListDialog = (o: unknown) => this.record("showReminderListDialog", o);
-  showBirthdayListDialog = (o: unknown) => this.record("showBirthdayListDialog", o);
-  showMonthInfoDialog = (o: unknown) => this.record("showMonthInfoDialog", o);
-  showHolidayListDialog = (o: unknown) => this.record("showHolidayListDialog", o);
-  showToolsDialog = (o: unknown) => this.record("showToolsDialog", o);
-  showTranslatorDialog = () => this.record("showTranslatorDialog");
-  showCalculatorDialog = () => this.record("showCalculatorDialog");
-  showTodoDialog = () => this.record("showTodoDialog");
-  showWorldClockDialog = (o: unknown) => this.record("showWorldClockDialog", o);
-  showNoteDialog = (o: unknown) => this.record("showNoteDialog", o);
-  showNotificationPermissionDialog = (o: NotificationPermissionDialogOptions) =>
-    this.record("showNotificationPermissionDialog", o);
+  open = <N extends DialogName>(name: N, ...options: DialogArgs<N>): OpenDialog =>
+    this.record(name, options[0] ?? null);
   startTutorial = (o: TutorialOptions) => {
     this.tutorials.push(o);
   };

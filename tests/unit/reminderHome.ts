@@ -6,6 +6,7 @@ import type { TimeOfDay } from "../../src/calendar/ZuvoDate";
 import { useFreshNodeDatabase as freshNodeDatabase } from "../../src/db/testing";
 import { HomeState } from "../../src/home/HomeState";
 import type { ReminderDialogOptions } from "../../src/home/HomeView";
+import { showReminderDialog } from "../../src/home/reminderFlow";
 import { ReminderType } from "../../src/records/events/ZuvoReminderEvent";
 import { _ReminderDialogState } from "../../src/tools/reminders/ReminderDialogState";
 import { fakeServices, flush, RecordingView } from "./homeFakes";
@@ -38,11 +39,11 @@ export type Home = Awaited<ReturnType<typeof makeHome>>;
 
 /** An editor built from the options the home screen hands its view, with the home screen's services. */
 export function openEditor(h: Home, options: Partial<ReminderDialogOptions> = {}) {
-  h.home._showReminderDialog(options.date ?? h.home.selectedDate, {
+  showReminderDialog(h.home, options.date ?? h.home.selectedDate, {
     editZuvoEvent: options.editZuvoEvent ?? null,
     type: options.type ?? ReminderType.REMINDER,
   });
-  const opened = h.view.last("showReminderDialog")?.options as ReminderDialogOptions;
+  const opened = h.view.last("reminder")?.options as ReminderDialogOptions;
   const services = h.home.dialogServices;
   const state = new _ReminderDialogState({
     ...opened,

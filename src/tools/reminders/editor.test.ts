@@ -265,7 +265,7 @@ describe("editing", () => {
       grgDate: new GrgDate(2024, 3, 20),
       time: at(9, 0),
     });
-    await h.home._onAddEventClicked(event);
+    await h.home.addReminder(event);
     await flush();
     const [stored] = await h.bloc.readMonthEvents(ListViewMode.BOTH);
     h.services.notificationService.reset();

@@ -5,6 +5,7 @@ import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import { DatabaseProvider } from "../../db/DatabaseProvider";
 import type { BirthdayListDialogOptions, ReminderListDialogOptions } from "../../home/HomeView";
+import { showEditReminderEventDialog } from "../../home/reminderFlow";
 import { Birthday } from "../../records/birthdays/Birthday";
 import { ListViewMode } from "../../records/events/ListViewMode";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
@@ -20,8 +21,8 @@ function event(content: string, day: number, hour = 9) {
 
 /** A list built from the options the home screen hands its view. */
 function openList(h: Home, mode: ListViewMode) {
-  h.home._showEditReminderEventDialog({ mode });
-  const options = h.view.last("showReminderListDialog")?.options as ReminderListDialogOptions;
+  showEditReminderEventDialog(h.home, { mode });
+  const options = h.view.last("reminderList")?.options as ReminderListDialogOptions;
   const services = h.home.dialogServices;
   const state = new _ReminderListState({
     source: services.events,
@@ -34,8 +35,8 @@ function openList(h: Home, mode: ListViewMode) {
 }
 
 function openBirthdays(h: Home) {
-  h.home.showBirthdayDialog();
-  const options = h.view.last("showBirthdayListDialog")?.options as BirthdayListDialogOptions;
+  h.home.openTool("birthdayList");
+  const options = h.view.last("birthdayList")?.options as BirthdayListDialogOptions;
   const services = h.home.dialogServices;
   const state = new _BirthdayListDialogWidgetState({
     source: services.birthdays,
@@ -54,28 +55,28 @@ describe("the reminder list", () => {
     [ListViewMode.ALARM, "Alarms", [ALARM_CONTENT]],
   ])("with %s is titled %s, shows its events and follows the store", async (mode, title, contents) => {
     const h = await makeHome();
-    await h.home._onAddEventClicked(event("Dentist", 20));
-    await h.home._onAddEventClicked(event(ALARM_CONTENT, 21));
+    await h.home.addReminder(event("Dentist", 20));
+    await h.home.addReminder(event(ALARM_CONTENT, 21));
     await flush();
     const { state } = openList(h, mode);
     expect(state._getTitle()).toBe(title);
     await flush();
     expect(state.events.map((e) => e.content)).toEqual(contents);
     // Another addition (through the home screen, as the editor does) reaches the open list.
-    await h.home._onAddEventClicked(event("Call Almaz", 22));
+    await h.home.addReminder(event("Call Almaz", 22));
     await flush();
     // A reminder: every list but the alarms' shows it, after the earlier ones.
     const more = mode === ListViewMode.ALARM ? contents : [...contents, "Call Almaz"];
     expect(state.events.map((e) => e.content)).toEqual(more);
     state.dispose();
-    await h.home._onAddEventClicked(event("After closing", 23));
+    await h.home.addReminder(event("After closing", 23));
     await flush();
     expect(state.events.some((e) => e.content === "After closing")).toBe(false);
   });
 
   it("writes each row as text - date time with a bell, an alarm by its label", async () => {
     const h = await makeHome();
-    await h.home._onAddEventClicked(event(ALARM_CONTENT, 21, 7));
+    await h.home.addReminder(event(ALARM_CONTENT, 21, 7));
     const { state } = openList(h, ListViewMode.BOTH);
     await flush();
     expect(state.events.map((e) => state.rowText(e))).toEqual(["Alarm - Mar 21 7:00 AM"]);
@@ -83,7 +84,7 @@ describe("the reminder list", () => {
 
   it("deletes with the confirmation: toast only after the deletion, the row goes, the notification is cancelled", async () => {
     const h = await makeHome();
-    await h.home._onAddEventClicked(event(ALARM_CONTENT, 21));
+    await h.home.addReminder(event(ALARM_CONTENT, 21));
     const { state } = openList(h, ListViewMode.BOTH);
     await flush();
     const [alarm] = state.events;
@@ -102,7 +103,7 @@ describe("the reminder list", () => {
 
   it("a failed deletion is said, shows no success toast and keeps the row", async () => {
     const h = await makeHome();
-    await h.home._onAddEventClicked(event("Dentist", 20));
+    await h.home.addReminder(event("Dentist", 20));
     const { state } = openList(h, ListViewMode.BOTH);
     await flush();
     h.services.toasts.length = 0;
@@ -149,7 +150,7 @@ describe("the birthday list", () => {
 
     // Another birthday stored meanwhile by someone else comes later in the list.
     const stored = await state._onAddBirthdayClicked();
-    await h.home._onAddBirthday(new Birthday("Later", 1, 0));
+    await h.home.addBirthday(new Birthday("Later", 1, 0));
     await flush();
     expect(stored).not.toBeNull();
     expect([stored?.name, stored?.day, stored?.month]).toEqual(["Almaz", 10, 4]);
@@ -180,7 +181,7 @@ describe("the birthday list", () => {
 
   it("deletes with the confirmation and its toast after success; the empty store brings the form back", async () => {
     const h = await makeHome();
-    await h.home._onAddBirthday(new Birthday("Almaz", 10, 4));
+    await h.home.addBirthday(new Birthday("Almaz", 10, 4));
     const { state } = openBirthdays(h);
     await flush();
     expect(state.form).toBeNull();

@@ -57,7 +57,7 @@ function allowOpens(bytes?: Uint8Array): void {
 }
 
 function listFrom(h: Home, mode: ListViewMode) {
-  const options = h.view.last("showReminderListDialog")?.options as ReminderListDialogOptions;
+  const options = h.view.last("reminderList")?.options as ReminderListDialogOptions;
   const services = h.home.dialogServices;
   const state = new _ReminderListState({
     source: services.events,
@@ -70,7 +70,7 @@ function listFrom(h: Home, mode: ListViewMode) {
 }
 
 function birthdaysFrom(h: Home) {
-  const options = h.view.last("showBirthdayListDialog")?.options as BirthdayListDialogOptions;
+  const options = h.view.last("birthdayList")?.options as BirthdayListDialogOptions;
   const services = h.home.dialogServices;
   const state = new _BirthdayListDialogWidgetState({
     source: services.birthdays,
@@ -84,8 +84,8 @@ function birthdaysFrom(h: Home) {
 
 describe.each(FAULTS)("when %s", (_what, fault, text) => {
   it.each([
-    ["Reminder", ListViewMode.REMINDER, (h: Home) => h.home.showReminderDialogWrapper()],
-    ["Alarm", ListViewMode.ALARM, (h: Home) => h.home.showAlarmDialog()],
+    ["Reminder", ListViewMode.REMINDER, (h: Home) => h.home.openTool("reminder")],
+    ["Alarm", ListViewMode.ALARM, (h: Home) => h.home.openTool("alarm")],
   ])(
     "%s opens its list, which says why and shows the records once Try again can read them",
     async (_name, mode, press) => {
@@ -93,7 +93,7 @@ describe.each(FAULTS)("when %s", (_what, fault, text) => {
       refuseOpens(fault);
       press(h);
       await flush();
-      expect(h.view.opened.map((d) => d.kind)).toEqual(["showReminderListDialog"]);
+      expect(h.view.opened.map((d) => d.kind)).toEqual(["reminderList"]);
       const state = listFrom(h, mode);
       await flush();
       expect(state.problem).toBe(text());
@@ -114,7 +114,7 @@ describe.each(FAULTS)("when %s", (_what, fault, text) => {
   it("Birthday says why instead of an empty form, and offers the form once the store can be read", async () => {
     const h = await makeHome();
     refuseOpens(fault);
-    h.home.showBirthdayDialog();
+    h.home.openTool("birthdayList");
     const state = birthdaysFrom(h);
     await flush();
     expect(state.problem).toBe(text());
@@ -155,14 +155,14 @@ describe.each(FAULTS)("when %s", (_what, fault, text) => {
     editor._onContentTextChanged("Dentist");
     editor.block.pickTime(at(11, 0));
     expect(editor.canSave()).toBe(true);
-    h.home.showBirthdayDialog();
+    h.home.openTool("birthdayList");
     const birthdays = birthdaysFrom(h);
     await flush();
     birthdays._onNameTextChanged("Almaz");
     birthdays.form!.day = 10;
     birthdays.form!.month = 4;
 
-    await h.home._onAddBirthday(new Birthday("Abebe", 11, 4));
+    await h.home.addBirthday(new Birthday("Abebe", 11, 4));
     await flush();
     const confirm = birthdays._showDeleteBirthdayWarningDialog(birthdays.birthdays[0]!);
 
@@ -179,10 +179,10 @@ describe.each(FAULTS)("when %s", (_what, fault, text) => {
 
 it("a list that could not be read shows the records by itself once the database opens", async () => {
   const h = await makeHome();
-  await h.home._onAddBirthday(new Birthday("Almaz", 10, 4));
+  await h.home.addBirthday(new Birthday("Almaz", 10, 4));
   const bytes = exportBytes(await provider.database);
   refuseOpens(FAULTS[0]![1]);
-  h.home.showBirthdayDialog();
+  h.home.openTool("birthdayList");
   const state = birthdaysFrom(h);
   await flush();
   expect(state.problem).toBe(Strings.storageBusyElsewhere());
@@ -198,8 +198,8 @@ it("a list that could not be read shows the records by itself once the database 
 
 it("the stores publish their records again once the database opens, so a tab that started without them shows them", async () => {
   const h = await makeHome();
-  await h.home._onAddBirthday(new Birthday("Almaz", 10, 4));
-  await h.home._onAddEventClicked(
+  await h.home.addBirthday(new Birthday("Almaz", 10, 4));
+  await h.home.addReminder(
     new ZuvoReminderEvent({ content: "Dentist", grgDate: new GrgDate(2024, 3, 20), time: at(9, 0) }),
   );
   const bytes = exportBytes(await provider.database);

@@ -1,18 +1,13 @@
 import type { ComponentType } from "react";
 import type { DialogServices } from "../../home/DialogServices";
 import type {
-  BirthdayListDialogOptions,
-  HolidayListDialogOptions,
+  DialogArgs,
+  DialogName,
+  DialogOptionsByName,
   HomeView,
-  MonthInfoDialogOptions,
-  NoteDialogOptions,
   NotificationPermissionDialogOptions,
   OpenDialog,
-  ReminderDialogOptions,
-  ReminderListDialogOptions,
-  ToolsDialogOptions,
   TutorialOptions,
-  WorldClockDialogOptions,
 } from "../../home/HomeView";
 import {
   type DialogContent,
@@ -25,14 +20,25 @@ import { NotificationPermissionDialogWidget } from "../notification/Notification
 import { type CoachMarkController, TutorialHighlighter } from "../tutorial/TutorialHighlighter";
 
 type Present = (content: DialogContent, options?: DialogOptions) => Promise<void>;
-// biome-ignore lint/suspicious/noExplicitAny: each entry of the table has its own options type
-type AnyDialog = ComponentType<DialogProps<any>>;
+type DialogComponent<N extends DialogName> = ComponentType<DialogProps<DialogOptionsByName[N]>>;
+type DialogTable = { [N in DialogName]: () => Promise<DialogComponent<N>> };
+
+/** The notification offer comes with the home screen's layers, not as a chunk of its own. */
+function NotificationPermissionDialog({ options }: DialogProps<NotificationPermissionDialogOptions>) {
+  return (
+    <NotificationPermissionDialogWidget
+      onAllow={options.onAllow}
+      onLater={options.onLater}
+      blockedInBrowser={options.blockedInBrowser}
+    />
+  );
+}
 
 /**
  * Every tool dialog is its own chunk, loaded at its first opening (or when `preloadDialogs` runs after
  * the first frame), so the home screen's code does not grow with the tools.
  */
-const DIALOGS = {
+const DIALOGS: DialogTable = {
   reminder: () => import("../reminders/ReminderDialogWidget").then((m) => m.ReminderDialogWidget),
   reminderList: () => import("../reminders/ReminderListWidget").then((m) => m.ReminderListWidget),
   birthdayList: () => import("../birthdays/BirthdayListDialogWidget").then((m) => m.BirthdayListDialogWidget),
@@ -48,27 +54,22 @@ const DIALOGS = {
   worldClock: () =>
     import("../tools/worldclock/WorldClockDialogWidget").then((m) => m.WorldClockDialogWidget),
   note: () => import("../tools/note/NoteDialogWidget").then((m) => m.NoteDialogWidget),
-} satisfies Record<string, () => Promise<AnyDialog>>;
+  notificationPermission: async () => NotificationPermissionDialog,
+};
 
-type DialogName = keyof typeof DIALOGS;
+/** How a dialog comes in: the reminder editor slides up, the others pop up. */
+const PRESENTATION: Partial<Record<DialogName, { show: Present; options?: DialogOptions }>> = {
+  reminder: { show: showDialogWithSlideUpAnim },
+  tools: { show: showDialogWithPopupAnim, options: { ariaLabel: "Tools" } },
+};
 
-/** The notification offer comes with the home screen's layers, not as a chunk of its own. */
-function NotificationPermissionDialog({ options }: DialogProps<NotificationPermissionDialogOptions>) {
-  return (
-    <NotificationPermissionDialogWidget
-      onAllow={options.onAllow}
-      onLater={options.onLater}
-      blockedInBrowser={options.blockedInBrowser}
-    />
-  );
-}
+const loaded = new Map<DialogName, Promise<unknown>>();
 
-const loaded = new Map<DialogName, Promise<AnyDialog>>();
-
-function load(name: DialogName): Promise<AnyDialog> {
-  let component = loaded.get(name);
+function load<N extends DialogName>(name: N): Promise<DialogComponent<N>> {
+  // Each name's entry was set from the table's own entry for that name.
+  let component = loaded.get(name) as Promise<DialogComponent<N>> | undefined;
   if (!component) {
-    component = DIALOGS[name]();
+    component = (DIALOGS[name] as () => Promise<DialogComponent<N>>)();
     // A failed load (offline before the chunk was cached) is tried again at the next opening.
     component.catch(() => loaded.delete(name));
     loaded.set(name, component);
@@ -97,10 +98,10 @@ function inTurn<T>(ready: Promise<T>): Promise<T> {
  * Presents a dialog once its code is there and its turn has come, and hands back a handle that can close
  * it at any moment, also before it has rendered.
  */
-function present(
+function present<O>(
   show: Present,
-  component: Promise<AnyDialog>,
-  props: (close: () => void) => DialogProps<unknown>,
+  component: Promise<ComponentType<DialogProps<O>>>,
+  props: (close: () => void) => DialogProps<O>,
   options?: DialogOptions,
 ): OpenDialog {
   let closeDialog: (() => void) | null = null;
@@ -139,71 +140,16 @@ export class ReactHomeView implements HomeView {
     return this.servicesOf();
   }
 
-  private popup<O>(name: DialogName, options: O, dialogOptions?: DialogOptions): OpenDialog {
+  open<N extends DialogName>(name: N, ...args: DialogArgs<N>): OpenDialog {
     const services = this.services;
+    const options = args[0] as DialogOptionsByName[N];
+    const presentation = PRESENTATION[name];
     return present(
-      showDialogWithPopupAnim,
+      presentation?.show ?? showDialogWithPopupAnim,
       load(name),
       (close) => ({ options, services, close }),
-      dialogOptions,
+      presentation?.options,
     );
-  }
-
-  private slideUp<O>(name: DialogName, options: O): OpenDialog {
-    const services = this.services;
-    return present(showDialogWithSlideUpAnim, load(name), (close) => ({ options, services, close }));
-  }
-
-  showReminderDialog(options: ReminderDialogOptions): OpenDialog {
-    return this.slideUp("reminder", options);
-  }
-
-  showReminderListDialog(options: ReminderListDialogOptions): OpenDialog {
-    return this.popup("reminderList", options);
-  }
-
-  showBirthdayListDialog(options: BirthdayListDialogOptions): OpenDialog {
-    return this.popup("birthdayList", options);
-  }
-
-  showMonthInfoDialog(options: MonthInfoDialogOptions): OpenDialog {
-    return this.popup("monthInfo", options);
-  }
-
-  showHolidayListDialog(options: HolidayListDialogOptions): OpenDialog {
-    return this.popup("holidayList", options);
-  }
-
-  showToolsDialog(options: ToolsDialogOptions): OpenDialog {
-    return this.popup("tools", options, { ariaLabel: "Tools" });
-  }
-
-  showTranslatorDialog(): OpenDialog {
-    return this.popup("translator", undefined);
-  }
-
-  showCalculatorDialog(): OpenDialog {
-    return this.popup("calculator", undefined);
-  }
-
-  showTodoDialog(): OpenDialog {
-    return this.popup("todo", undefined);
-  }
-
-  showWorldClockDialog(options: WorldClockDialogOptions): OpenDialog {
-    return this.popup("worldClock", options);
-  }
-
-  showNoteDialog(options: NoteDialogOptions): OpenDialog {
-    return this.popup("note", options);
-  }
-
-  showNotificationPermissionDialog(options: NotificationPermissionDialogOptions): OpenDialog {
-    return present(showDialogWithPopupAnim, Promise.resolve(NotificationPermissionDialog), (close) => ({
-      options,
-      services: this.services,
-      close,
-    }));
   }
 
   startTutorial(options: TutorialOptions): void {

@@ -1,0 +1,31 @@
+import { Config } from "../config/Config";
+import { Strings } from "../config/Strings";
+import { showBirthdayDialog } from "./birthdayFlow";
+import type { HomeFlowHost } from "./HomeFlowHost";
+import { closedDialog, type OpenDialog } from "./HomeView";
+import { logFailure } from "./logFailure";
+
+/** The month lore of the selected month; opening it marks this month's lore as shown. */
+export function showMonthInfoDialog(home: HomeFlowHost, showAds: boolean): OpenDialog {
+  const presenter = home.presenter;
+  const monthInfo = Strings.engMonthInfos[home.selectedDate.month - 1];
+  if (!monthInfo) {
+    logFailure("month lore")(new Error(`no lore for month ${home.selectedDate.month}`));
+    return closedDialog();
+  }
+  const handle: OpenDialog = home._view().open("monthInfo", {
+    monthInfo,
+    showAds,
+    onBirthdays: () => {
+      handle.close();
+      showBirthdayDialog(home);
+      home._countOpening();
+    },
+  });
+  home._countOpening();
+  const month = Config.TODAY_GRG_DATE.month;
+  if (presenter.getLastShownMonthInfoMonth() !== month) {
+    presenter.setLastShownMonthInfoMonth(month).catch(logFailure("month lore preference"));
+  }
+  return handle;
+}
