@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { contrastRatio, luminance, parseCssColor, withContrast } from "./theme";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Color } from "../config/Color";
+import { Config } from "../config/Config";
+import { contrastRatio, luminance, parseCssColor, themeProperties, withContrast } from "./theme";
 
 const ratio = (a: string, b: string) => contrastRatio(parseCssColor(a)!, parseCssColor(b)!);
 
@@ -66,5 +68,33 @@ describe("withContrast", () => {
         expect(withContrast(colour, against, need)).toBe(byStep(colour, against, need));
       }
     }
+  });
+});
+
+describe("the root's theme", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A configured orange theme and a blue holiday colour: white on each is short of 4.5:1, and the orange
+  // border is short of 3:1 against the light page.
+  const configured = () => {
+    vi.spyOn(Config, "themeColor").mockReturnValue(Color.parse(String(0xffef6c00)));
+    vi.spyOn(Config, "grgHolidayButtonColor").mockReturnValue(Color.parse(String(0xff1e88e5)));
+  };
+  const PAGES = { light: "#fafafa", dark: "#303030" };
+
+  it.each(Object.entries(PAGES))("makes the day colours readable on the %s page", (mode, page) => {
+    configured();
+    const p = themeProperties();
+    expect(ratio(p[`--zuvo-holiday-${mode}`]!, "#ffffff")).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(p[`--zuvo-selected-${mode}`]!, "#ffffff")).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(p[`--zuvo-today-${mode}`]!, page)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("carries the configured theme colour and the app's two font stacks as they are", () => {
+    configured();
+    const p = themeProperties();
+    expect(p["--zuvo-theme"]).toBe(Config.themeColor().css());
+    expect(p["--zuvo-font"]).toBe(Config.fontFamily());
+    expect(p["--zuvo-font-geez"]).toBe(Config.fontFamily({ forceAmharic: true }));
   });
 });

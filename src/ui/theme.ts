@@ -26,14 +26,6 @@ export function themeClass(dark: boolean): string {
   return dark ? "zuvo-dark" : "zuvo-light";
 }
 
-/** A colour given as CSS text or as a configuration colour. */
-export type ColorLike = string | { css(): string };
-
-export function cssColor(color: ColorLike | null | undefined, fallback: string): string {
-  if (color == null) return fallback;
-  return typeof color === "string" ? color : color.css();
-}
-
 /** The theme colour as CSS, or a green when the configuration is not loaded. */
 export function themeCss(): string {
   try {
@@ -43,16 +35,43 @@ export function themeCss(): string {
   }
 }
 
-export interface Margins {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
+/** The pages the theme's colours are made readable on: light and dark. */
+const PAGES = { light: "#fafafa", dark: "#303030" } as const;
+
+function configColor(read: () => string, fallback: string): string {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
 }
 
-export function marginCss(m: Margins | undefined): string | undefined {
-  if (!m) return undefined;
-  return `${m.top ?? 0}px ${m.right ?? 0}px ${m.bottom ?? 0}px ${m.left ?? 0}px`;
+/**
+ * The theme as custom properties of the document's root, from the configuration: the theme colour, the
+ * app's two font stacks, and the day colours of the month made readable on the light and on the dark page
+ * (white text on the holiday and selected colours reaches 4.5:1, today's border 3:1 against the page).
+ * The stylesheets pick the light or dark set by the mode in force.
+ */
+export function themeProperties(): Record<string, string> {
+  const theme = themeCss();
+  const holiday = configColor(() => Config.grgHolidayButtonColor().css(), "#c62828");
+  const selected = configColor(() => Config.pressedDayColor().css(), theme);
+  const properties: Record<string, string> = {
+    "--zuvo-theme": theme,
+    "--zuvo-font": appFont(),
+    "--zuvo-font-geez": appFont({ forceAmharic: true }),
+  };
+  for (const [mode, page] of Object.entries(PAGES)) {
+    properties[`--zuvo-holiday-${mode}`] = withContrast(holiday, "#ffffff", 4.5, page);
+    properties[`--zuvo-selected-${mode}`] = withContrast(selected, "#ffffff", 4.5, page);
+    properties[`--zuvo-today-${mode}`] = withContrast(theme, page, 3, page);
+  }
+  return properties;
+}
+
+/** Sets the theme on the root once the configuration is read: dialogs live outside any screen's element. */
+export function setRootTheme(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeProperties())) root.style.setProperty(name, value);
 }
 
 export function prefersReducedMotion(): boolean {

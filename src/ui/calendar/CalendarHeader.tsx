@@ -1,5 +1,3 @@
-import type { CSSProperties } from "react";
-import { appFont, type ColorLike, cssColor, type Margins, marginCss, themeCss } from "../theme";
 import { ChevronLeft, ChevronRight } from "./icons";
 
 export interface CalendarHeaderProps {
@@ -12,8 +10,6 @@ export interface CalendarHeaderProps {
   onNext(): void;
   onHeaderTitlePressed?: () => void;
   headerTitleTouchable?: boolean;
-  iconColor?: ColorLike;
-  headerMargin?: Margins;
   /** Marks the title for the month coach mark. */
   monthHeaderTutorialGlobalKey?: string;
   /** The title's heading level (2 unless the month is the screen's title). */
@@ -24,17 +20,13 @@ export interface CalendarHeaderProps {
 const PREVIOUS_ICON = <ChevronLeft />;
 const NEXT_ICON = <ChevronRight />;
 
-/** Month title between the two arrows. */
+/** Month title between the two arrows, in the theme's colours. */
 export function CalendarHeader(props: CalendarHeaderProps) {
   const touchable = props.headerTitleTouchable ?? true;
-  const titleStyle: CSSProperties = { background: themeCss(), fontFamily: appFont() };
   const key = props.monthHeaderTutorialGlobalKey;
   const Heading = `h${props.headingLevel ?? 2}` as const;
   return (
-    <div
-      className="zc-header"
-      style={{ margin: marginCss(props.headerMargin), color: cssColor(props.iconColor, "inherit") }}
-    >
+    <div className="zc-header">
       <button type="button" className="zc-arrow" aria-label={props.previousLabel} onClick={props.onPrevious}>
         {PREVIOUS_ICON}
       </button>
@@ -42,7 +34,6 @@ export function CalendarHeader(props: CalendarHeaderProps) {
         <button
           type="button"
           className="zc-title"
-          style={titleStyle}
           id={key}
           data-tutorial-key={key}
           aria-disabled={touchable ? undefined : true}

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import type { GrgDate } from "../../calendar/GrgDate";
+import { GrgDate } from "../../calendar/GrgDate";
 import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { Config } from "../../config/Config";
 import { CollapsePlusButtonEvent } from "../../home/clickEvents";
@@ -26,7 +26,14 @@ import { reducedMotion } from "./mediaQueries";
 import { monthKey, slotPages } from "./pageSlots";
 import type { useGridKeyboard } from "./useGridKeyboard";
 import type { useMonthSwipe } from "./useMonthSwipe";
-import type { _ZuvoCalendarState, DayCell } from "./zuvoCalendarState";
+import {
+  type _ZuvoCalendarState,
+  type BirthdayMarks,
+  type DayCell,
+  type EventLike,
+  type HolidayLike,
+  monthCells,
+} from "./zuvoCalendarState";
 
 const SIX_ROW_HINT_DELAY_MS = 200;
 const SIX_ROW_HINT_MS = 300;
@@ -81,13 +88,16 @@ export const monthTitle = (d: GrgDate) => `${Config.engMonthStrings[d.month - 1]
 
 export interface CalendarPagesProps {
   state: _ZuvoCalendarState;
+  /** What the days show besides their numbers; the holidays by the year of each page's month. */
+  events: readonly EventLike[];
+  birthdayMarks: BirthdayMarks;
+  holidaysOf: (year: number) => readonly HolidayLike[];
   isNumberGeez?: boolean;
   firstDate?: ZuvoDate | null;
   pagesHeight?: number;
   showPlusButton?: boolean;
   zuvoClickEventBus?: EventBus | null;
   plusButtonLabel?: string;
-  dark: boolean;
   locale: string;
   viewportRef: RefObject<HTMLDivElement | null>;
   swipe: ReturnType<typeof useMonthSwipe>;
@@ -100,46 +110,70 @@ interface SlotPage {
   key: string;
   /** The first day of the slot's month; null while the slot has none. */
   first: GrgDate | null;
-  inputs: readonly unknown[];
   cells: PageCells;
   title: string;
   month: string;
 }
 
-const NO_PAGE: SlotPage = { key: "", first: null, inputs: [], cells: [], title: "", month: "" };
+const NO_PAGE: SlotPage = { key: "", first: null, cells: [], title: "", month: "" };
+
+/** A month a slot is to draw, by the text of what its cells show. */
+interface SlotMonth {
+  key: string;
+  first: GrgDate;
+}
+
+const NO_MONTH: SlotMonth = { key: "", first: new GrgDate(1970, 1, 1) };
+
+type PageData = Pick<CalendarPagesProps, "events" | "birthdayMarks" | "holidaysOf" | "firstDate"> & {
+  weekendDays: readonly number[];
+};
 
 /**
  * What each slot draws, and on which page. The shown month is drawn at once; a side page whose month is
  * new to its slot follows a moment later (it is out of sight until a swipe begins), so a move draws the
  * selection at the press and the incoming month after it, and the first frame the shown month alone.
  */
-function usePageSlots(state: _ZuvoCalendarState, firstDate: ZuvoDate | null | undefined) {
-  const kept = useRef<(SlotPage | null)[]>([null, null, null]);
+function usePageSlots(state: _ZuvoCalendarState, data: PageData) {
   const months = [0, 1, 2].map((page) => state.monthOf(page));
-  const keys = [0, 1, 2].map((page) => monthKey(state, page, firstDate));
-  const sides = `${keys[0]}\u0000${keys[2]}`;
-  const sidesCaughtUp = useDeferredValue(sides, "") === sides;
   const pages = slotPages(months);
-  const slots = pages.map((page, slot): SlotPage => {
-    const last = kept.current[slot];
-    const sameMonth = last?.key === keys[page];
-    // Until the deferred render comes, a side page keeps what it showed (nothing, at the start).
-    if (!sameMonth && page !== 1 && !sidesCaughtUp) return last ?? NO_PAGE;
-    const inputs = [state.holidaysOn(page), state.birthdayMarks];
-    if (last && sameMonth && last.inputs.every((v, i) => v === inputs[i])) return last;
-    const month = months[page]!;
-    const next = {
-      key: keys[page]!,
-      first: month,
-      inputs,
-      cells: state.cells(page),
-      title: monthTitle(month),
-      month: month.toString(),
-    };
-    kept.current[slot] = next;
-    return next;
-  });
+  const slotMonth = (slot: number) => {
+    const page = pages[slot]!;
+    return { page, first: months[page]!, key: monthKey(months[page]!, data.events, data.firstDate) };
+  };
+  const slots = [
+    useSlotPage(slotMonth(0), data),
+    useSlotPage(slotMonth(1), data),
+    useSlotPage(slotMonth(2), data),
+  ];
   return { pages, slots };
+}
+
+/** One slot's month and its cells, computed again only when what its days show changes. */
+function useSlotPage(target: SlotMonth & { page: number }, data: PageData): SlotPage {
+  const { key, first } = target;
+  // The month as first seen with this text: a later copy of the same month shows the same.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key says what the month shows
+  const month = useMemo<SlotMonth>(() => ({ key, first }), [key]);
+  // Until the deferred render comes, a side page keeps what it showed (nothing, at the start).
+  const lagging = useDeferredValue(month, NO_MONTH);
+  const drawn = target.page === 1 ? month : lagging;
+  const holidays = drawn.key === "" ? null : data.holidaysOf(drawn.first.year);
+  const { birthdayMarks } = data;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key holds the month's reminders, today and the first day
+  return useMemo(() => {
+    if (!holidays) return NO_PAGE;
+    const { first: f } = drawn;
+    const cells = monthCells(f, {
+      events: data.events,
+      birthdayMarks,
+      holidays,
+      firstDate: data.firstDate,
+      weekendDays: data.weekendDays,
+      today: Config.TODAY_GRG_DATE,
+    });
+    return { key: drawn.key, first: f, cells, title: monthTitle(f), month: f.toString() };
+  }, [drawn, holidays, birthdayMarks]);
 }
 
 /**
@@ -152,7 +186,10 @@ function useStableCellHandlers(
   keyboard: ReturnType<typeof useGridKeyboard>,
 ) {
   const latest = useRef({ state, swipe, keyboard });
-  latest.current = { state, swipe, keyboard };
+  // The handlers run after the drawing is on screen: they read what was last drawn.
+  useLayoutEffect(() => {
+    latest.current = { state, swipe, keyboard };
+  });
   return useMemo(() => {
     const shownDay = (cell: DayCell) => {
       const shown = latest.current.state.monthOf(1);
@@ -205,7 +242,13 @@ export function CalendarPages(props: CalendarPagesProps) {
     focusDay !== null && focusDay <= shown.totalDaysInMonth() ? focusDay : state.selectedDayIn(shown, 1) || 1;
 
   const monthLabels = useMonthLabels();
-  const { pages, slots } = usePageSlots(state, props.firstDate);
+  const { pages, slots } = usePageSlots(state, {
+    events: props.events,
+    birthdayMarks: props.birthdayMarks,
+    holidaysOf: props.holidaysOf,
+    firstDate: props.firstDate,
+    weekendDays: state.weekendDays,
+  });
   // Before the swipe's own layout effect (the parent's) lays the pages out.
   useLayoutEffect(() => handlers.placeInners(pages));
 
@@ -251,7 +294,6 @@ export function CalendarPages(props: CalendarPagesProps) {
           open={state.isPlusMenuOpen}
           zuvoClickEventBus={props.zuvoClickEventBus}
           label={props.plusButtonLabel}
-          dark={props.dark}
         />
       )}
     </div>
@@ -267,7 +309,6 @@ const PlusLayer = memo(function PlusLayer(props: {
   open: boolean;
   zuvoClickEventBus?: EventBus | null;
   label?: string;
-  dark?: boolean;
 }) {
   const { state } = props;
   // The plus button's own bus, for the cover's collapse request.
@@ -294,7 +335,6 @@ const PlusLayer = memo(function PlusLayer(props: {
           collapseEventBus={collapseBus}
           onToggle={() => state._onPlusButtonPressed()}
           label={props.label}
-          dark={props.dark}
         />
       </div>
     </>

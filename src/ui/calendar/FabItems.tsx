@@ -50,22 +50,13 @@ const ELEMENT_LOOK: Record<string, { label: () => string; icon: ReactNode }> = {
  * to the menu's own button (`focusMain`): the pressed one hides as the menu closes, and the tool it
  * opens gives the focus back to what had it.
  */
-export function FabItems({
-  fab,
-  theme,
-  focusMain,
-}: {
-  fab: FancyFabState;
-  theme: string;
-  focusMain(): void;
-}) {
+export function FabItems({ fab, focusMain }: { fab: FancyFabState; focusMain(): void }) {
   return FAB_ELEMENTS.map(({ step, type }) => (
     <FabItem
       key={type}
       type={type}
       offset={fab.offsetOf(step)}
       labelVisible={fab.labelsVisible}
-      theme={theme}
       onPress={() => {
         focusMain();
         fab.onElementPressed(type);
@@ -79,7 +70,6 @@ function FabItem(props: {
   type: ZuvoClickEventType;
   offset: number;
   labelVisible: boolean;
-  theme: string;
   onPress(): void;
 }) {
   const look = ELEMENT_LOOK[props.type];
@@ -96,9 +86,7 @@ function FabItem(props: {
       <span className="zf-label" data-hidden={!props.labelVisible} aria-hidden="true">
         {label}
       </span>
-      <span className="zf-mini" style={{ background: props.theme }}>
-        {look.icon}
-      </span>
+      <span className="zf-mini">{look.icon}</span>
     </button>
   );
 }

@@ -2,7 +2,7 @@ import { type KeyboardEvent, memo, useEffect, useId, useReducer, useRef, useStat
 import type { EventBus } from "../../platform/EventBus";
 import { browserFrames } from "../anim/AnimationController";
 import { lazyModule } from "../lazyModule";
-import { prefersReducedMotion, themeCss } from "../theme";
+import { prefersReducedMotion } from "../theme";
 import type { FancyFabState } from "./fancyFabState";
 import { PlusIcon } from "./icons";
 import "./fab.css";
@@ -14,7 +14,6 @@ export interface FancyFabWidgetProps {
   collapseEventBus?: EventBus | null;
   /** Run on every opening or closing by the user. */
   onToggle: () => void;
-  dark?: boolean;
   /** Read out by the main button; the visible button is a plus sign. */
   label?: string;
 }
@@ -83,7 +82,6 @@ export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidget
     pressedEarly.current = true;
   };
 
-  const theme = themeCss();
   const open = fab?.isOpen ?? false;
   const visible = fab?.elementsVisible ?? false;
 
@@ -110,12 +108,11 @@ export const FancyFabWidget = memo(function FancyFabWidget(props: FancyFabWidget
     <div className="zf-root" ref={rootRef} onKeyDown={onKeyDown}>
       <div className="zf-items" id={itemsId} data-hidden={!visible} inert={!open}>
         {/* Drawn once the button works, after the first frame: closed, they are out of sight. */}
-        {menu && <menu.FabItems fab={menu.fab} theme={theme} focusMain={focusMain} />}
+        {menu && <menu.FabItems fab={menu.fab} focusMain={focusMain} />}
       </div>
       <button
         type="button"
         className="zf-main"
-        style={{ background: theme }}
         aria-expanded={open}
         aria-controls={itemsId}
         aria-label={props.label ?? SHORTCUTS_LABEL}
@@ -133,7 +130,6 @@ function sameFabProps(a: FancyFabWidgetProps, b: FancyFabWidgetProps): boolean {
   return (
     a.zuvoClickEventBus === b.zuvoClickEventBus &&
     a.collapseEventBus === b.collapseEventBus &&
-    a.dark === b.dark &&
     a.label === b.label
   );
 }

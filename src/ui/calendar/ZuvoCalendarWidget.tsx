@@ -1,8 +1,8 @@
 import {
   type CSSProperties,
   memo,
-  type RefObject,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -14,20 +14,9 @@ import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { Config } from "../../config/Config";
 import type { EventBus } from "../../platform/EventBus";
 import type { Birthday } from "../../records/birthdays/Birthday";
-import {
-  appFont,
-  type ColorLike,
-  cssColor,
-  type Margins,
-  themeClass,
-  themeCss,
-  withContrast,
-} from "../theme";
 import { birthdayMarksOf } from "./birthdayMarks";
 import { CalendarHeader } from "./CalendarHeader";
 import { CalendarPages, monthTitle } from "./CalendarPages";
-import { useCalendarDark } from "./mediaQueries";
-import { sameCalendarProps } from "./sameCalendarProps";
 import { useGridKeyboard } from "./useGridKeyboard";
 import { useMonthSwipe } from "./useMonthSwipe";
 import { WeekdayRowWidget } from "./WeekdayRowWidget";
@@ -36,14 +25,18 @@ import {
   type CalendarOwner,
   type EventLike,
   type HolidayLike,
+  holidaysByYear,
+  monthCells,
   shortWeekdayNames,
 } from "./zuvoCalendarState";
 import "./calendar.css";
 
-const LIGHT_PAGE = "#fafafa";
-const DARK_PAGE = "#303030";
 const NO_EVENTS: readonly EventLike[] = [];
 
+/**
+ * The month's data and the owner's two actions. Colours and fonts are not among them: they are the
+ * theme, set once on the document's root (`setRootTheme`), in light and dark.
+ */
 export interface ZuvoCalendarWidgetProps {
   birthdays?: readonly Birthday[];
   /** Holidays of the selected year; `holidaysOfYear`, when given, serves every page instead. */
@@ -52,8 +45,8 @@ export interface ZuvoCalendarWidgetProps {
   holidaysOfYear?: (year: number) => readonly HolidayLike[];
   calendar: ZuvoCalendar;
   selectedDate: ZuvoDate;
+  /** A tap, or a long press (`isLongPress`, on any day). */
   onDayPressed(day: GrgDate, isLongPress: boolean): void;
-  onLongPressed?: (day: GrgDate) => void;
   onHeaderTitlePressed?: () => void;
   headerTitleTouchable?: boolean;
   /** The reminders and alarms of the shown month; the first of a day is written in its cell. */
@@ -65,16 +58,6 @@ export interface ZuvoCalendarWidgetProps {
   childAspectRatio?: number;
   firstDate?: ZuvoDate | null;
   selectDateOnMonthSwipe?: boolean;
-  daysTextStyle?: CSSProperties;
-  weekendTextStyle?: CSSProperties;
-  weekdayTextStyle?: CSSProperties;
-  weekendWeekdayTextStyle?: CSSProperties;
-  iconColor?: ColorLike;
-  holidayButtonColor?: ColorLike;
-  selectedDayButtonColor?: ColorLike;
-  todayBorderColor?: ColorLike;
-  headerMargin?: Margins;
-  weekdayMargin?: Margins;
   /** Height of the swiping area; `Config.getCalendarHeight()` when absent. */
   pagesHeight?: number;
   /** The expanding plus button over the grid. */
@@ -83,109 +66,62 @@ export interface ZuvoCalendarWidgetProps {
   plusButtonLabel?: string;
   /** The month title's heading level: 1 where it is the screen's title. */
   headingLevel?: 1 | 2 | 3;
-  dark?: boolean;
 }
 
-/** The owner's values; its actions are the latest ones it handed over, also when a render was skipped. */
-function ownerOf(p: ZuvoCalendarWidgetProps, latest: RefObject<ZuvoCalendarWidgetProps>): CalendarOwner {
+function ownerOf(p: ZuvoCalendarWidgetProps): CalendarOwner {
   return {
     selectedDate: p.selectedDate,
     calendar: p.calendar,
     holidays: p.holidays,
-    holidaysOfYear: p.holidaysOfYear,
     firstDate: p.firstDate,
     selectDateOnMonthSwipe: p.selectDateOnMonthSwipe ?? true,
-    onDayPressed: (day, isLongPress) => latest.current.onDayPressed(day, isLongPress),
-    onLongPressed: (day) => latest.current.onLongPressed?.(day),
+    onDayPressed: p.onDayPressed,
   };
 }
 
-function safe<T>(read: () => T, fallback: T): T {
+function langCode(): string {
   try {
-    return read();
+    return Config.langCode;
   } catch {
-    return fallback;
+    return "en";
   }
 }
 
 /**
- * The colours and fonts of the month, as CSS variables for its stylesheet. White text on the holiday and
- * selected colours reaches 4.5:1; today's border reaches 3:1 against the page.
+ * The swipeable month calendar: header, weekday row, three month pages and the plus button. It draws
+ * again when the owner hands over other values; the pages' cells only when what their days show changes.
  */
-function calendarLook(p: ZuvoCalendarWidgetProps, dark: boolean): CSSProperties {
-  const theme = themeCss();
-  const holiday = cssColor(
-    p.holidayButtonColor,
-    safe(() => Config.grgHolidayButtonColor().css(), "#c62828"),
-  );
-  const selected = cssColor(
-    p.selectedDayButtonColor,
-    safe(() => Config.pressedDayColor().css(), theme),
-  );
-  const today = cssColor(p.todayBorderColor, theme);
-  const page = dark ? DARK_PAGE : LIGHT_PAGE;
-  const dayFont = appFont({ forceAmharic: p.isNumberGeez });
-  const contrast = contrastOf(holiday, selected, today, page);
-  return {
-    "--zc-holiday": contrast.holiday,
-    "--zc-selected": contrast.selected,
-    "--zc-today": contrast.today,
-    "--zc-theme": theme,
-    "--zc-day-fg": p.daysTextStyle?.color ?? (dark ? "#fff" : "#000"),
-    // Ge'ez numbers of ordinary days are always in the Ethiopic face.
-    "--zc-day-font": p.isNumberGeez ? dayFont : (p.daysTextStyle?.fontFamily ?? dayFont),
-    "--zc-weekend-fg": p.weekendTextStyle?.color ?? (dark ? "#fff" : theme),
-    "--zc-weekend-font": p.weekendTextStyle?.fontFamily ?? dayFont,
-    "--zc-mark-font": appFont(),
-    "--zc-cell-ratio": String(1 / (p.childAspectRatio ?? 1)),
-  } as CSSProperties;
-}
-
-/** The colours made readable on the page, kept: they are the same at nearly every render. */
-const contrasts = new Map<string, { holiday: string; selected: string; today: string }>();
-
-function contrastOf(holiday: string, selected: string, today: string, page: string) {
-  const key = `${holiday}|${selected}|${today}|${page}`;
-  let found = contrasts.get(key);
-  if (!found) {
-    found = {
-      holiday: withContrast(holiday, "#ffffff", 4.5, page),
-      selected: withContrast(selected, "#ffffff", 4.5, page),
-      today: withContrast(today, page, 3, page),
-    };
-    contrasts.set(key, found);
-  }
-  return found;
-}
-
-/**
- * The swipeable month calendar: header, weekday row, three month pages and the plus button. An owner
- * that draws again with the same values (new closures, style objects or an equal list of reminders)
- * does not draw the month again; its actions are read when they run.
- */
-export function ZuvoCalendarWidget(props: ZuvoCalendarWidgetProps) {
-  const latest = useRef(props);
-  latest.current = props;
-  return <CalendarBody {...props} latest={latest} />;
-}
-
-type BodyProps = ZuvoCalendarWidgetProps & { latest: RefObject<ZuvoCalendarWidgetProps> };
-
-const CalendarBody = memo(function CalendarBody({ latest, ...props }: BodyProps) {
-  const dark = useCalendarDark(props.dark);
-  const [state] = useState(() => new _ZuvoCalendarState(ownerOf(props, latest)));
+export const ZuvoCalendarWidget = memo(function ZuvoCalendarWidget(props: ZuvoCalendarWidgetProps) {
+  const [state] = useState(() => new _ZuvoCalendarState(ownerOf(props)));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.subscribe(rerender), [state]);
+  // The owner's values are taken once drawn, before the frame is painted; a month they change is drawn
+  // again at once.
+  useLayoutEffect(() => {
+    if (state.build(ownerOf(props))) rerender();
+  });
 
-  state.build(ownerOf(props, latest));
-  state.setBirthdayMarks(useMemo(() => birthdayMarksOf(props.birthdays), [props.birthdays]));
-  state.events = props.monthEvents ?? NO_EVENTS;
-
-  const locale = safe(() => Config.langCode, "en");
+  const birthdayMarks = useMemo(() => birthdayMarksOf(props.birthdays), [props.birthdays]);
+  const events = props.monthEvents ?? NO_EVENTS;
+  const { holidaysOfYear } = props;
+  const holidaysOf = useMemo(
+    () => (holidaysOfYear ? holidaysByYear(holidaysOfYear) : () => state.holidays),
+    [holidaysOfYear, state],
+  );
+  const locale = langCode();
   const weekdayNames = useMemo(() => shortWeekdayNames(locale), [locale]);
   const viewportRef = useRef<HTMLDivElement>(null);
   const longPress = (d: number) => {
-    const cell = state.cells(1).find((c) => c?.day.day === d);
+    const shown = state.monthOf(1);
+    const cells = monthCells(shown, {
+      events,
+      birthdayMarks,
+      holidays: holidaysOf(shown.year),
+      firstDate: props.firstDate,
+      weekendDays: state.weekendDays,
+      today: Config.TODAY_GRG_DATE,
+    });
+    const cell = cells.find((c) => c?.day.day === d);
     if (cell) state._onLongPressed(cell.day);
   };
   const swipe = useMonthSwipe({
@@ -204,10 +140,11 @@ const CalendarBody = memo(function CalendarBody({ latest, ...props }: BodyProps)
     moveMonth: swipe.moveMonth,
     onLongPress: longPress,
   });
-  const theme = themeCss();
+  const ratio = props.childAspectRatio ?? 1;
+  const rootStyle = useMemo(() => ({ "--zc-cell-ratio": String(1 / ratio) }) as CSSProperties, [ratio]);
 
   return (
-    <div className={`zc-root ${themeClass(dark)}`} style={calendarLook(props, dark)}>
+    <div className="zc-root" data-geez={props.isNumberGeez || undefined} style={rootStyle}>
       <CalendarHeader
         monthText={state.headerMonthText}
         yearText={state.headerYearText}
@@ -215,29 +152,26 @@ const CalendarBody = memo(function CalendarBody({ latest, ...props }: BodyProps)
         nextLabel={monthTitle(state.monthOf(2))}
         onPrevious={() => swipe.moveMonth(0)}
         onNext={() => swipe.moveMonth(2)}
-        onHeaderTitlePressed={props.onHeaderTitlePressed && (() => latest.current.onHeaderTitlePressed?.())}
+        onHeaderTitlePressed={props.onHeaderTitlePressed}
         headerTitleTouchable={props.headerTitleTouchable}
-        iconColor={props.iconColor ?? (dark ? "#fff" : theme)}
-        headerMargin={props.headerMargin ?? { top: 16, bottom: 16 }}
         monthHeaderTutorialGlobalKey={props.monthHeaderTutorialGlobalKey}
         headingLevel={props.headingLevel}
       />
       <span className="zuvo-sr-only" aria-live="polite">
         {`${state.headerMonthText} ${state.headerYearText}`}
       </span>
-      <WeekdayRowWidget
-        names={weekdayNames}
-        weekendDays={state.weekendDays}
-        weekdayTextStyle={props.weekdayTextStyle ?? { color: dark ? "#fff" : "#000", fontFamily: appFont() }}
-        weekendWeekdayTextStyle={
-          props.weekendWeekdayTextStyle ?? { color: dark ? "#fff" : theme, fontFamily: appFont() }
-        }
-        weekdayMargin={props.weekdayMargin ?? { bottom: 4 }}
-      />
+      <WeekdayRowWidget names={weekdayNames} weekendDays={state.weekendDays} />
       <CalendarPages
-        {...props}
         state={state}
-        dark={dark}
+        events={events}
+        birthdayMarks={birthdayMarks}
+        holidaysOf={holidaysOf}
+        isNumberGeez={props.isNumberGeez}
+        firstDate={props.firstDate}
+        pagesHeight={props.pagesHeight}
+        showPlusButton={props.showPlusButton}
+        zuvoClickEventBus={props.zuvoClickEventBus}
+        plusButtonLabel={props.plusButtonLabel}
         locale={locale}
         viewportRef={viewportRef}
         swipe={swipe}
@@ -245,4 +179,4 @@ const CalendarBody = memo(function CalendarBody({ latest, ...props }: BodyProps)
       />
     </div>
   );
-}, sameCalendarProps);
+});

@@ -12,7 +12,6 @@ function cell(extra: Partial<DayCell> = {}): DayCell {
     index: 24,
     day: new GrgDate(2027, 1, 25),
     isToday: false,
-    isSelected: false,
     holiday: null,
     isWeekend: false,
     isBeforeFirstDate: false,

@@ -1,6 +1,3 @@
-import { useSyncExternalStore } from "react";
-import { Config } from "../../config/Config";
-
 // The month view asks these settings at every move and render: each query is made once, and its answer
 // is kept and follows the setting as it changes, so asking reads no style of the page.
 
@@ -27,22 +24,7 @@ function query(text: string): Watched {
 }
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
-const DARK = "(prefers-color-scheme: dark)";
 
 export function reducedMotion(): boolean {
   return query(REDUCED_MOTION).matches;
-}
-
-function subscribeDark(onChange: () => void): () => void {
-  const { list } = query(DARK);
-  list?.addEventListener("change", onChange);
-  return () => list?.removeEventListener("change", onChange);
-}
-
-const systemDark = () => query(DARK).matches;
-
-/** A screen's explicit `dark` value wins; otherwise the app's setting or the system's. */
-export function useCalendarDark(dark?: boolean): boolean {
-  const system = useSyncExternalStore(subscribeDark, systemDark, () => false);
-  return dark ?? (Config.isDarkModeOn || system);
 }

@@ -50,26 +50,25 @@ describe("the text of a page's cells", () => {
 
   it("changes with the page's month and its own reminders, not with the selection or other months", () => {
     const s = stateOn(new GrgDate(2027, 1, 10));
-    const before = [0, 1, 2].map((page) => monthKey(s, page, null));
+    const keys = (events: EventLike[]) => [0, 1, 2].map((page) => monthKey(s.monthOf(page), events, null));
+    const before = keys([]);
     s._onDayPressed(new GrgDate(2027, 1, 11));
-    expect([0, 1, 2].map((page) => monthKey(s, page, null))).toEqual(before);
+    expect(keys([])).toEqual(before);
 
-    s.events = [event(1, new GrgDate(2027, 1, 12), "Dentist")];
-    const withEvent = [0, 1, 2].map((page) => monthKey(s, page, null));
+    const withEvent = keys([event(1, new GrgDate(2027, 1, 12), "Dentist")]);
     expect([withEvent[0] === before[0], withEvent[1] === before[1], withEvent[2] === before[2]]).toEqual([
       true,
       false,
       true,
     ]);
-    s.events = [event(1, new GrgDate(2027, 1, 12), "Dentist at 9")];
-    expect(monthKey(s, 1, null)).not.toBe(withEvent[1]);
+    expect(keys([event(1, new GrgDate(2027, 1, 12), "Dentist at 9")])[1]).not.toBe(withEvent[1]);
   });
 
   it("changes with today and with the first selectable day", () => {
-    const s = stateOn(new GrgDate(2027, 1, 10));
-    const before = monthKey(s, 1, null);
-    expect(monthKey(s, 1, new GrgDate(2027, 1, 5))).not.toBe(before);
+    const january = stateOn(new GrgDate(2027, 1, 10)).monthOf(1);
+    const before = monthKey(january, [], null);
+    expect(monthKey(january, [], new GrgDate(2027, 1, 5))).not.toBe(before);
     Config.TODAY_GRG_DATE = new GrgDate(2026, 12, 21);
-    expect(monthKey(s, 1, null)).not.toBe(before);
+    expect(monthKey(january, [], null)).not.toBe(before);
   });
 });

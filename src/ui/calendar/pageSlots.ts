@@ -1,7 +1,7 @@
 import type { GrgDate } from "../../calendar/GrgDate";
 import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { Config } from "../../config/Config";
-import type { _ZuvoCalendarState } from "./zuvoCalendarState";
+import type { EventLike } from "./zuvoCalendarState";
 
 // The month view draws its three pages into three kept slots. A month keeps its slot for as long as it
 // is one of the three pages, so a move rewrites only the slot of the month that comes in: the month
@@ -22,24 +22,23 @@ export function slotPages(months: readonly Pick<GrgDate, "year" | "month">[]): n
 }
 
 /**
- * What a page's cells show, as text: the same text means the same cells. The selection is not part of
- * it (the page draws it), and only the reminders of the page's own month are.
+ * What a month's cells show, as text: the same text means the same cells. The selection is not part of
+ * it (the page draws it), and only the reminders of the month itself are.
  */
 export function monthKey(
-  state: _ZuvoCalendarState,
-  page: number,
+  first: GrgDate,
+  events: readonly EventLike[],
   firstDate: ZuvoDate | null | undefined,
 ): string {
-  const first = state.monthOf(page);
-  let events = "";
-  for (const e of state.events) {
+  let marks = "";
+  for (const e of events) {
     const d = e.grgDate;
     if (d && d.year === first.year && d.month === first.month) {
-      events += `${e.databaseId}@${d.day}:${e.contentString()}\n`;
+      marks += `${e.databaseId}@${d.day}:${e.contentString()}\n`;
     }
   }
   const today = dayText(Config.TODAY_GRG_DATE);
-  return `${first.year}-${first.month}|${today}|${firstDate ? dayText(firstDate) : ""}|${events}`;
+  return `${first.year}-${first.month}|${today}|${firstDate ? dayText(firstDate) : ""}|${marks}`;
 }
 
 const dayText = (d: ZuvoDate | null | undefined) => (d ? `${d.year}-${d.month}-${d.day}` : "");

@@ -9,6 +9,10 @@ import {
   type CalendarOwner,
   type EventLike,
   type HolidayLike,
+  holidaysByYear,
+  type MonthData,
+  monthCells,
+  NO_BIRTHDAYS,
 } from "./zuvoCalendarState";
 
 const MONTHS = "January February March April May June July August September October November December".split(
@@ -17,17 +21,26 @@ const MONTHS = "January February March April May June July August September Octo
 
 function owner(selected: GrgDate, extra: Partial<CalendarOwner> = {}) {
   const pressed: [string, boolean][] = [];
-  const longPressed: string[] = [];
   const o: CalendarOwner = {
     selectedDate: selected,
     calendar: new ZuvoCalendar(CalendarType.GREGORIAN, selected),
     holidays: [],
     onDayPressed: (day, isLong) => pressed.push([day.toString(), isLong]),
-    onLongPressed: (day) => longPressed.push(day.toString()),
     ...extra,
   };
-  return { o, pressed, longPressed };
+  return { o, pressed };
 }
+
+/** The cells of a page of the state's months, with the owner's list of holidays unless others are given. */
+const cellsOf = (s: _ZuvoCalendarState, page: number, data: Partial<MonthData> = {}) =>
+  monthCells(s.monthOf(page), {
+    events: [],
+    birthdayMarks: NO_BIRTHDAYS,
+    holidays: s.holidays,
+    weekendDays: s.weekendDays,
+    today: Config.TODAY_GRG_DATE,
+    ...data,
+  });
 
 const holiday = (name: string, date: GrgDate): HolidayLike => ({
   name,
@@ -68,7 +81,7 @@ describe("month grid", () => {
     [new GrgDate(2023, 5, 1), 0, 31, false],
   ])("%s: %i leading cells, %i cells, six rows %s", (first, leading, count, six) => {
     const s = new _ZuvoCalendarState(owner(first).o);
-    const cells = s.cells(1);
+    const cells = cellsOf(s, 1);
     expect(s.leadingCellCount).toBe(leading);
     expect(cells).toHaveLength(count);
     expect(cells.slice(0, leading).every((c) => c === null)).toBe(true);
@@ -77,7 +90,7 @@ describe("month grid", () => {
     expect(s.needsSixRows()).toBe(six);
   });
 
-  it("sets the header texts and flags today, selection, holidays, weekends", () => {
+  it("sets the header texts and flags today, holidays, weekends", () => {
     const selected = new GrgDate(2021, 8, 15);
     const { o } = owner(selected, {
       holidays: [
@@ -87,11 +100,11 @@ describe("month grid", () => {
     });
     const s = new _ZuvoCalendarState(o);
     expect([s.headerMonthText, s.headerYearText]).toEqual(["August", "2021"]);
-    const byDay = new Map(s.cells(1).flatMap((c) => (c ? [[c.day.day, c] as const] : [])));
+    const byDay = new Map(cellsOf(s, 1).flatMap((c) => (c ? [[c.day.day, c] as const] : [])));
     expect(byDay.get(10)?.isToday).toBe(true);
     expect(byDay.get(11)?.isToday).toBe(false);
     // A holiday that is the selected day is both; the view paints the selected colour first.
-    expect([byDay.get(15)?.isSelected, byDay.get(15)?.holiday?.name]).toEqual([true, "Holiday A"]);
+    expect([s.selectedDayIn(s.monthOf(1), 1), byDay.get(15)?.holiday?.name]).toEqual([15, "Holiday A"]);
     expect(byDay.get(19)?.holiday?.name).toBe("Holiday B");
     // 1 August 2021 is a Sunday; 7 August a Saturday.
     expect([1, 7, 8, 14].map((d) => byDay.get(d)?.isWeekend)).toEqual([true, true, true, true]);
@@ -101,12 +114,14 @@ describe("month grid", () => {
   it("marks the first delivered event of a day and hands out its id; birthdays through the marks", () => {
     const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 8, 1)).o);
     const d = new GrgDate(2021, 8, 12);
-    s.setEvents([event(7, d, "first"), event(9, d, "second"), event(3, new GrgDate(2021, 9, 12), "other")]);
-    s.setBirthdayMarks({
-      contains: (day) => day.day === 12,
-      content: (day) => (day.month === 8 ? "Abebe" : ""),
-    });
-    const cell = s.cells(1).find((c) => c?.day.day === 12)!;
+    const data = {
+      events: [event(7, d, "first"), event(9, d, "second"), event(3, new GrgDate(2021, 9, 12), "other")],
+      birthdayMarks: {
+        contains: (day: GrgDate) => day.day === 12,
+        content: (day: GrgDate) => (day.month === 8 ? "Abebe" : ""),
+      },
+    };
+    const cell = cellsOf(s, 1, data).find((c) => c?.day.day === 12)!;
     expect([
       cell.eventText,
       cell.day.eventId,
@@ -114,7 +129,7 @@ describe("month grid", () => {
       cell.day.isBirthday,
       cell.birthdayText,
     ]).toEqual(["first", 7, true, true, "Abebe"]);
-    const plain = s.cells(1).find((c) => c?.day.day === 13)!;
+    const plain = cellsOf(s, 1, data).find((c) => c?.day.day === 13)!;
     expect([plain.event, plain.day.eventId, plain.isBirthday, plain.birthdayText]).toEqual([
       null,
       null,
@@ -122,7 +137,7 @@ describe("month grid", () => {
       "",
     ]);
     // Next month's 12th has the mark by day and month but no name for that date.
-    const next = s.cells(2).find((c) => c?.day.day === 12)!;
+    const next = cellsOf(s, 2, data).find((c) => c?.day.day === 12)!;
     expect([next.eventText, next.isBirthday, next.birthdayText]).toEqual(["other", true, ""]);
   });
 });
@@ -137,12 +152,11 @@ describe("holidays of each page's own year", () => {
     // The owner's own list is of the selected year (2026) only.
     const { o } = owner(new GrgDate(2026, 12, 20), {
       holidays: [holiday("Genna 2026", new GrgDate(2026, 1, 7))],
-      holidaysOfYear,
     });
     const s = new _ZuvoCalendarState(o);
+    const holidaysOf = holidaysByYear(holidaysOfYear);
     const named = (page: number) =>
-      s
-        .cells(page)
+      cellsOf(s, page, { holidays: holidaysOf(s.monthOf(page).year) })
         .filter((c) => c?.holiday)
         .map((c) => `${c?.day} ${c?.holiday?.name}`);
     expect(named(2)).toEqual(["2027-01-07 Genna 2027"]);
@@ -150,8 +164,9 @@ describe("holidays of each page's own year", () => {
     expect(named(1)).toEqual(["2027-01-07 Genna 2027"]);
     named(1);
     named(0);
-    // Each year is asked for once.
+    // Each year is asked for once, and its list stays the same one.
     expect(asked.sort()).toEqual([2026, 2027]);
+    expect(holidaysOf(2027)).toBe(holidaysOf(2027));
   });
 
   it("without holidaysOfYear every page uses the owner's list", () => {
@@ -159,7 +174,7 @@ describe("holidays of each page's own year", () => {
       holidays: [holiday("Genna 2026", new GrgDate(2026, 1, 7))],
     });
     const s = new _ZuvoCalendarState(o);
-    expect(s.cells(2).some((c) => c?.holiday)).toBe(false);
+    expect(cellsOf(s, 2).some((c) => c?.holiday)).toBe(false);
   });
 });
 
@@ -222,7 +237,7 @@ describe("navigation", () => {
     s.onNavigationButtonPressed(2);
     expect(pressed).toEqual([]);
     expect(s.selectedDate.toString()).toBe("2021-01-31");
-    expect(s.cells(1).some((c) => c?.isSelected)).toBe(false);
+    expect(s.selectedDayIn(s.monthOf(1), 1)).toBe(0);
   });
 
   it.each([
@@ -238,16 +253,20 @@ describe("navigation", () => {
   it("keeps its own month on the first build after navigating, then follows new owner values", () => {
     const { o } = owner(new GrgDate(2021, 1, 31));
     const s = new _ZuvoCalendarState(o);
-    s.build(o); // first build after start keeps the state's values and arms the flag
+    // The first build after start keeps the state's values and arms the flag; nothing to draw again.
+    expect(s.build(o)).toBe(false);
     expect(s.takeOwnerValues).toBe(true);
     s.onNavigationButtonPressed(2);
     expect(s.takeOwnerValues).toBe(false);
     s.build(o); // the owner has not caught up yet: the state keeps February
     expect(s.monthOf(1).month).toBe(2);
-    s.build(o); // a re-render with unchanged owner values (e.g. new events) keeps it too
+    // A re-render with unchanged owner values (e.g. new events) keeps it too.
+    expect(s.build(o)).toBe(false);
     expect(s.monthOf(1).month).toBe(2);
     const back = new GrgDate(2021, 6, 3);
-    s.build({ ...o, selectedDate: back, calendar: new ZuvoCalendar(CalendarType.GREGORIAN, back) });
+    const moved = { ...o, selectedDate: back, calendar: new ZuvoCalendar(CalendarType.GREGORIAN, back) };
+    // Values that move the month are drawn again at once.
+    expect(s.build(moved)).toBe(true);
     expect([s.monthOf(1).month, s.selectedDate.toString(), s.headerMonthText]).toEqual([
       6,
       "2021-06-03",
@@ -256,20 +275,42 @@ describe("navigation", () => {
   });
 });
 
+describe("the owner's new values", () => {
+  it.each([
+    // what the owner hands over, whether the month is drawn again
+    ["the day the state selected itself, in a new calendar of its month", new GrgDate(2021, 8, 12), false],
+    ["another day of the shown month", new GrgDate(2021, 8, 20), true],
+    ["a day of another month", new GrgDate(2021, 11, 2), true],
+  ])("%s: drawn again %s", (_what, day, again) => {
+    const { o } = owner(new GrgDate(2021, 8, 10));
+    const s = new _ZuvoCalendarState(o);
+    s.build(o);
+    s._onDayPressed(new GrgDate(2021, 8, 12));
+    const next = { ...o, selectedDate: day, calendar: new ZuvoCalendar(CalendarType.GREGORIAN, day) };
+    expect(s.build(next)).toBe(again);
+    expect(s.selectedDate.toString()).toBe(day.toString());
+  });
+
+  it("draws again for a new list of holidays", () => {
+    const { o } = owner(new GrgDate(2021, 8, 10));
+    const s = new _ZuvoCalendarState(o);
+    s.build(o);
+    expect(s.build({ ...o, holidays: [holiday("Holiday", new GrgDate(2021, 8, 19))] })).toBe(true);
+  });
+});
+
 describe("day presses", () => {
   it("tap and long press reach the owner; before firstDate only the long press does", () => {
-    const { o, pressed, longPressed } = owner(new GrgDate(2021, 8, 10), {
-      firstDate: new GrgDate(2021, 8, 10),
-    });
+    const firstDate = new GrgDate(2021, 8, 10);
+    const { o, pressed } = owner(new GrgDate(2021, 8, 10), { firstDate });
     const s = new _ZuvoCalendarState(o);
-    const yesterday = s.cells(1).find((c) => c?.day.day === 9)!;
-    const today = s.cells(1).find((c) => c?.day.day === 10)!;
+    const yesterday = cellsOf(s, 1, { firstDate }).find((c) => c?.day.day === 9)!;
+    const today = cellsOf(s, 1, { firstDate }).find((c) => c?.day.day === 10)!;
     expect([yesterday.isBeforeFirstDate, today.isBeforeFirstDate]).toEqual([true, false]);
     s._onDayPressed(yesterday.day);
     expect(pressed).toEqual([]);
     s._onLongPressed(yesterday.day);
     expect(pressed).toEqual([["2021-08-09", true]]);
-    expect(longPressed).toEqual(["2021-08-09"]);
     s._onDayPressed(today.day);
     expect(pressed.at(-1)).toEqual(["2021-08-10", false]);
     expect(s.selectedDate.toString()).toBe("2021-08-10");

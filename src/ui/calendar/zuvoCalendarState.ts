@@ -4,8 +4,9 @@ import type { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { Config } from "../../config/Config";
 
-// The month view's state without any rendering: page, selection, the cells of each page and the
-// navigation rules. The React widget renders what this computes and forwards gestures to it.
+// The month view's state without any rendering: page, selection, the month shown and the navigation
+// rules; and the cells of a month, from what the owner hands over. The React widget renders these and
+// forwards gestures to the state.
 
 /** What the view needs of a reminder event. */
 export interface EventLike {
@@ -35,7 +36,6 @@ export interface DayCell {
   /** The day handed to the owner, with `eventId` and `isBirthday` filled in. */
   day: GrgDate;
   isToday: boolean;
-  isSelected: boolean;
   holiday: HolidayLike | null;
   isWeekend: boolean;
   isBeforeFirstDate: boolean;
@@ -52,12 +52,23 @@ export interface CalendarOwner {
   selectedDate: ZuvoDate;
   calendar: ZuvoCalendar;
   holidays: readonly HolidayLike[];
-  /** The holidays of any year; when given, each month page shows its own year's holidays. */
-  holidaysOfYear?: ((year: number) => readonly HolidayLike[]) | null;
   firstDate?: ZuvoDate | null;
   selectDateOnMonthSwipe?: boolean;
+  /** A tap, or a long press (on any day, also one before the first selectable day). */
   onDayPressed(day: GrgDate, isLongPress: boolean): void;
-  onLongPressed?: (day: GrgDate) => void;
+}
+
+/** What a month's cells show besides its days: all of it from the owner. */
+export interface MonthData {
+  /** The reminders and alarms; the first of a day is written in its cell. */
+  events: readonly EventLike[];
+  birthdayMarks: BirthdayMarks;
+  /** The holidays of the month's year. */
+  holidays: readonly HolidayLike[];
+  firstDate?: ZuvoDate | null;
+  /** Weekend days, 1 = Monday … 7 = Sunday. */
+  weekendDays: readonly number[];
+  today: ZuvoDate;
 }
 
 /** Weekend days of a locale, 1 = Monday … 7 = Sunday. */
@@ -77,6 +88,58 @@ export function shortWeekdayNames(locale: string): string[] {
 const sameDay = (a: ZuvoDate | null | undefined, b: ZuvoDate | null | undefined) =>
   a != null && b != null && a.year === b.year && a.month === b.month && a.day === b.day;
 
+function beforeFirstDate(day: ZuvoDate, first: ZuvoDate | null | undefined): boolean {
+  if (!first) return false;
+  return (
+    new GrgDate(day.year, day.month, day.day).valueOf() <
+    new GrgDate(first.year, first.month, first.day).valueOf()
+  );
+}
+
+/** The cells of a month: `null` for the leading empty cells, then one per day; no trailing cells. */
+export function monthCells(first: GrgDate, data: MonthData): (DayCell | null)[] {
+  const leading = first.startWeekday() - 1;
+  const length = first.totalDaysInMonth();
+  const { events, birthdayMarks, holidays } = data;
+  const result: (DayCell | null)[] = Array.from({ length: leading }, () => null);
+  for (let d = 1; d <= length; d++) {
+    const index = leading + d - 1;
+    const day = new GrgDate(first.year, first.month, d);
+    const event = events.find((e) => sameDay(e.grgDate, day)) ?? null;
+    const isBirthday = birthdayMarks.contains(day);
+    day.eventId = event ? event.databaseId : null;
+    day.isBirthday = isBirthday;
+    result.push({
+      index,
+      day,
+      isToday: sameDay(day, data.today),
+      holiday: holidays.find((h) => h.equals(day)) ?? null,
+      isWeekend: data.weekendDays.includes((index % 7) + 1),
+      isBeforeFirstDate: beforeFirstDate(day, data.firstDate),
+      event,
+      eventText: event ? event.contentString() : "",
+      isBirthday,
+      birthdayText: isBirthday ? birthdayMarks.content(day) : "",
+    });
+  }
+  return result;
+}
+
+/** Each year's holidays asked of the owner's source once, so a year's list keeps its identity. */
+export function holidaysByYear(
+  ofYear: (year: number) => readonly HolidayLike[],
+): (year: number) => readonly HolidayLike[] {
+  const years = new Map<number, readonly HolidayLike[]>();
+  return (year) => {
+    let list = years.get(year);
+    if (!list) {
+      list = ofYear(year);
+      years.set(year, list);
+    }
+    return list;
+  };
+}
+
 export class _ZuvoCalendarState {
   /** The page position, 0..2; 1 is the shown month. Fractional while sliding. */
   page = 1;
@@ -95,16 +158,12 @@ export class _ZuvoCalendarState {
   sixRowHint = false;
   /** Counts the navigations into six-row months, so a view can play the hint once for each. */
   sixRowHintCount = 0;
-  events: readonly EventLike[] = [];
-  birthdayMarks: BirthdayMarks = NO_BIRTHDAYS;
   readonly weekendDays: number[];
 
   private owner: CalendarOwner;
   private lastOwnerKey: string;
   private lastOwnerHolidays: readonly HolidayLike[];
   private listeners = new Set<() => void>();
-  private yearHolidays = new Map<number, readonly HolidayLike[]>();
-  private yearHolidaysSource: CalendarOwner["holidaysOfYear"] = null;
 
   constructor(owner: CalendarOwner, options: { locale?: string } = {}) {
     this.owner = owner;
@@ -128,23 +187,27 @@ export class _ZuvoCalendarState {
   }
 
   /**
-   * Called on every render with the owner's current values. The owner's selection is taken only when
-   * it differs from what was last seen, and never on the first build after the state's own
+   * Called once each drawing of the owner's values is on screen. The owner's selection is taken only
+   * when it differs from what was last seen, and never on the first build after the state's own
    * navigation (whose result the owner is told about), so unrelated re-renders do not undo a move.
+   * Returns whether what the month shows changed, so it must be drawn again.
    */
-  build(owner: CalendarOwner): void {
+  build(owner: CalendarOwner): boolean {
     this.owner = owner;
     const key = ownerKey(owner);
     const changed = key !== this.lastOwnerKey || owner.holidays !== this.lastOwnerHolidays;
     this.lastOwnerKey = key;
     this.lastOwnerHolidays = owner.holidays;
-    if (this.takeOwnerValues && changed) {
-      this.selectedDate = owner.selectedDate;
-      this.calendar = owner.calendar.copy();
-      this.holidays = owner.holidays;
-      this._refreshStates();
-    }
+    const take = this.takeOwnerValues && changed;
     this.takeOwnerValues = true;
+    if (!take) return false;
+    const shown = ownerKey(this);
+    const holidays = this.holidays;
+    this.selectedDate = owner.selectedDate;
+    this.calendar = owner.calendar.copy();
+    this.holidays = owner.holidays;
+    this._refreshStates();
+    return ownerKey(this) !== shown || this.holidays !== holidays;
   }
 
   /** True once after a navigation into a six-row month. */
@@ -152,34 +215,6 @@ export class _ZuvoCalendarState {
     const hint = this.sixRowHint;
     this.sixRowHint = false;
     return hint;
-  }
-
-  /** The month's events, as the owner hands them over; a new list redraws the month. */
-  setEvents(events: readonly EventLike[]): void {
-    if (events === this.events) return;
-    this.events = events;
-    this.changed();
-  }
-
-  /** The holidays drawn on a page: those of the page's own year when the owner can give them. */
-  holidaysOn(page: number): readonly HolidayLike[] {
-    const ofYear = this.owner.holidaysOfYear;
-    if (!ofYear) return this.holidays;
-    if (ofYear !== this.yearHolidaysSource) {
-      this.yearHolidays.clear();
-      this.yearHolidaysSource = ofYear;
-    }
-    const year = this.monthOf(page).year;
-    let list = this.yearHolidays.get(year);
-    if (!list) {
-      list = ofYear(year);
-      this.yearHolidays.set(year, list);
-    }
-    return list;
-  }
-
-  setBirthdayMarks(marks: BirthdayMarks): void {
-    this.birthdayMarks = marks;
   }
 
   _refreshStates({ refreshPage = 1, refreshZuvoCalendar = true } = {}): void {
@@ -211,45 +246,8 @@ export class _ZuvoCalendarState {
     return this.calendar.dates[page];
   }
 
-  /** The cells of a page: `null` for the leading empty cells, then one per day; no trailing cells. */
-  cells(page: number): (DayCell | null)[] {
-    const first = this.monthOf(page);
-    const leading = first.startWeekday() - 1;
-    const length = first.totalDaysInMonth();
-    const today = Config.TODAY_GRG_DATE;
-    const holidays = this.holidaysOn(page);
-    const result: (DayCell | null)[] = Array.from({ length: leading }, () => null);
-    for (let d = 1; d <= length; d++) {
-      const index = leading + d - 1;
-      const day = new GrgDate(first.year, first.month, d);
-      const event = this.events.find((e) => sameDay(e.grgDate, day)) ?? null;
-      const isBirthday = this.birthdayMarks.contains(day);
-      day.eventId = event ? event.databaseId : null;
-      day.isBirthday = isBirthday;
-      result.push({
-        index,
-        day,
-        isToday: sameDay(day, today),
-        isSelected: sameDay(day, this.selectedDate),
-        holiday: holidays.find((h) => h.equals(day)) ?? null,
-        isWeekend: this.weekendDays.includes((index % 7) + 1),
-        isBeforeFirstDate: this.isBeforeFirstDate(day),
-        event,
-        eventText: event ? event.contentString() : "",
-        isBirthday,
-        birthdayText: isBirthday ? this.birthdayMarks.content(day) : "",
-      });
-    }
-    return result;
-  }
-
   isBeforeFirstDate(day: ZuvoDate): boolean {
-    const first = this.owner.firstDate;
-    if (!first) return false;
-    return (
-      new GrgDate(day.year, day.month, day.day).valueOf() <
-      new GrgDate(first.year, first.month, first.day).valueOf()
-    );
+    return beforeFirstDate(day, this.owner.firstDate);
   }
 
   /** Whether the month on a page needs six rows. */
@@ -274,7 +272,6 @@ export class _ZuvoCalendarState {
   /** A long press reaches the owner on every day. */
   _onLongPressed(day: GrgDate): void {
     this._doOnDayPressed(day, true);
-    this.owner.onLongPressed?.(day);
   }
 
   _onPlusButtonPressed(): void {
@@ -301,7 +298,7 @@ export class _ZuvoCalendarState {
   }
 }
 
-function ownerKey(owner: CalendarOwner): string {
+function ownerKey(owner: Pick<CalendarOwner, "selectedDate" | "calendar">): string {
   const s = owner.selectedDate;
   return `${s.year}-${s.month}-${s.day}|${owner.calendar.dates[1].toString()}`;
 }

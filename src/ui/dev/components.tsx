@@ -20,6 +20,7 @@ import {
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
 import { Marquee } from "../marquee/Marquee";
 import { NotificationPermissionDialogWidget } from "../notification/NotificationPermissionDialogWidget";
+import { setRootTheme, themeClass, useDarkMode } from "../theme";
 import { ToastHost, toastService } from "../toast/ToastHost";
 import { CoachMarkLayer } from "../tutorial/CoachMarkLayer";
 import {
@@ -63,6 +64,7 @@ async function boot(): Promise<void> {
   Config.SCREEN_WIDTH = window.innerWidth;
   Config.SCREEN_HEIGHT = window.innerHeight;
   if (params.has("dark")) Config.isDarkModeOn = params.get("dark") === "1";
+  setRootTheme();
 }
 
 const log = (line: string) => {
@@ -101,8 +103,10 @@ function CalendarDemo() {
   const holidays = useMemo(() => HolidayStrings.holidaysOfYear(selected.year), [selected.year]);
   const events = useMemo(() => fakeEvents(Config.TODAY_GRG_DATE), []);
   const firstDate = parseDate(params.get("firstDate"));
+  // The month takes the mode of what holds it, as on the home screen and in dialogs.
+  const dark = useDarkMode();
   return (
-    <section aria-label="Calendar">
+    <section aria-label="Calendar" className={themeClass(dark)}>
       <ZuvoCalendarWidget
         holidays={holidays}
         holidaysOfYear={holidaysOfYear}
@@ -118,8 +122,8 @@ function CalendarDemo() {
           log(`press ${day.toString()} ${isLong} event=${day.eventId ?? "-"}`);
           setSelected(day);
           setCalendar(new ZuvoCalendar(CalendarType.GREGORIAN, day));
+          if (isLong) log(`long ${day.toString()}`);
         }}
-        onLongPressed={(day) => log(`long ${day.toString()}`)}
         onHeaderTitlePressed={() => log("title")}
       />
       <p className="dev-row">

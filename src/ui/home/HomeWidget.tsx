@@ -1,13 +1,4 @@
-import {
-  type CSSProperties,
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { ETH_MONTH_NAMES, type EthDate } from "../../calendar/EthDate";
 import type { GrgDate } from "../../calendar/GrgDate";
 import { Config } from "../../config/Config";
@@ -21,7 +12,7 @@ import { BottomBannerSlot } from "../ads/BottomBannerSlot";
 import { ZuvoCalendarWidget } from "../calendar/ZuvoCalendarWidget";
 import { FlagIcon } from "../flag/FlagIcon";
 import { Marquee } from "../marquee/Marquee";
-import { appFont, themeClass } from "../theme";
+import { appFont, setRootTheme, themeClass } from "../theme";
 import { Icon } from "./icons";
 import "./home.css";
 
@@ -291,10 +282,18 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
     [snapshot.holidays],
   );
 
-  // Dialogs live outside the screen's element, so the theme colour is set for the whole document.
-  useLayoutEffect(() => {
-    document.documentElement.style.setProperty("--zuvo-theme", Config.themeColor().css());
-  }, []);
+  // Dialogs live outside the screen's element, so the theme is set for the whole document.
+  useLayoutEffect(() => setRootTheme(), []);
+  const calendarActions = useMemo(
+    () => ({
+      onDayPressed: (day: GrgDate, isLongPress: boolean) => {
+        home._onDayPressed(day, isLongPress);
+        if (isLongPress) home._onLongPressed(day);
+      },
+      onHeaderTitlePressed: () => home.onMonthTitlePressed(),
+    }),
+    [home],
+  );
 
   useLayoutEffect(() => {
     if (!snapshot.screenReady || firstMonthMarked) return;
@@ -312,13 +311,6 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
   if (!snapshot.screenReady) return <div className="zh-waiting" aria-busy="true" />;
 
   const theme = Config.themeColor().css();
-  const fg = dark ? "#ffffff" : "#000000";
-  const themeOrWhite = dark ? "#ffffff" : theme;
-  const dayFont = appFont({ forceAmharic: snapshot.isNumberGeez });
-  const daysTextStyle: CSSProperties = { color: fg, fontFamily: dayFont };
-  const weekendTextStyle: CSSProperties = { color: themeOrWhite, fontFamily: dayFont };
-  const weekdayTextStyle: CSSProperties = { color: fg, fontFamily: appFont() };
-  const weekendWeekdayTextStyle: CSSProperties = { color: themeOrWhite, fontFamily: appFont() };
 
   return (
     <div className={`zh-screen ${themeClass(dark)}`} style={{ fontFamily: appFont() }}>
@@ -333,27 +325,15 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
           holidaysOfYear={holidaysOfYear}
           calendar={snapshot.zuvoCalendar}
           selectedDate={snapshot.selectedDate}
-          onDayPressed={(day, isLongPress) => home._onDayPressed(day, isLongPress)}
-          onLongPressed={(day) => home._onLongPressed(day)}
-          onHeaderTitlePressed={() => home.onMonthTitlePressed()}
+          onDayPressed={calendarActions.onDayPressed}
+          onHeaderTitlePressed={calendarActions.onHeaderTitlePressed}
           headerTitleTouchable
           monthEvents={snapshot.monthEvents}
           zuvoClickEventBus={home.zuvoClickEventBus}
           isNumberGeez={snapshot.isNumberGeez}
           monthHeaderTutorialGlobalKey={TUTORIAL_MONTH_INFO_BUTTON_KEY}
           childAspectRatio={1 / Config.getCalendarCellHeightRatio()}
-          daysTextStyle={daysTextStyle}
-          weekendTextStyle={weekendTextStyle}
-          weekdayTextStyle={weekdayTextStyle}
-          weekendWeekdayTextStyle={weekendWeekdayTextStyle}
-          iconColor={themeOrWhite}
-          holidayButtonColor={Config.grgHolidayButtonColor()}
-          selectedDayButtonColor={Config.pressedDayColor()}
-          todayBorderColor={Config.themeColor()}
-          headerMargin={{ top: 16, bottom: 16 }}
-          weekdayMargin={{ bottom: 4 }}
           headingLevel={1}
-          dark={dark}
         />
         <BottomPart home={home} snapshot={snapshot} dark={dark} />
       </main>
