@@ -156,6 +156,7 @@ describe("ads that cannot be served, and ads off", () => {
     const scripts = recordScripts(page);
     await page.reload();
     await page.locator(".zc-title").waitFor();
+    // Held on purpose: a banner, if one could come, has had its time to; the slot must stay empty.
     await page.waitForTimeout(1500);
     expect(await page.locator('[data-testid="ad-banner"]').count()).toBe(0);
     expect(await box(page, '[data-testid="bottom-banner-slot"]')).toEqual({ width: 390, height: 0 });
@@ -170,6 +171,7 @@ describe("ads that cannot be served, and ads off", () => {
     const page = await context.newPage();
     const scripts = recordScripts(page);
     await openHome(context, {}, served.url);
+    // Held on purpose, as above: no box and no ad code come in this while.
     await page.waitForTimeout(1500);
     expect(await page.locator('[data-testid="ad-banner"]').count()).toBe(0);
     expect(await box(page, '[data-testid="bottom-banner-slot"]')).toEqual({ width: 390, height: 0 });

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
-import { swipe } from "./home-helpers";
+import { dialogsSettled, monthAtRest, swipe } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
 
 // The shared components on their own page: the month calendar's swipes, arrows and long press, Ge'ez day
@@ -72,7 +72,7 @@ describe.each([
 
     // A short drag springs back and changes nothing.
     await drag(page, 0.5, 0.4);
-    await page.waitForTimeout(400);
+    await monthAtRest(page);
     expect(await title(page)).toBe("January 2021");
 
     const presses = (await logLines(page)).filter((l) => l.startsWith("press"));
@@ -94,6 +94,7 @@ describe.each([
     const box = (await cell(page, "2021-01-20").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
+    // The press is held on purpose: past the long-press time.
     await page.waitForTimeout(700);
     await page.mouse.up();
     await expect.poll(() => selected(page)).toBe("2021-01-20");
@@ -191,7 +192,8 @@ describe("dialogs and coach marks", () => {
 
     await opener.click();
     await first.waitFor();
-    await page.waitForTimeout(250);
+    // The barrier closes a dialog that has finished opening.
+    await dialogsSettled(page);
     await page.mouse.click(5, 5); // the barrier
     await first.waitFor({ state: "detached" });
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
-import { openSeenHome } from "./home-helpers";
+import { openSeenHome, shownPage, transitionsDone } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
 
 // The app bar while the clock runs, at the hours whose text is widest: the capital's name keeps its
@@ -15,11 +15,17 @@ serveAppForFile((app) => ({ browser, served } = app));
 /** Before 10 PM in Addis Ababa: the ticks watched cross from a one-digit hour to a two-digit one. */
 const BEFORE_TEN_PM = "2027-01-31T21:59:55+03:00";
 
-/** Opened, with the start-up's work after the first frame done (the bench waits as long). */
+/**
+ * Opened, with the start-up's work after the first frame done: the layers over the screen and the
+ * cells' read-out dates have come, and nothing moves but what moves for good (the scrolling name).
+ */
 async function openSettled(viewport: { width: number; height: number }) {
   const opened = await openSeenHome(browser, served.url, viewport, { clock: BEFORE_TEN_PM });
-  await opened.page.locator(".zh-clock").filter({ hasText: ":" }).waitFor();
-  await opened.page.waitForTimeout(1500);
+  const { page } = opened;
+  await page.locator(".zh-clock").filter({ hasText: ":" }).waitFor();
+  await page.locator(".zt-host").waitFor({ state: "attached" });
+  await shownPage(page).locator("[data-date][aria-label]").first().waitFor({ state: "attached" });
+  await transitionsDone(page.locator("body"));
   return opened;
 }
 
@@ -32,8 +38,11 @@ interface Watched {
   offsets: string[];
 }
 
-/** Records every tick's clock text and widths and every change outside the clock, for `ms`. */
-async function watchTicks(page: Page, ms: number): Promise<Watched> {
+/**
+ * Records every tick's clock text and widths and every change outside the clock, from now until the
+ * clock has shown `until` and ticked once more.
+ */
+async function watchTicks(page: Page, until: string): Promise<Watched> {
   await page.evaluate(() => {
     const w = window as unknown as { watched: Watched };
     const clock = document.querySelector(".zh-clock")!;
@@ -64,7 +73,10 @@ async function watchTicks(page: Page, ms: number): Promise<Watched> {
       if (track) watched.offsets.push(getComputedStyle(track).transform);
     }).observe(clock, { subtree: true, childList: true, characterData: true });
   });
-  await page.waitForTimeout(ms);
+  const clock = page.locator(".zh-clock");
+  await clock.filter({ hasText: until }).waitFor({ timeout: 15_000 });
+  const last = await clock.innerText();
+  await expect.poll(() => clock.innerText()).not.toBe(last);
   return page.evaluate(() => (window as unknown as { watched: Watched }).watched);
 }
 
@@ -76,7 +88,7 @@ describe.each([
 ] as const)("the app bar clock at %s, around 10 PM in Addis Ababa", (_name, viewport, form) => {
   it(`keeps the capital's name ${form}, the clock's width, and the rest of the page still`, async () => {
     const { context, page, errors } = await openSettled(viewport);
-    const watched = await watchTicks(page, 4000);
+    const watched = await watchTicks(page, " 10:00:");
     expect(
       watched.texts.some((t) => t.includes(" 9:59:")),
       watched.texts.join("|"),
@@ -115,7 +127,7 @@ describe("the app bar clock in Ge'ez numerals at 390x844", () => {
     await page.getByRole("button", { name: "Ge'ez numerals" }).click();
     // ፱ is 9: the switch shows in the clock at its next tick.
     await page.locator(".zh-clock").filter({ hasText: "፱:፶፱" }).waitFor();
-    const watched = await watchTicks(page, 4000);
+    const watched = await watchTicks(page, " ፲:0:");
     expect(
       watched.texts.some((t) => t.includes(" ፲:0:")),
       watched.texts.join("|"),

@@ -26,6 +26,7 @@ async function openFromTools(page: Page, tool: string, title: string) {
 
 /** Still on the home screen after any late history move has had time to land. */
 async function expectStillInApp(page: Page) {
+  // Held on purpose: a late move away is an absence to prove, with nothing to wait for.
   await page.waitForTimeout(400);
   expect(page.url()).toBe(served.url);
   await expect.poll(() => page.locator(".zc-title").count()).toBe(1);

@@ -44,6 +44,7 @@ describe.each(LATE_CHUNKS)("with %s arriving late", (_name, pattern) => {
       await dialog.waitFor({ timeout: LATE_MS + 10_000 });
       // (The service worker's precache asks for the chunk as well.)
       expect(held).toBeGreaterThan(0);
+      // Held on purpose: a second opening of the kept press, if any, has had its time to come.
       await page.waitForTimeout(300);
       expect(await page.getByRole("dialog").count()).toBe(1);
       expect(errors).toEqual([]);

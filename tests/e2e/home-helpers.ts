@@ -142,7 +142,7 @@ export async function monthAtRest(page: Page) {
         shownPage(page).boundingBox(),
         page.locator(".zc-viewport").boundingBox(),
       ]);
-      return pageBox && viewBox ? Math.round(pageBox.x - viewBox.x) : null;
+      return pageBox && viewBox ? Math.round(Math.abs(pageBox.x - viewBox.x)) : null;
     })
     .toBe(0);
 }

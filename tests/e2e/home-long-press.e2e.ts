@@ -54,14 +54,15 @@ describe.each([
   it("opens its dialog, which the lift neither closes nor presses into", async () => {
     const { context, page, errors } = await openSeenHome(browser, served.url, viewport, { clock: CLOCK });
     await page.evaluate(recordDialogClicks);
-    // The dialogs' code has come, so a dialog opens while the finger is still down.
-    await page.waitForTimeout(1500);
+    // The service worker holds the dialogs' code, so a dialog opens while the finger is still down.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const editor = page.getByRole("dialog", { name: "Reminder", exact: true });
 
     // Empty days of the first, a middle and the last week: the editor for a new reminder.
     for (const date of ["2027-01-02", "2027-01-13", "2027-01-27", "2027-01-31"]) {
       await holdOn(page, date);
       await editor.waitFor();
+      // Held on purpose: the lift's click, if it lands, has had its time to open a second dialog.
       await page.waitForTimeout(400);
       expect({ date, dialogs: await page.getByRole("dialog").count() }).toEqual({ date, dialogs: 1 });
       expect(await editor.getByLabel("About").inputValue()).toBe("");
@@ -78,6 +79,7 @@ describe.each([
     for (const date of ["2027-01-13", "2027-01-20"]) {
       await holdOn(page, date);
       await list.waitFor();
+      // Held on purpose, as above.
       await page.waitForTimeout(400);
       expect({ date, dialogs: await page.getByRole("dialog").count() }).toEqual({ date, dialogs: 1 });
       expect(await dialogClicks(page)).toEqual([]);

@@ -7,10 +7,12 @@ import {
   colourContrast,
   controlRects,
   fontsOfEthiopicText,
+  monthAtRest,
   openHome,
   openSeenHome,
   textContrast,
   toast,
+  transitionsDone,
 } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
 
@@ -68,6 +70,7 @@ describe.each(VIEWPORTS)("first run at %s", (_name, viewport) => {
       expect(await page.getByRole("dialog").count()).toBe(1);
       await page.goBack({ waitUntil: "commit" });
       await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+      // Held on purpose: a late history move, if any, has had its time to leave the app.
       await page.waitForTimeout(300);
       expect(page.url()).toBe(served.url);
       expect(errors).toEqual([]);
@@ -141,7 +144,8 @@ describe("touch screens", () => {
     const box = (await next.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => page.locator(".zc-title").innerText()).toBe("February 2027");
-    await page.waitForTimeout(300);
+    await monthAtRest(page);
+    await transitionsDone(page.getByRole("button", { name: "March 2027", exact: true }));
     const look = await page
       .getByRole("button", { name: "March 2027", exact: true })
       .evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -196,8 +200,16 @@ describe("Amharic labels", () => {
       config: { lang_code: "am" },
     });
     await page.locator(".zc-weekdays").waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.fonts].some(
+            (f) => f.family.includes("Noto Sans Ethiopic") && f.status === "loaded",
+          );
+        }),
+      )
+      .toBe(true);
     const drawn = await fontsOfEthiopicText(page);
     expect(drawn.length).toBeGreaterThan(7);
     const boxed = drawn.filter((d) => (d.fonts["Noto Sans Ethiopic"] ?? 0) < d.ethiopic).map((d) => d.text);

@@ -106,9 +106,16 @@ describe("first run", () => {
       for (let i = 0; i < 4; i++) {
         const mark = page.getByTestId("coach-mark");
         await mark.waitFor();
-        marks.push((await mark.getAttribute("data-key")) ?? "");
+        const key = (await mark.getAttribute("data-key")) ?? "";
+        marks.push(key);
         await mark.click();
-        await page.waitForTimeout(50);
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              document.querySelector("[data-testid='coach-mark']")?.getAttribute("data-key"),
+            ),
+          )
+          .not.toBe(key);
       }
       expect(marks).toEqual([
         "TUTORIAL_CLOCK_WIDGET_KEY",
@@ -118,6 +125,8 @@ describe("first run", () => {
       ]);
       // Its end: the month's lore alone; the reminder editor only once the lore has closed.
       await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
+      // Held on purpose: the editor must not come over the lore in this while (an absence has nothing
+      // to wait for).
       await page.waitForTimeout(1000);
       expect(await page.getByRole("dialog").count()).toBe(1);
       expect(await page.getByRole("dialog", { name: "Reminder" }).count()).toBe(0);
@@ -142,6 +151,7 @@ describe("first run", () => {
 
       await page.reload();
       await page.locator(".zc-title").waitFor();
+      // Held on purpose, past the time the first coach mark takes to come at a first run: none comes.
       await page.waitForTimeout(1500);
       expect(await page.getByTestId("coach-mark").count()).toBe(0);
       const geez = page.getByRole("button", { name: "Ge'ez numerals" });

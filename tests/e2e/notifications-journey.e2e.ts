@@ -245,6 +245,7 @@ describe.each([
     back.on("pageerror", (e) => errors.push(e.message));
     // Holiday notices (Adwa on 2 March and its early notice) and the lore of February and March are stale.
     await expect.poll(async () => (await shown(back)).map((n) => n.body), WAIT).toEqual(["Pay rent"]);
+    // Held on purpose: a stale notice shown late, if any, has had its time to come.
     await back.waitForTimeout(500);
     expect((await shown(back)).map((n) => n.body)).toEqual(["Pay rent"]);
     await dismissAll(back);
@@ -256,6 +257,7 @@ describe.each([
     const later = await openApp(context, "2027-04-08T09:00:00+03:00");
     later.on("pageerror", (e) => errors.push(e.message));
     await expect.poll(() => shown(later).then((s) => s.length), WAIT).toBe(1);
+    // Held on purpose, as above: the summary stays the only one.
     await later.waitForTimeout(500);
     const [summary] = await shownWithData(later);
     expect(summary).toMatchObject({

@@ -82,6 +82,7 @@ describe("a new year's refresh", () => {
     await expect
       .poll(async () => (await pendingPayloads(noon)).some((p) => p.startsWith("holiday:2029-")), WAIT)
       .toBe(true);
+    // Held on purpose: a second show of the reminder, if any, has had its time to come.
     await noon.waitForTimeout(500);
     expect((await shows(noon)).filter((body) => body === "Morning call")).toHaveLength(1);
     expect(errors).toEqual([]);

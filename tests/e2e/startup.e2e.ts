@@ -122,6 +122,7 @@ describe("first page", () => {
         .filter((name) => name?.endsWith(".json")),
     );
     expect(reads.sort()).toEqual(["config.json", "holidays.json", "translation.json"]);
+    // Held on purpose: Chromium warns of an unused preload only some seconds after the load.
     await page.waitForTimeout(3500);
     expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
     await context.close();

@@ -150,6 +150,7 @@ async function expectSwitchSendsNothing(page: Page) {
     el.value.length,
   ]);
   expect(cursor[0]).toBe(cursor[1]);
+  // Held on purpose past the half second after which a change would be sent: nothing is.
   await page.waitForTimeout(700);
   expect(texts()).toHaveLength(sent);
   return sent;
@@ -179,6 +180,7 @@ describe.each([
     await expect.poll(() => texts().length).toBe(2);
     await input(page).fill("second");
     await expect.poll(() => output(page).inputValue()).toBe("[fr] SECOND");
+    // Held on purpose until the slow answer has come, to see that it is not shown.
     await page.waitForTimeout(SLOW_MS + 300);
     expect(await output(page).inputValue()).toBe("[fr] SECOND");
     expect(texts()).toEqual(["hello", "slow first", "second"]);
@@ -187,6 +189,7 @@ describe.each([
     await toSelect(page).selectOption("de");
     await expect.poll(() => output(page).inputValue()).toBe("[de] SECOND");
     await toSelect(page).selectOption("de");
+    // Held on purpose past the half second after which a change would be sent: nothing is.
     await page.waitForTimeout(700);
     expect(texts()).toHaveLength(4);
 
@@ -220,6 +223,7 @@ describe.each([
     await expect.poll(() => texts().length).toBe(sent + 1);
     await page.keyboard.press("Escape");
     await page.getByRole("dialog", { name: "Translator" }).waitFor({ state: "detached" });
+    // Held on purpose, as above: the closed translator sends nothing more.
     await page.waitForTimeout(700);
     expect(texts()).toHaveLength(sent + 1);
 
