@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchPersistent, type ServedDist, SMALL_PHONE, serveDist, tempProfile } from "./browser";
+import { type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { withHomeProfile } from "./home-helpers";
 
 // Where a device has no emoji font, flag emoji show as empty boxes: the capital's toast draws its flag
 // with the app's own flags instead, and screen readers read the toast's words.
@@ -14,23 +15,9 @@ afterAll(async () => {
   await served?.close();
 });
 
-function setUp() {
-  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-  localStorage.setItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE", "true");
-  localStorage.setItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP", String(Date.now()));
-}
-
 describe("the capital's toast", () => {
   it("shows the flag as a drawing, with no emoji left in its text", async () => {
-    const profile = await tempProfile();
-    const context = await launchPersistent(profile.dir, {
-      locale: "en-US",
-      timezoneId: "Africa/Addis_Ababa",
-      viewport: SMALL_PHONE,
-    });
-    try {
-      await context.addInitScript(setUp);
+    await withHomeProfile({ viewport: SMALL_PHONE }, Date.now(), async (context) => {
       const page = context.pages()[0] ?? (await context.newPage());
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
@@ -47,9 +34,6 @@ describe("the capital's toast", () => {
       expect(text).not.toMatch(/\p{RI}/u);
       expect(text).toMatch(/^ ?Ethiopia, Addis Ababa \d{1,2}:\d{2}/);
       expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-      await profile.remove();
-    }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
-import { CONTEXT, TUTORIAL_SEEN, toast } from "./home-helpers";
+import { CONTEXT, newHomeContext, TUTORIAL_SEEN, toast } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
 
 // Notifications that stay true to what is stored, in the built app with the page clock moved on: the
@@ -38,9 +38,7 @@ const UNDECIDED_PERMISSION = () => {
 };
 
 async function newContext(viewport: { width: number; height: number }): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...CONTEXT, viewport });
-  await context.grantPermissions(["notifications"], { origin: new URL(served.url).origin });
-  await context.addInitScript(TUTORIAL_SEEN);
+  const context = await newHomeContext(browser, served.url, viewport, { notifications: true });
   await context.addInitScript(UNDECIDED_PERMISSION);
   await context.addInitScript(RECORD_SHOWN);
   return context;

@@ -9,9 +9,16 @@ export interface ServedApp {
   served: ServedDist;
 }
 
+/** After each journey, closes the contexts it left open (it failed before its own close). */
+export function closeLeftContexts(browser: () => Browser | null | undefined): void {
+  afterEach(async () => {
+    for (const context of browser()?.contexts() ?? []) await context.close().catch(() => undefined);
+  });
+}
+
 /**
  * Registers the file's set-up and tear-down; `take` receives the browser and server once they run.
- * Contexts a journey leaves open (it failed before its own close) are closed after it.
+ * Contexts a journey leaves open are closed after it.
  */
 export function serveAppForFile(take: (app: ServedApp) => void): void {
   let app: ServedApp | null = null;
@@ -20,9 +27,7 @@ export function serveAppForFile(take: (app: ServedApp) => void): void {
     app = { served, browser: await launch() };
     take(app);
   });
-  afterEach(async () => {
-    for (const context of app?.browser.contexts() ?? []) await context.close().catch(() => undefined);
-  });
+  closeLeftContexts(() => app?.browser);
   afterAll(async () => {
     await app?.browser.close();
     await app?.served.close();

@@ -7,22 +7,15 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { contentSecurityPolicy } from "../../vite.config";
-import { E2E_DIST, launch, PHONE, type ServedDist, serveDist } from "./browser";
+import { E2E_DIST, PHONE, type ServedDist } from "./browser";
+import { TUTORIAL_SEEN } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 let served: ServedDist;
 let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 function directives(html: string): Map<string, string[]> {
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
@@ -66,9 +59,8 @@ async function watchedContext(): Promise<BrowserContext> {
     document.addEventListener("securitypolicyviolation", (e) =>
       seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
     );
-    localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-    localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
   });
+  await context.addInitScript(TUTORIAL_SEEN);
   return context;
 }
 

@@ -3,29 +3,14 @@
 // failure page that replaces a screen that cannot be drawn.
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  launch,
-  launchPersistent,
-  PHONE,
-  type ServedDist,
-  SMALL_PHONE,
-  serveDist,
-  tempProfile,
-} from "./browser";
+import { describe, expect, it } from "vitest";
+import { PHONE, type ServedDist, SMALL_PHONE, withTempProfile } from "./browser";
+import { TUTORIAL_SEEN } from "./home-helpers";
+import { serveAppForFile } from "./servedApp";
 
 let served: ServedDist;
 let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveDist();
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+serveAppForFile((app) => ({ browser, served } = app));
 
 const LABELS = {
   "busy-elsewhere": /open in another tab\. Close that tab/,
@@ -150,13 +135,9 @@ describe("the app in a second tab", () => {
   }
 
   it("says the calendar is open in another tab, keeps its clock and month view, and opens once the first tab closes", async () => {
-    const profile = await tempProfile();
-    try {
-      const context = await launchPersistent(profile.dir);
-      await context.addInitScript(() => {
-        localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-        localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-      });
+    await withTempProfile(async (profile) => {
+      const context = await profile.launch();
+      await context.addInitScript(TUTORIAL_SEEN);
       const first = await openApp(context);
       await expect
         .poll(() => first.evaluate(() => navigator.storage.getDirectory().then(() => true)))
@@ -193,8 +174,6 @@ describe("the app in a second tab", () => {
       await first.close();
       await expect.poll(() => notice.count(), { timeout: 15000 }).toBe(0);
       await context.close();
-    } finally {
-      await profile.remove();
-    }
+    });
   });
 });

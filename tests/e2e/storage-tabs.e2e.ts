@@ -6,7 +6,8 @@
 
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { ServedDist } from "./browser";
+import { PHONE, type ServedDist } from "./browser";
+import { PLACE, TUTORIAL_SEEN } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
 
 let browser: Browser;
@@ -16,15 +17,10 @@ serveAppForFile((app) => ({ browser, served } = app));
 const BUSY = /open in another tab\. Close that tab/;
 
 async function newContext(): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    locale: "en-US",
-    timezoneId: "Africa/Addis_Ababa",
-    viewport: { width: 390, height: 844 },
-  });
+  const context = await browser.newContext({ ...PLACE, viewport: PHONE });
   await context.grantPermissions(["notifications"], { origin: new URL(served.url).origin });
+  await context.addInitScript(TUTORIAL_SEEN);
   await context.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-    localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
     // This month's lore counts as shown, so it does not open over the tab that is looked at again.
     localStorage.setItem(
       "CapacitorStorage.PREF_KEY_LAST_SHOWN_ENGLISH_MONTH_INFO_MONTH",

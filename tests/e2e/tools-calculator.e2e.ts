@@ -3,6 +3,7 @@ import { createRequire } from "node:module";
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
+import { CONTEXT, TUTORIAL_SEEN } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
 
 // The calculator as a user meets it: opened from the tools menu, used by taps and by a desktop keyboard,
@@ -12,19 +13,8 @@ let browser: Browser;
 let served: ServedDist;
 serveAppForFile((app) => ({ browser, served } = app));
 
-const TUTORIAL_SEEN = () => {
-  localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-  localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-};
-
 async function openCalculator(viewport: { width: number; height: number }, colorScheme: "light" | "dark") {
-  const context = await browser.newContext({
-    locale: "en-US",
-    timezoneId: "Africa/Addis_Ababa",
-    hasTouch: true,
-    viewport,
-    colorScheme,
-  });
+  const context = await browser.newContext({ ...CONTEXT, viewport, colorScheme });
   await context.addInitScript(TUTORIAL_SEEN);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
-import { textContrast } from "./home-helpers";
+import { PLACE, QUIET_START, textContrast } from "./home-helpers";
 import { serveAppForFile } from "./servedApp";
 
 // The to-do list as its users meet it: a titled dialog that says when there are no tasks yet, a field
@@ -14,18 +14,8 @@ serveAppForFile((app) => ({ browser, served } = app));
 const LIMIT = 200;
 
 async function openTodo(viewport: { width: number; height: number }, colorScheme: "light" | "dark") {
-  const context: BrowserContext = await browser.newContext({
-    locale: "en-US",
-    timezoneId: "Africa/Addis_Ababa",
-    viewport,
-    colorScheme,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-    localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-    localStorage.setItem("CapacitorStorage.PREF_KEY_NOTIF_PERMISSION_IGNORE", "true");
-    localStorage.setItem("CapacitorStorage.PREF_KEY_IGNORED_AT_TIMESTAMP", String(Date.now()));
-  });
+  const context: BrowserContext = await browser.newContext({ ...PLACE, viewport, colorScheme });
+  await context.addInitScript(QUIET_START, Date.now());
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

@@ -9,6 +9,8 @@ import {
   startLibreTranslate,
 } from "../fixtures/translation/libreTranslateServer";
 import { E2E_DIST, launch, PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
+import { CONTEXT, TUTORIAL_SEEN } from "./home-helpers";
+import { closeLeftContexts } from "./servedApp";
 
 // The translator against a local LibreTranslate-speaking server, named by the build's configuration:
 // the languages offered, one request per pause in typing, a slow first answer overtaken by a second,
@@ -21,6 +23,7 @@ let served: ServedDist;
 let configured: ServedDist;
 let configuredDir: string;
 let service: FakeLibreTranslate;
+closeLeftContexts(() => browser);
 
 const SLOW_MS = 2500;
 
@@ -84,18 +87,13 @@ async function openTranslator(
   const { config } = options;
   const app = options.configured ? configured : served;
   const context = await browser.newContext({
-    locale: "en-US",
-    timezoneId: "Africa/Addis_Ababa",
-    hasTouch: true,
+    ...CONTEXT,
     viewport,
     colorScheme,
     // So every asset request reaches the routes below.
     serviceWorkers: "block",
   });
-  await context.addInitScript(() => {
-    localStorage.setItem("CapacitorStorage.isTutorialShownV2", "true");
-    localStorage.setItem("CapacitorStorage.newFeature_localClock", "true");
-  });
+  await context.addInitScript(TUTORIAL_SEEN);
   if (config) {
     await context.route("**/assets/cfg/config.json", async (route) => {
       const response = await route.fetch();
