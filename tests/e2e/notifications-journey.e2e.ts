@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
 import { CONTEXT, newHomeContext, TUTORIAL_SEEN, toast } from "./home-helpers";
+import { openControlledApp, pendingNotifications } from "./notification-helpers";
 import { serveAppForFile } from "./servedApp";
 
 // Notifications that stay true to what is stored, in the built app with the page clock moved on: the
@@ -44,14 +45,7 @@ async function newContext(viewport: { width: number; height: number }): Promise<
   return context;
 }
 
-async function openApp(context: BrowserContext, clock: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(clock) });
-  await page.goto(served.url);
-  await page.locator(".zc-title").waitFor();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  return page;
-}
+const openApp = (context: BrowserContext, clock: string) => openControlledApp(context, served.url, clock);
 
 /**
  * The notifications on screen (shown and not dismissed), as the page handed them to the browser and
@@ -102,25 +96,8 @@ function dismissAll(page: Page): Promise<void> {
 }
 
 /** Reminders waiting in the browser's schedule. */
-function pendingReminders(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("zuvo-notifications");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction("pending").objectStore("pending").getAll();
-          all.onsuccess = () =>
-            resolve(
-              (all.result as { body?: string; payload?: string }[])
-                .filter((n) => n.payload?.startsWith("event:"))
-                .map((n) => n.body ?? ""),
-            );
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
+const pendingReminders = async (page: Page) =>
+  (await pendingNotifications(page)).filter((n) => n.payload?.startsWith("event:")).map((n) => n.body ?? "");
 
 const asks = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("e2e-notification-asks") ?? "[]") as boolean[]);

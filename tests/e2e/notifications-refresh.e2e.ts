@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type ServedDist, SMALL_PHONE } from "./browser";
-import { CONTEXT, TUTORIAL_SEEN, toast } from "./home-helpers";
+import { newHomeContext, toast } from "./home-helpers";
+import { openControlledApp, pendingNotifications } from "./notification-helpers";
 import { serveAppForFile } from "./servedApp";
 
 // The first start in a new year schedules the new year's holidays and lore again, in the built app
@@ -29,35 +30,13 @@ const shows = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem("e2e-shows") ?? "[]") as string[]);
 
 /** Payloads waiting in the browser's schedule. */
-function pendingPayloads(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("zuvo-notifications");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction("pending").objectStore("pending").getAll();
-          all.onsuccess = () => resolve((all.result as { payload?: string }[]).map((n) => n.payload ?? ""));
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
+const pendingPayloads = async (page: Page) => (await pendingNotifications(page)).map((n) => n.payload ?? "");
 
-async function openApp(context: BrowserContext, clock: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(clock) });
-  await page.goto(served.url);
-  await page.locator(".zc-title").waitFor();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  return page;
-}
+const openApp = (context: BrowserContext, clock: string) => openControlledApp(context, served.url, clock);
 
 describe("a new year's refresh", () => {
   it("shows a reminder missed while the app was closed once, not again when it reschedules", async () => {
-    const context = await browser.newContext({ ...CONTEXT, viewport: SMALL_PHONE });
-    await context.grantPermissions(["notifications"], { origin: new URL(served.url).origin });
-    await context.addInitScript(TUTORIAL_SEEN);
+    const context = await newHomeContext(browser, served.url, SMALL_PHONE, { notifications: true });
     await context.addInitScript(COUNT_SHOWS);
     const page = await openApp(context, "2027-12-31T10:00:00+03:00");
     const errors: string[] = [];

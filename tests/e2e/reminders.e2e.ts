@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE } from "./browser";
 import { cell, newHomeContext, openHome as openHomeAt, toast } from "./home-helpers";
+import { pendingNotifications } from "./notification-helpers";
 import { serveAppForFile } from "./servedApp";
 import { shoot } from "./shots";
 
@@ -24,32 +25,11 @@ const openHome = (context: BrowserContext, clock = TODAY) => openHomeAt(context,
 const cellEvent = (page: Page, date: string) => cell(page, date).locator(".zc-mark.top");
 const dialogs = (page: Page) => page.getByRole("dialog");
 
-/** The browser's schedule of notifications not shown yet. */
-function pending(page: Page): Promise<{ id: number; body: string; at: number }[]> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open("zuvo-notifications");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("pending")) {
-            resolve([]);
-            return;
-          }
-          const all = db.transaction("pending").objectStore("pending").getAll();
-          all.onsuccess = () =>
-            resolve(
-              (all.result as { id: number; body: string; at: number; title: string }[])
-                // Reminders and alarms only: their payload names the event (or, in older builds, is its id).
-                .filter((n) => /^(event:|\d+$)/.test((n as { payload?: string }).payload ?? ""))
-                .map(({ id, body, at }) => ({ id, body, at })),
-            );
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
-}
+/** The reminders and alarms in the browser's schedule: their payload names the event (or, in older builds, is its id). */
+const pending = async (page: Page) =>
+  (await pendingNotifications(page))
+    .filter((n) => /^(event:|\d+$)/.test(n.payload ?? ""))
+    .map(({ id, body, at }) => ({ id, body, at }));
 
 /** Opens a tool by its button under the calendar. */
 async function openTool(page: Page, name: "Reminder" | "Alarm" | "Birthday") {
