@@ -37,19 +37,19 @@ export interface HomeFlowHost {
   midnightTimer: TimerHandle | null;
 
   /** The drawing layer, or one that opens nothing until the screen has mounted. */
-  _view(): HomeView;
+  view(): HomeView;
   refreshUIWithCallback(change?: () => void): void;
-  _toast(text: string, background: Color): void;
+  toast(text: string, background: Color): void;
   /** Counts a tool opening for the permission prompt. */
-  _countOpening(): void;
+  countOpening(): void;
   _readScreenSize(): ScreenSize;
-  _refreshHolidays(): void;
-  _refreshSelectedDate_Calendar(): void;
+  refreshHolidays(): void;
+  refreshSelectedDateCalendar(): void;
 
   _onDayPressed(date: GrgDate, isLongPress: boolean): void;
   _refreshToday(): boolean;
   _handleBackToToday(): void;
   _scheduleMidnightCheck(): void;
-  _checkAndShowMonthInfoOnceAMonth(): void;
-  _refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void;
+  checkAndShowMonthInfoOnceAMonth(): void;
+  refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void;
 }

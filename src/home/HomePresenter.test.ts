@@ -9,8 +9,9 @@ import { unconfiguredTranslationClient } from "../platform/translation/unconfigu
 import type { TranslatorKind } from "../platform/types";
 import { Birthday } from "../records/birthdays/Birthday";
 import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import { createHome } from "./createHome";
 import { IGNORE_EXPIRY_MS } from "./HomePresenter";
-import { HomeState } from "./HomeState";
+import type { HomeState } from "./HomeState";
 
 const TODAY = new GrgDate(2024, 1, 19);
 let current: HomeState | null = null;
@@ -34,7 +35,7 @@ async function makeHome(
   const services = fakeServices(TODAY.at(10, 0), {
     translator: translator ? { ...unconfiguredTranslationClient, kind: translator } : undefined,
   });
-  const home = new HomeState(services);
+  const home = createHome(services);
   current = home;
   const view = new RecordingView();
   home.attachView(view);
@@ -103,7 +104,7 @@ describe("holiday and month-lore notification refresh", () => {
       prefs: { NOTIFICATION_CONTENT_VERSION_PREF_KEY: 1, HOLIDAY_NOTIFICATION_YEAR_PREF_KEY: 2024 },
     });
     services.notificationService.reset();
-    await presenter.scheduleHolidayNotificationsWrapper();
+    await presenter.refreshNotifications();
     expect(services.notificationService.cancelAllCount).toBe(0);
     expect(services.notificationService.scheduled).toEqual([]);
   });
@@ -124,7 +125,7 @@ describe("holiday and month-lore notification refresh", () => {
     expect(presenter.zuvoEvents.map((e) => e.content)).toEqual(["Dentist"]);
     const service = services.notificationService;
     service.reset();
-    await presenter.scheduleHolidayNotificationsWrapper();
+    await presenter.refreshNotifications();
     await flush();
     expect(service.cancelAllCount).toBe(1);
     const channels = new Set(service.scheduled.map((n) => n.channel.name));
@@ -135,7 +136,7 @@ describe("holiday and month-lore notification refresh", () => {
     expect(Config.sharedPreference.get("HOLIDAY_NOTIFICATION_YEAR_PREF_KEY")).toBe(2024);
 
     service.reset();
-    await presenter.scheduleHolidayNotificationsWrapper();
+    await presenter.refreshNotifications();
     expect(service.cancelAllCount).toBe(0);
     expect(service.scheduled).toEqual([]);
   });
@@ -146,7 +147,7 @@ describe("holiday and month-lore notification refresh", () => {
     });
     const service = services.notificationService;
     service.reset();
-    await presenter.scheduleHolidayNotificationsWrapper();
+    await presenter.refreshNotifications();
     expect(service.cancelAllCount).toBe(0);
     const holidayYears = new Set(
       service.scheduled.filter((n) => n.channel.name === "Holiday").map((n) => n.at.getFullYear()),
@@ -159,7 +160,7 @@ describe("holiday and month-lore notification refresh", () => {
   it("writes no version when a step fails, so the whole refresh runs again", async () => {
     const { presenter, services } = await makeHome({ config: { notif_content_version: 2 } });
     services.notificationService.cancelAll = () => Promise.reject(new Error("service down"));
-    await expect(presenter.scheduleHolidayNotificationsWrapper()).rejects.toThrow("service down");
+    await expect(presenter.refreshNotifications()).rejects.toThrow("service down");
     expect(Config.sharedPreference.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY")).toBe(0);
   });
 });
@@ -170,7 +171,7 @@ describe("world clock data version", () => {
     const { presenter } = await makeHome({ config });
     expect(presenter.isWorldClockDataChanged()).toBe(true);
     await presenter.updateWorldClockDataVersion();
-    await presenter.scheduleHolidayNotificationsWrapper();
+    await presenter.refreshNotifications();
     expect(presenter.isWorldClockDataChanged()).toBe(false);
     expect(Config.sharedPreference.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY")).toBe(3);
     expect(Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY")).toBe(2);
@@ -256,7 +257,7 @@ describe("numerals", () => {
 
   it("a switch is kept for the next start", async () => {
     const { home } = await makeHome();
-    home._onGeezNumberTogglePressed();
+    home.onGeezNumberTogglePressed();
     expect(Config.sharedPreference.get("isNumberGeez")).toBe(true);
   });
 });
@@ -283,7 +284,7 @@ describe("app bar and buttons", () => {
     "describes the four buttons with their keys, and each opens its dialog, with %s",
     async (_n, kind, first) => {
       const { presenter, view } = await makeHome({ translator: kind });
-      const rows = [presenter.threeButtonsRowContainer(390), presenter.twoBottomButtonsRowContainer(390)];
+      const rows = [presenter.mainButtonRow(390), presenter.moreButtonRow(390)];
       expect(rows.map((r) => r.minWidth)).toEqual([156, 156]);
       const buttons = rows.flatMap((r) => r.buttons);
       const firstButton = {
@@ -346,7 +347,7 @@ describe("clock", () => {
     }
     expect(clockChanges).toBe(3);
     expect(homeChanges).toBe(0);
-    home._onGeezNumberTogglePressed();
+    home.onGeezNumberTogglePressed();
     expect(home.clock.get()).not.toMatch(/[0-9]{2}:/);
     expect(Config.sharedPreference.get("isNumberGeez")).toBe(true);
   });

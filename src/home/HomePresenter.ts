@@ -36,9 +36,6 @@ export {
   TUTORIAL_TRANSLATOR_BUTTON_KEY,
 } from "./homeButtons";
 
-/** The analytics hook: user actions pass through it; it records nothing. */
-export class AnalyticsManager {}
-
 /**
  * Everything of the home screen that is neither layout nor navigation: its small settings, the clock,
  * the notification wrappers, the store subscriptions, sharing and the tutorial start.
@@ -53,7 +50,6 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
   birthdaySubscription: Subscription | null = null;
   zuvoEvents: ZuvoReminderEvent[] = [];
   birthdays: Birthday[] = [];
-  readonly analyticsManager: AnalyticsManager;
 
   private stores: HomeStores | null = null;
   private clockTimer: TimerHandle | null = null;
@@ -68,7 +64,6 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
     this.clock = ValueStore.lazy(() => this._clockText());
     this._initPackageID();
     this._initClock();
-    this.analyticsManager = new AnalyticsManager();
   }
 
   /** The stores have come (see `HomeStores`): the screen follows them from now on. */
@@ -78,7 +73,7 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
     if (this.disposed) return;
     this.subscribeToBloc();
     // The clock's text comes with the stores.
-    this._refreshClock();
+    this.refreshClock();
   }
 
   get hasStores(): boolean {
@@ -176,7 +171,7 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
    * everything still to come is scheduled again (holidays, lore, birthdays, this year's reminders).
    * A notification the system refused is tried again, alone, at the next call.
    */
-  async scheduleHolidayNotificationsWrapper(): Promise<void> {
+  async refreshNotifications(): Promise<void> {
     const outcome = await this.scheduleKeeper.refreshForContent(Config._config.notif_content_version ?? 0);
     if (outcome === "incomplete") console.debug("Some notifications refused; tried again next time");
   }
@@ -220,19 +215,19 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
     };
   }
 
-  threeButtonsRowContainer(screenWidth: number): HomeButtonRow {
+  mainButtonRow(screenWidth: number): HomeButtonRow {
     return buttonRow(screenWidth, [
       this._homeButton(firstHomeButton(this.services.translator.kind)),
       this._homeButton("reminder"),
     ]);
   }
 
-  twoBottomButtonsRowContainer(screenWidth: number): HomeButtonRow {
+  moreButtonRow(screenWidth: number): HomeButtonRow {
     return buttonRow(screenWidth, [this._homeButton("birthday"), this._homeButton("alarm")]);
   }
 
   /** A raised button under the calendar; each press passes the analytics hook. */
-  _homeButton(name: HomeButtonName): HomeButton {
+  private _homeButton(name: HomeButtonName): HomeButton {
     return homeButton(name, this.homeState, () => this.logAnalyticsEvent());
   }
 
@@ -248,12 +243,12 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
     return this.stores?.clockUtil.getClockRoom(isNumberGeez) ?? [];
   }
 
-  _initClock(): void {
-    this.clockTimer = this.services.clock.setInterval(() => this._refreshClock(), CLOCK_PERIOD_MS);
+  private _initClock(): void {
+    this.clockTimer = this.services.clock.setInterval(() => this.refreshClock(), CLOCK_PERIOD_MS);
   }
 
   /** The numeral style is read at every tick, so a switch shows within a second. */
-  _refreshClock(): void {
+  refreshClock(): void {
     try {
       this.clock.set(this._clockText());
     } catch (error) {
@@ -263,7 +258,7 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
 
   // Package, sharing, analytics.
 
-  _initPackageID(): void {
+  private _initPackageID(): void {
     this.services
       .appInfo()
       .then((info) => {
@@ -286,9 +281,8 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
     await this.services.share.share(text, anchor);
   }
 
-  logAnalyticsEvent(): void {
-    void this.analyticsManager;
-  }
+  /** The analytics hook: user actions pass through it; no analytics service is wired, so it records nothing. */
+  logAnalyticsEvent(): void {}
 
   // Tutorial.
 
@@ -314,7 +308,7 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
     }, TUTORIAL_START_DELAY_MS);
   }
 
-  _onTutorialFinished(): void {
+  private _onTutorialFinished(): void {
     // One dialog at a time: the reminder editor (or list) comes once the lore has gone.
     const lore = this.homeState.openTool("monthInfo", { showAds: false });
     lore?.closed.then(() => {

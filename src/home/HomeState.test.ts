@@ -14,7 +14,8 @@ import { Birthday } from "../records/birthdays/Birthday";
 import { ListViewMode } from "../records/events/ListViewMode";
 import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { ZuvoClickEvent, ZuvoClickEventType } from "./clickEvents";
-import { HomeState } from "./HomeState";
+import { createHome } from "./createHome";
+import type { HomeState } from "./HomeState";
 import type {
   BirthdayListDialogOptions,
   NotificationPermissionDialogOptions,
@@ -43,7 +44,7 @@ async function makeHome(options: Options = {}) {
   await setupTestConfig({ today, prefs: options.prefs, platform: options.platform });
   await freshNodeDatabase();
   const services = fakeServices(today.at(options.hour ?? 10, 0));
-  const home = new HomeState(services);
+  const home = createHome(services);
   current = home;
   const view = new RecordingView();
   if (options.attach ?? true) home.attachView(view);
@@ -94,7 +95,7 @@ describe("start", () => {
     Config.SCREEN_WIDTH = 0;
     Config.SCREEN_HEIGHT = 0;
     const services = fakeServices(new Date(2024, 2, 14, 10), { screen: new ScreenSize(0, 0) });
-    const home = new HomeState(services);
+    const home = createHome(services);
     current = home;
     expect(home.state.get().screenReady).toBe(false);
     await services.clock.advance(120);
@@ -174,7 +175,7 @@ describe("world clock data at the first frame", () => {
 
     // The next start with the same version keeps the table and its favourite.
     home.dispose();
-    const again = new HomeState(fakeServices(new Date(2024, 2, 14, 10)));
+    const again = createHome(fakeServices(new Date(2024, 2, 14, 10)));
     current = again;
     again.onFirstFrame();
     await flush();
@@ -182,7 +183,7 @@ describe("world clock data at the first frame", () => {
 
     Config._config.world_clock_content_version = 2;
     again.dispose();
-    const upgraded = new HomeState(fakeServices(new Date(2024, 2, 14, 10)));
+    const upgraded = createHome(fakeServices(new Date(2024, 2, 14, 10)));
     current = upgraded;
     upgraded.onFirstFrame();
     await waitFor(() => Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY") === 2);
@@ -202,7 +203,7 @@ describe("world clock data at the first frame", () => {
     // The clear fails: the old rows stay, and the version stays, so the next start tries again.
     Config._config.world_clock_content_version = 2;
     home.dispose();
-    const failing = new HomeState(fakeServices(new Date(2024, 2, 14, 10)));
+    const failing = createHome(fakeServices(new Date(2024, 2, 14, 10)));
     current = failing;
     failing.onFirstFrame();
     await flush(50);
@@ -215,7 +216,7 @@ describe("world clock data at the first frame", () => {
 
     await db.execute("DROP TRIGGER KeepClocks");
     failing.dispose();
-    const retried = new HomeState(fakeServices(new Date(2024, 2, 14, 10)));
+    const retried = createHome(fakeServices(new Date(2024, 2, 14, 10)));
     current = retried;
     retried.onFirstFrame();
     await waitFor(() => Config.sharedPreference.get("WORLD_CLOCK_CONTENT_VERSION_PREF_KEY") === 2);
@@ -231,7 +232,7 @@ describe("day press hints and long presses", () => {
     const genna = day(2024, 1, 7, { event: 3, birthday: true });
     home._onDayPressed(genna, false);
     home._onDayPressed(genna, true);
-    home._onLongPressed(genna);
+    home.onLongPressed(genna);
     expect(services.toasts).toEqual(["Genna (Ethiopian Christmas)", "Genna (Ethiopian Christmas)"]);
     expect(view.kinds()).toEqual(["birthdayList"]);
   });
@@ -241,7 +242,7 @@ describe("day press hints and long presses", () => {
     const plain = day(2024, 3, 20);
     home._onDayPressed(plain, false);
     home._onDayPressed(plain, true);
-    home._onLongPressed(plain);
+    home.onLongPressed(plain);
     expect(services.toasts).toEqual([]);
     expect(view.kinds()).toEqual(["reminder"]);
     expect((view.opened[0].options as { date: GrgDate }).date).toBe(plain);
@@ -255,7 +256,7 @@ describe("day press hints and long presses", () => {
     const d = day(2024, 3, 20, marks);
     home._onDayPressed(d, false);
     home._onDayPressed(d, true);
-    home._onLongPressed(d);
+    home.onLongPressed(d);
     const text = hint === "birthday" ? Strings.longPressToViewBirthday() : Strings.longPressToViewReminder();
     expect(services.toasts).toEqual([text]);
     expect(view.kinds()).toEqual([dialog]);
@@ -267,7 +268,7 @@ describe("day press hints and long presses", () => {
     const tap = () => home._onDayPressed(both, false);
     const longPress = () => {
       home._onDayPressed(both, true);
-      home._onLongPressed(both);
+      home.onLongPressed(both);
     };
     tap();
     longPress();
@@ -288,7 +289,7 @@ describe("day press hints and long presses", () => {
     const april20 = day(2024, 4, 20, { event: 5, birthday: true });
     for (const d of [march20, march20, april20]) {
       home._onDayPressed(d, true);
-      home._onLongPressed(d);
+      home.onLongPressed(d);
     }
     expect(view.kinds()).toEqual(["birthdayList", "reminderList", "birthdayList"]);
   });

@@ -3,7 +3,7 @@ import type { EthDate } from "../calendar/EthDate";
 import type { GrgDate } from "../calendar/GrgDate";
 import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
 import type { Color } from "../config/Color";
-import { type CalendarType, Config } from "../config/Config";
+import type { CalendarType } from "../config/Config";
 import type { Holiday } from "../holidays/Holiday";
 import type { Subscription } from "../platform/Channel";
 import { EventBus } from "../platform/EventBus";
@@ -12,10 +12,10 @@ import type { Birthday } from "../records/birthdays/Birthday";
 import type { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
-import { computeToday } from "../startup/startup";
 import { ZuvoClickEvent } from "./clickEvents";
 import { type DialogServices, showToast } from "./DialogServices";
 import * as dayPress from "./dayPress";
+import { monthGrid } from "./dayPress";
 import { HomePresenter } from "./HomePresenter";
 import { type HomeSnapshot, snapshotOf } from "./HomeSnapshot";
 import type { HomeView, OpenDialog, TutorialOptions } from "./HomeView";
@@ -37,6 +37,15 @@ import { YearHolidays } from "./YearHolidays";
 export type { HomeSnapshot } from "./HomeSnapshot";
 export const TUTORIAL_MONTH_INFO_BUTTON_KEY = "TUTORIAL_MONTH_INFO_BUTTON_WIDGET_KEY";
 
+/** What the home screen starts from, computed by `createHome` from the start-up values. */
+export interface FirstHomeValues {
+  readonly calendarType: CalendarType;
+  readonly selectedGrgDate: GrgDate;
+  readonly selectedEthDate: EthDate;
+  /** The numerals the user last chose. */
+  readonly isNumberGeez: boolean;
+}
+
 /**
  * The home screen's state and flows: the selected day, the month grid, the holidays of the selected
  * year, day presses, dialogs, notification taps, the start and the return to the foreground.
@@ -45,16 +54,15 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   selectedGrgDate: GrgDate;
   selectedEthDate: EthDate;
   selectedDate: GrgDate;
-  calendarType: CalendarType;
-  zuvoCalendar!: ZuvoCalendar;
+  readonly calendarType: CalendarType;
+  zuvoCalendar: ZuvoCalendar;
   birthdays: Birthday[] = [];
   monthEvents: readonly ZuvoReminderEvent[] = [];
-  holidays: Holiday[] = [];
+  holidays: Holiday[];
   isPermissionDialogShowing = false;
   readonly presenter: HomePresenter;
-  isNumberGeez = false;
+  isNumberGeez: boolean;
   readonly initialMonth: number;
-  themeColor: Color;
   shareButtonBox: LaidOutBox | null = null;
   readonly birthdayReminderStates = new Map<string, BirthdayReminderState>();
   readonly zuvoClickEventBus = new EventBus();
@@ -78,27 +86,32 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   private readonly yearHolidays = new YearHolidays();
   private readonly unsubscribers: (() => void)[] = [];
 
-  constructor(readonly services: HomeServices & HomeStoresSource) {
-    this.unsubscribers.push(...lifecycle.followPlatform(this));
-    computeToday(new Date(services.clock.now()));
-    this.calendarType = Config.calendarType;
-    this.selectedGrgDate = Config.TODAY_GRG_DATE;
-    this.selectedEthDate = Config.TODAY_ETH_DATE;
-    this.selectedDate = this.selectedGrgDate;
-    this.themeColor = Config.themeColor();
-    this._refreshHolidays();
-    this._refreshSelectedDate_Calendar();
+  /** Built by `createHome`, which then calls `start`: nothing here calls back into the screen. */
+  constructor(
+    readonly services: HomeServices & HomeStoresSource,
+    first: FirstHomeValues,
+  ) {
+    this.calendarType = first.calendarType;
+    this.selectedGrgDate = first.selectedGrgDate;
+    this.selectedEthDate = first.selectedEthDate;
+    this.selectedDate = first.selectedGrgDate;
+    this.holidays = this.yearHolidays.of(this.selectedGrgDate.year);
+    this.zuvoCalendar = monthGrid(this.calendarType, this.selectedDate);
     this.initialMonth = this.selectedDate.month;
+    this.isNumberGeez = first.isNumberGeez;
     this.presenter = new HomePresenter(this, services);
     this.stores = arrivalOfStores(this);
-    // The numerals the user last chose.
-    this.isNumberGeez = this.presenter.getIsNumberGeezPref();
+    this.state = new ValueStore(snapshotOf(this));
+  }
+
+  /** Follows the platform, the tool bus, midnight and the screen size; stores given (tests) come now. */
+  start(): void {
+    this.unsubscribers.push(...lifecycle.followPlatform(this));
     this._registerToolClickEventBus();
     this._scheduleMidnightCheck();
     waitForScreenSize(this);
-    // Stores given with the services (tests) are here before the first snapshot.
-    if (services.homeStores) this.stores.ask();
-    this.state = new ValueStore(snapshotOf(this));
+    if (this.services.homeStores) this.stores.ask();
+    this.refreshUIWithCallback();
   }
 
   /** The home screen's advertising: the bottom banner and the dialogs' top banners. */
@@ -120,7 +133,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
    * Runs `action` once the stores are here and the drawing layer is attached (at once when both are):
    * the actions open dialogs, and in the app both come after the first frame.
    */
-  _whenReady(action: () => void): void {
+  whenReady(action: () => void): void {
     // A disposed screen has ended the arrival: nothing waiting runs after that.
     this.stores.when(() => this.viewSlot.whenAttached(action));
   }
@@ -137,7 +150,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   onStoresArrived(): void {
-    if (this.state) this.refreshUIWithCallback();
+    this.refreshUIWithCallback();
   }
 
   /** The clock text, published on its own. */
@@ -161,8 +174,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   refreshUIWithCallback(change: () => void = () => {}): void {
     change();
     if (this.disposed) return;
-    // The constructor publishes its first snapshot itself.
-    if (this.state) this.state.set(snapshotOf(this));
+    this.state.set(snapshotOf(this));
   }
 
   onTutorialShownChanged(): void {
@@ -186,7 +198,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     if (this.firstFrameDone || this.disposed) return;
     this.firstFrameDone = true;
     // The prompt and the tutorial need the dialogs' layer; the world-clock store only the stores.
-    this._whenReady(() => this.flows.permission.askPermissionAtStart(this));
+    this.whenReady(() => this.flows.permission.askPermissionAtStart(this));
     this.stores.when(() => this.flows.resume.prepareWorldClockStore(this));
   }
 
@@ -203,22 +215,22 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   /** Display copies of the holidays in the selected year; the shared records are never moved. */
-  _refreshHolidays(): void {
+  refreshHolidays(): void {
     this.holidays = this.yearHolidays.of(this.selectedGrgDate.year);
   }
 
-  _refreshSelectedDate_Calendar(): void {
+  refreshSelectedDateCalendar(): void {
     dayPress.refreshSelectedDateCalendar(this);
   }
 
   /** A tap (isLongPress false) or the first half of a long press on a day. */
   _onDayPressed(date: GrgDate, isLongPress: boolean): void {
-    this._whenReady(() => this.flows.dayPress.onDayPressed(this, date, isLongPress));
+    this.whenReady(() => this.flows.dayPress.onDayPressed(this, date, isLongPress));
   }
 
   /** After the day press of the same day has selected it. */
-  _onLongPressed(date: GrgDate): void {
-    this._whenReady(() => this.flows.dayPress.onLongPressed(this, date));
+  onLongPressed(date: GrgDate): void {
+    this.whenReady(() => this.flows.dayPress.onLongPressed(this, date));
   }
 
   tapOnSelectedDate(): void {
@@ -230,13 +242,13 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     lifecycle.handleBackToToday(this);
   }
 
-  _checkAndShowMonthInfoOnceAMonth(): void {
+  checkAndShowMonthInfoOnceAMonth(): void {
     this.flows.resume.checkAndShowMonthInfoOnceAMonth(this);
   }
 
   /** Only the return to the foreground is handled. */
   didChangeAppLifecycleState(state: "resumed" | "paused" | "inactive"): void {
-    this._whenReady(() => this.flows.resume.didChangeAppLifecycleState(this, state));
+    this.whenReady(() => this.flows.resume.didChangeAppLifecycleState(this, state));
   }
 
   /** Today follows the calendar: computed again when the local date has moved on. */
@@ -265,13 +277,13 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     });
   }
 
-  _onGeezNumberTogglePressed(): void {
+  onGeezNumberTogglePressed(): void {
     this.refreshUIWithCallback(() => {
       this.isNumberGeez = !this.isNumberGeez;
     });
     this.presenter.setIsNumberGeezPref(this.isNumberGeez).catch(logFailure("numeral preference"));
     // The clock follows at its next tick; drawing it now keeps the two in step.
-    this.presenter._refreshClock();
+    this.presenter.refreshClock();
   }
 
   /** The share icon, with its box on screen. */
@@ -283,22 +295,22 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
 
   /** Tapping the app bar title. */
   onTitlePressed(): void {
-    this._whenReady(() => this.openTool("worldClock"));
+    this.whenReady(() => this.openTool("worldClock"));
   }
 
   /** Tapping the month's title above the calendar. */
   onMonthTitlePressed(): void {
-    this._whenReady(() => this.openTool("monthInfo", { showAds: true }));
+    this.whenReady(() => this.openTool("monthInfo", { showAds: true }));
   }
 
   /** The tools icon of the app bar. */
   onToolsPressed(): void {
-    this._whenReady(() => this.openTool("tools"));
+    this.whenReady(() => this.openTool("tools"));
   }
 
   // Notifications.
 
-  _refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void {
+  refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void {
     this.flows.permission.refreshNotificationPermissionGranted(this, granted, isStart);
   }
 
@@ -344,18 +356,18 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     return this.flows.birthdays.onDeleteBirthday(this, birthday);
   }
 
-  _view(): HomeView {
+  view(): HomeView {
     return this.viewSlot.view;
   }
 
-  _countOpening(): void {
+  countOpening(): void {
     this.presenter
       .onAnyIconClick(this.isNotificationPermissionGranted)
       .catch(logFailure("permission counter"));
   }
 
   startTutorial(options: TutorialOptions): void {
-    this._view().startTutorial(options);
+    this.view().startTutorial(options);
   }
 
   /** Asked once, as soon as the package is known: a drawing layer not yet attached gets it then. */
@@ -364,16 +376,16 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   /** Each tool chosen in the tools menu or the plus button opens its dialog. */
-  _registerToolClickEventBus(): void {
+  private _registerToolClickEventBus(): void {
     this.toolClickSubscription = this.zuvoClickEventBus.on(ZuvoClickEvent, (event) => {
-      this._whenReady(() => {
+      this.whenReady(() => {
         this.openTool(this.flows.tools.TOOL_CLICKS[event.type]);
         this.presenter.logAnalyticsEvent();
       });
     });
   }
 
-  _toast(text: string, background: Color): void {
+  toast(text: string, background: Color): void {
     showToast(this.services.toast, text, background);
   }
 }

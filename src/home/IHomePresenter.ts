@@ -55,7 +55,7 @@ export interface HomePresenterHost {
   /** The tutorial flag changed (the banner slot and the title tap depend on it). */
   onTutorialShownChanged(): void;
   /** Runs `action` once the stores and the dialogs' layer are there (both come after the first frame). */
-  _whenReady(action: () => void): void;
+  whenReady(action: () => void): void;
 }
 
 export interface IHomePresenter {
@@ -86,12 +86,12 @@ export interface IHomePresenter {
   isWorldClockDataChanged(): boolean;
   updateWorldClockDataVersion(): Promise<void>;
 
-  scheduleHolidayNotificationsWrapper(): Promise<void>;
+  refreshNotifications(): Promise<void>;
   onAnyIconClick(isNotificationPermissionGranted: boolean | null): Promise<void>;
 
   getAppBarTitleWidget(): AppBarTitle;
-  threeButtonsRowContainer(screenWidth: number): HomeButtonRow;
-  twoBottomButtonsRowContainer(screenWidth: number): HomeButtonRow;
+  mainButtonRow(screenWidth: number): HomeButtonRow;
+  moreButtonRow(screenWidth: number): HomeButtonRow;
 
   onSharePressed(shareButtonBox: LaidOutBox): Promise<void>;
   logAnalyticsEvent(): void;

@@ -7,7 +7,7 @@ import { askPermissionOnSave } from "./permissionFlow";
 // Birthdays: the list, and adding and deleting through the store with their notifications.
 
 export function showBirthdayDialog(home: HomeFlowHost): OpenDialog {
-  return home._view().open("birthdayList", {
+  return home.view().open("birthdayList", {
     zuvoCalendar: home.zuvoCalendar,
     holidays: home.holidays,
     onAdd: (birthday) => onAddBirthday(home, birthday),

@@ -16,11 +16,11 @@ export function onDayPressed(home: HomeFlowHost, date: GrgDate, isLongPress: boo
   if (home.disposed) return;
   home.selectedGrgDate = date;
   home.selectedEthDate = gregToEth(date);
-  home._refreshHolidays();
-  home._refreshSelectedDate_Calendar();
+  home.refreshHolidays();
+  home.refreshSelectedDateCalendar();
   const hint = _dayHint(home, date, isLongPress);
   home.refreshUIWithCallback();
-  if (hint) home._toast(hint, Config.themeColorTranslucent());
+  if (hint) home.toast(hint, Config.themeColorTranslucent());
 }
 
 /** The hint of a pressed day; it always names the list that the next long press on it opens. */

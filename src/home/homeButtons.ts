@@ -67,7 +67,7 @@ export function homeButton(name: HomeButtonName, home: HomePresenterHost, onPres
     key: button.key,
     // A press before the dialogs can open is answered once they can.
     action: () =>
-      home._whenReady(() => {
+      home.whenReady(() => {
         home.openTool(button.tool);
         onPressed();
       }),

@@ -13,16 +13,16 @@ export function showMonthInfoDialog(home: HomeFlowHost, showAds: boolean): OpenD
     logFailure("month lore")(new Error(`no lore for month ${home.selectedDate.month}`));
     return closedDialog();
   }
-  const handle: OpenDialog = home._view().open("monthInfo", {
+  const handle: OpenDialog = home.view().open("monthInfo", {
     monthInfo,
     showAds,
     onBirthdays: () => {
       handle.close();
       showBirthdayDialog(home);
-      home._countOpening();
+      home.countOpening();
     },
   });
-  home._countOpening();
+  home.countOpening();
   const month = Config.TODAY_GRG_DATE.month;
   if (presenter.getLastShownMonthInfoMonth() !== month) {
     presenter.setLastShownMonthInfoMonth(month).catch(logFailure("month lore preference"));

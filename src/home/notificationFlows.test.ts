@@ -12,8 +12,9 @@ import { SCHEDULE_ZONE_KEY } from "../notifications/ScheduleKeeper";
 import type { LocalNotificationRequest, PlatformKind } from "../platform/types";
 import { Birthday } from "../records/birthdays/Birthday";
 import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
+import { createHome } from "./createHome";
 import { IGNORE_EXPIRY_MS } from "./HomePresenter";
-import { HomeState } from "./HomeState";
+import type { HomeState } from "./HomeState";
 import type { NotificationPermissionDialogOptions } from "./HomeView";
 
 /** The service's side as the system keeps it: one pending notification per id. */
@@ -68,7 +69,7 @@ async function makeHome(options: Options = {}) {
   service.permission = options.permission ?? "granted";
   services.notificationService = service;
   vi.spyOn(console, "debug").mockImplementation(() => {});
-  const home = new HomeState(services);
+  const home = createHome(services);
   current = home;
   const view = new RecordingView();
   await options.seed?.(home);
@@ -158,18 +159,18 @@ describe("refreshes", () => {
       if (r.body === "Dentist") throw new Error("refused");
       return schedule(r);
     };
-    await presenter.scheduleHolidayNotificationsWrapper();
+    await presenter.refreshNotifications();
     expect(Config.sharedPreference.get("NOTIFICATION_CONTENT_VERSION_PREF_KEY")).toBe(1);
     expect(service.bodies("holiday").length).toBeGreaterThan(0);
     service.schedule = schedule;
     service.reset();
-    await presenter.scheduleHolidayNotificationsWrapper();
+    await presenter.refreshNotifications();
     expect(service.scheduled.map((r) => r.body)).toEqual(["Dentist"]);
     expect(service.cancelAllCount).toBe(0);
     expect(service.bodies("event")).toEqual(["Dentist"]);
     // The same version again changes nothing.
     service.reset();
-    await presenter.scheduleHolidayNotificationsWrapper();
+    await presenter.refreshNotifications();
     expect(service.scheduled).toEqual([]);
     expect(service.cancelAllCount).toBe(0);
   });

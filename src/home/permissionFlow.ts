@@ -11,19 +11,19 @@ export function askPermissionAtStart(home: HomeFlowHost): void {
   presenter.notificationManager.getCheckNotificationPermStatus().then(
     (status) => {
       if (status === "granted") {
-        home._refreshNotificationPermissionGranted(true, true);
+        home.refreshNotificationPermissionGranted(true, true);
       } else if (Config.isIOS) {
         presenter.notificationManager.requestIOSNotificationPermission().then(
-          (granted) => home._refreshNotificationPermissionGranted(granted === true, true),
-          () => home._refreshNotificationPermissionGranted(false, true),
+          (granted) => home.refreshNotificationPermissionGranted(granted === true, true),
+          () => home.refreshNotificationPermissionGranted(false, true),
         );
       } else {
-        home._refreshNotificationPermissionGranted(false, true);
+        home.refreshNotificationPermissionGranted(false, true);
       }
     },
     (error) => {
       logFailure("permission status")(error);
-      home._refreshNotificationPermissionGranted(false, true);
+      home.refreshNotificationPermissionGranted(false, true);
     },
   );
 }
@@ -37,8 +37,7 @@ export function refreshNotificationPermissionGranted(
   home.refreshUIWithCallback(() => {
     home.isNotificationPermissionGranted = granted;
   });
-  if (granted)
-    home.presenter.scheduleHolidayNotificationsWrapper().catch(logFailure("holiday notifications"));
+  if (granted) home.presenter.refreshNotifications().catch(logFailure("holiday notifications"));
   if (isStart) home.presenter.setupAndShowTutorialHighlighter(home.initialMonth);
 }
 
@@ -54,7 +53,7 @@ export function askPermissionOnSave(home: HomeFlowHost): void {
     .then(async (status) => {
       if (status === "unknown")
         status = (await presenter.notificationManager.requestNotificationPermission()) ? "granted" : status;
-      if (status === "granted") home._refreshNotificationPermissionGranted(true, false);
+      if (status === "granted") home.refreshNotificationPermissionGranted(true, false);
     })
     .catch(logFailure("notification permission"));
 }
@@ -71,7 +70,7 @@ function allow(home: HomeFlowHost): void {
     // Where the answer comes without leaving the app (a browser prompt), read it at once.
     .then(() => presenter.notificationManager.getCheckNotificationPermStatus())
     .then((status) => {
-      if (status === "granted") home._refreshNotificationPermissionGranted(true, false);
+      if (status === "granted") home.refreshNotificationPermissionGranted(true, false);
     })
     .catch(logFailure("notification settings"));
 }
@@ -92,7 +91,7 @@ export function showIOSNotificationPermissionDialog(home: HomeFlowHost): void {
     .catch(() => "unknown" as const)
     .then((status) => {
       if (home.disposed) return done();
-      const handle = home._view().open("notificationPermission", {
+      const handle = home.view().open("notificationPermission", {
         // A page cannot undo the browser's "block": only its site settings can.
         blockedInBrowser: status === "denied" && Config.platform === "web",
         onAllow: () => allow(home),

@@ -35,7 +35,7 @@ export function openReminderOrAlarm(
       } else {
         showEditReminderEventDialog(home, { mode });
       }
-      home._countOpening();
+      home.countOpening();
     },
     (error: unknown) => {
       logFailure("reading the events")(error);
@@ -50,7 +50,7 @@ export function showReminderDialog(
   date: GrgDate,
   options: ReminderDialogRequest = {},
 ): OpenDialog {
-  return home._view().open("reminder", {
+  return home.view().open("reminder", {
     editZuvoEvent: options.editZuvoEvent ?? null,
     holidays: home.holidays,
     date,
@@ -68,7 +68,7 @@ export function showEditReminderEventDialog(
   options: { mode?: ListViewMode } = {},
 ): OpenDialog {
   const mode = options.mode ?? ListViewMode.BOTH;
-  return home._view().open("reminderList", {
+  return home.view().open("reminderList", {
     mode,
     onDelete: (event) => onDeleteEventClicked(home, event),
     onOpenEditor: (event) => {
@@ -99,7 +99,7 @@ export async function onAddEventClicked(home: HomeFlowHost, event: ZuvoReminderE
   askPermissionOnSave(home);
   const id = await home.presenter.zuvoEventBloc.addEvent(event);
   event.databaseId = id;
-  home._toast(Strings.reminderSaved(event.isAlarm()), Config.themeColor());
+  home.toast(Strings.reminderSaved(event.isAlarm()), Config.themeColor());
   home.presenter.notificationManager
     .scheduleZuvoEventNotification(event)
     .catch(logFailure("event notification"));

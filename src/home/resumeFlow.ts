@@ -37,7 +37,7 @@ export function didChangeAppLifecycleState(
   presenter.scheduleKeeper.checkZone().catch(logFailure("notification zone"));
   presenter.notificationManager.getCheckNotificationPermStatus().then((status) => {
     const granted = status === "granted";
-    home._refreshNotificationPermissionGranted(granted, false);
+    home.refreshNotificationPermissionGranted(granted, false);
     if (
       !granted &&
       Config.isIOS &&
@@ -49,7 +49,7 @@ export function didChangeAppLifecycleState(
     }
   }, logFailure("permission status"));
   home._handleBackToToday();
-  home._checkAndShowMonthInfoOnceAMonth();
+  home.checkAndShowMonthInfoOnceAMonth();
   if (presenter.isFirstTime()) presenter.resetIsFirstTime().catch(logFailure("first-time flag"));
 }
 

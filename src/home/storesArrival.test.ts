@@ -6,7 +6,8 @@ import { MonthInfo } from "../config/MonthInfo";
 import { useFreshNodeDatabase as freshNodeDatabase } from "../db/testing";
 import { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import { ZuvoClickEvent, ZuvoClickEventType } from "./clickEvents";
-import { HomeState } from "./HomeState";
+import { createHome } from "./createHome";
+import type { HomeState } from "./HomeState";
 import * as homeStores from "./homeStores";
 
 // The app loads the home screen's stores after its first frame; whatever the user does before they
@@ -37,7 +38,7 @@ async function lateHome(options: { failFirst?: boolean; attach?: boolean } = {})
     return homeStores;
   };
   // The app asks for them at its first frame; here, at the first action.
-  const home = new HomeState(services);
+  const home = createHome(services);
   current = home;
   const view = new RecordingView();
   if (options.attach ?? true) home.attachView(view);

@@ -35,7 +35,7 @@ interface StoresHost {
   readonly presenter: HomePresenter;
   readonly selectedDate: GrgDate;
   onSelectNotification(payload: string | null | undefined): void;
-  _toast(text: string, background: Color): void;
+  toast(text: string, background: Color): void;
   /** Draws the screen again, now with its stores. */
   onStoresArrived(): void;
 }
@@ -71,7 +71,7 @@ function build(home: StoresHost, module: HomeStoresModule): ArrivedStores {
     onSelectNotification: (payload) => home.onSelectNotification(payload),
   });
   const dialogServices = createDialogServices(stores, home.services, (text, background) =>
-    home._toast(text, background),
+    home.toast(text, background),
   );
   return { stores, dialogServices, flows: module.flows };
 }

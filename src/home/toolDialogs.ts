@@ -28,7 +28,7 @@ export const TOOLS = {
     counted: true,
     open(home) {
       const { month, year } = home.selectedDate;
-      const handle: OpenDialog = home._view().open("holidayList", {
+      const handle: OpenDialog = home.view().open("holidayList", {
         monthHolidays: home.holidays.filter((h) => h.grgDate.month === month && h.grgDate.year === year),
         holidays: home.holidays,
         month,
@@ -44,27 +44,27 @@ export const TOOLS = {
   },
   tools: {
     counted: true,
-    open: (home) => home._view().open("tools", { zuvoClickEventBus: home.zuvoClickEventBus }),
+    open: (home) => home.view().open("tools", { zuvoClickEventBus: home.zuvoClickEventBus }),
   },
-  translator: { counted: true, open: (home) => home._view().open("translator") },
-  calculator: { counted: true, open: (home) => home._view().open("calculator") },
-  todo: { counted: true, open: (home) => home._view().open("todo") },
+  translator: { counted: true, open: (home) => home.view().open("translator") },
+  calculator: { counted: true, open: (home) => home.view().open("calculator") },
+  todo: { counted: true, open: (home) => home.view().open("todo") },
   worldClock: {
     counted: true,
     // Opens only once the first-run tutorial is over.
     open: (home) =>
       home.presenter.isTutorialShown()
-        ? home._view().open("worldClock", { bloc: prepareWorldClockStore(home) })
+        ? home.view().open("worldClock", { bloc: prepareWorldClockStore(home) })
         : null,
   },
   note: {
     counted: false,
     open: (home) =>
-      home._view().open("note", {
+      home.view().open("note", {
         note: home.presenter.getNote(),
         onSave: async (text) => {
           await home.presenter.setNote(text);
-          home._toast(Strings.noteSavedString(), Config.themeColorTranslucent());
+          home.toast(Strings.noteSavedString(), Config.themeColorTranslucent());
         },
       }),
   },
@@ -91,7 +91,7 @@ export const TOOLS = {
 export function openTool(home: ToolDialogHost, name: ToolName, options: ToolOptions = {}): OpenDialog | null {
   const tool: Tool = TOOLS[name];
   const handle = tool.open(home, options);
-  if (handle && tool.counted) home._countOpening();
+  if (handle && tool.counted) home.countOpening();
   return handle;
 }
 

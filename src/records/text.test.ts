@@ -7,7 +7,7 @@ import { setupTestConfig } from "../../tests/unit/testConfig";
 import { GrgDate } from "../calendar/GrgDate";
 import type { MemoryKeyValueStore } from "../config/Preferences";
 import { freshNodeDatabase } from "../db/testing";
-import { HomeState } from "../home/HomeState";
+import { createHome } from "../home/createHome";
 import { Birthday } from "./birthdays/Birthday";
 import { BirthdayDao } from "./birthdays/BirthdayDao";
 import { ZuvoReminderEvent } from "./events/ZuvoReminderEvent";
@@ -77,7 +77,7 @@ describe.each(TEXTS)("%s", (_what, text, expected) => {
   });
 
   it("the note", async () => {
-    const home = new HomeState(fakeServices(new Date(2024, 0, 19, 9)));
+    const home = createHome(fakeServices(new Date(2024, 0, 19, 9)));
     try {
       await home.presenter.setNote(text);
       expect(home.presenter.getNote()).toBe(expected);

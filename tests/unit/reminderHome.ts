@@ -4,7 +4,8 @@ import { afterEach } from "vitest";
 import { GrgDate } from "../../src/calendar/GrgDate";
 import type { TimeOfDay } from "../../src/calendar/ZuvoDate";
 import { useFreshNodeDatabase as freshNodeDatabase } from "../../src/db/testing";
-import { HomeState } from "../../src/home/HomeState";
+import { createHome } from "../../src/home/createHome";
+import type { HomeState } from "../../src/home/HomeState";
 import type { ReminderDialogOptions } from "../../src/home/HomeView";
 import { showReminderDialog } from "../../src/home/reminderFlow";
 import { ReminderType } from "../../src/records/events/ZuvoReminderEvent";
@@ -27,7 +28,7 @@ export async function makeHome(today = new GrgDate(2024, 3, 14), hour = 10, minu
   await setupTestConfig({ today });
   await freshNodeDatabase();
   const services = fakeServices(today.at(hour, minute));
-  const home = new HomeState(services);
+  const home = createHome(services);
   current = home;
   const view = new RecordingView();
   home.attachView(view);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { HomeState } from "../../home/HomeState";
+import { createHome } from "../../home/createHome";
+import type { HomeState } from "../../home/HomeState";
 import type { HomeServices } from "../../home/services";
 import type { HomeLayers } from "./HomeLayers";
 import { HomeWidget } from "./HomeWidget";
@@ -22,7 +23,7 @@ const mounted = new WeakMap<HomeServices, Mounted>();
 function homeFor(services: HomeServices): Mounted {
   let entry = mounted.get(services);
   if (!entry) {
-    entry = { home: new HomeState(services), layers: null, mounts: 0 };
+    entry = { home: createHome(services), layers: null, mounts: 0 };
     mounted.set(services, entry);
   }
   return entry;

@@ -203,9 +203,9 @@ const BottomPart = memo(function BottomPart(props: {
     <section className="zh-bottom" style={{ minHeight: Config.getBottomComponentHeight() }}>
       <DateLines grg={snapshot.selectedGrgDate} eth={snapshot.selectedEthDate} />
       {Config.SHOW_BOTTOM_TWO_BUTTONS && <div style={{ height: 10 }} />}
-      <ButtonRow row={home.presenter.threeButtonsRowContainer(width)} testId="main-buttons" />
+      <ButtonRow row={home.presenter.mainButtonRow(width)} testId="main-buttons" />
       {Config.SHOW_BOTTOM_TWO_BUTTONS && (
-        <ButtonRow row={home.presenter.twoBottomButtonsRowContainer(width)} testId="more-buttons" />
+        <ButtonRow row={home.presenter.moreButtonRow(width)} testId="more-buttons" />
       )}
     </section>
   );
@@ -231,7 +231,7 @@ const AppBarActions = memo(function AppBarActions({
           aria-label={geezLabel}
           title={geezLabel}
           style={{ fontFamily: appFont({ forceAmharic: true }) }}
-          onClick={() => home._onGeezNumberTogglePressed()}
+          onClick={() => home.onGeezNumberTogglePressed()}
         >
           ፩
         </button>
@@ -288,7 +288,7 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
     () => ({
       onDayPressed: (day: GrgDate, isLongPress: boolean) => {
         home._onDayPressed(day, isLongPress);
-        if (isLongPress) home._onLongPressed(day);
+        if (isLongPress) home.onLongPressed(day);
       },
       onHeaderTitlePressed: () => home.onMonthTitlePressed(),
     }),
