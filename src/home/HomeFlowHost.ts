@@ -5,7 +5,10 @@ import type { GrgDate } from "../calendar/GrgDate";
 import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
 import type { Color } from "../config/Color";
 import type { Holiday } from "../holidays/Holiday";
+import type { NotificationManager } from "../notifications/NotificationManager";
+import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import type { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
+import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ReminderType, ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import type { HomePresenter } from "./HomePresenter";
@@ -36,6 +39,11 @@ export interface HomeFlowHost {
   worldClockBloc: WorldClockBloc | null;
   midnightTimer: TimerHandle | null;
 
+  /** The stores, there once they have come (the flows run only then). */
+  readonly eventStore: ZuvoEventBloc;
+  readonly birthdayStore: BirthdayBloc;
+  readonly notifications: NotificationManager;
+
   /** The drawing layer, or one that opens nothing until the screen has mounted. */
   view(): HomeView;
   refreshUIWithCallback(change?: () => void): void;
@@ -43,6 +51,7 @@ export interface HomeFlowHost {
   /** Counts a tool opening for the permission prompt. */
   countOpening(): void;
   _readScreenSize(): ScreenSize;
+  markSavedEvent(event: ZuvoReminderEvent): void;
   refreshHolidays(): void;
   refreshSelectedDateCalendar(): void;
 

@@ -1,15 +1,18 @@
 import type { Ads } from "../ads/DialogAds";
 import type { EthDate } from "../calendar/EthDate";
-import type { GrgDate } from "../calendar/GrgDate";
+import { GrgDate } from "../calendar/GrgDate";
 import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
 import type { Color } from "../config/Color";
 import type { CalendarType } from "../config/Config";
 import type { Holiday } from "../holidays/Holiday";
+import type { NotificationManager } from "../notifications/NotificationManager";
 import type { Subscription } from "../platform/Channel";
 import { EventBus } from "../platform/EventBus";
 import type { ScreenDimensions } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
+import type { BirthdayBloc } from "../records/birthdays/BirthdayBloc";
 import type { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
+import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { ZuvoClickEvent } from "./clickEvents";
@@ -117,6 +120,19 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   /** The home screen's advertising: the bottom banner and the dialogs' top banners. */
   get ads(): Ads {
     return this._arrived().stores.ads;
+  }
+
+  /** The reminder-event store; there once the stores have come. */
+  get eventStore(): ZuvoEventBloc {
+    return this._arrived().stores.zuvoEventBloc;
+  }
+
+  get birthdayStore(): BirthdayBloc {
+    return this._arrived().stores.birthdayBloc;
+  }
+
+  get notifications(): NotificationManager {
+    return this._arrived().stores.notificationManager;
   }
 
   /** What the tool dialogs may use; there once the stores have come. */
@@ -325,6 +341,18 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   // Dialogs and the editors' actions.
+
+  /** The saved event's own day gets its mark at once, before the store's next publication. */
+  markSavedEvent(event: ZuvoReminderEvent): void {
+    if (event.databaseId == null || !this.selectedDate.equals(event.grgDate)) return;
+    const marked = GrgDate.fromDateTime(this.selectedDate);
+    marked.isBirthday = this.selectedDate.isBirthday;
+    marked.eventId = event.databaseId;
+    this.refreshUIWithCallback(() => {
+      this.selectedGrgDate = marked;
+      this.selectedDate = marked;
+    });
+  }
 
   /** Opens a tool's dialog by name; null when it opens later (the reminder entries) or not at all. */
   openTool(name: ToolName, options: ToolOptions = {}): OpenDialog | null {

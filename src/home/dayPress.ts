@@ -20,7 +20,7 @@ export function refreshSelectedDateCalendar(
   // The stores come after the first frame and start at the month then on screen.
   const presenter = home.presenter;
   if (presenter.hasStores) {
-    const bloc = presenter.zuvoEventBloc;
+    const bloc = home.eventStore;
     bloc.refreshMonth(home.selectedDate.month, home.selectedDate.year);
     bloc.getEventsByMonth().catch(logFailure("month events"));
   }

@@ -1,4 +1,5 @@
 import { Config } from "../config/Config";
+import type { NotificationManager } from "../notifications/NotificationManager";
 import type { HomeFlowHost } from "./HomeFlowHost";
 import { logFailure } from "./logFailure";
 
@@ -8,12 +9,12 @@ import { logFailure } from "./logFailure";
 export function askPermissionAtStart(home: HomeFlowHost): void {
   const presenter = home.presenter;
   presenter.scheduleKeeper.checkZone().catch(logFailure("notification zone"));
-  presenter.notificationManager.getCheckNotificationPermStatus().then(
+  home.notifications.getCheckNotificationPermStatus().then(
     (status) => {
       if (status === "granted") {
         home.refreshNotificationPermissionGranted(true, true);
       } else if (Config.isIOS) {
-        presenter.notificationManager.requestIOSNotificationPermission().then(
+        home.notifications.requestIOSNotificationPermission().then(
           (granted) => home.refreshNotificationPermissionGranted(granted === true, true),
           () => home.refreshNotificationPermissionGranted(false, true),
         );
@@ -41,18 +42,24 @@ export function refreshNotificationPermissionGranted(
   if (isStart) home.presenter.setupAndShowTutorialHighlighter(home.initialMonth);
 }
 
+/** What asking on a save uses of the home screen. */
+export type PermissionOnSaveHost = Pick<
+  HomeFlowHost,
+  "isNotificationPermissionGranted" | "disposed" | "refreshNotificationPermissionGranted"
+> & { readonly notifications: NotificationManager };
+
 /**
  * Saving a reminder, alarm or birthday is the first moment a notification matters, with the user's tap
  * at hand (browsers and Android 13 prompt only then): the system is asked while nobody has answered.
  */
-export function askPermissionOnSave(home: HomeFlowHost): void {
+export function askPermissionOnSave(home: PermissionOnSaveHost): void {
   if (home.isNotificationPermissionGranted === true || home.disposed) return;
-  const presenter = home.presenter;
-  presenter.notificationManager
+  const notifications = home.notifications;
+  notifications
     .getCheckNotificationPermStatus()
     .then(async (status) => {
       if (status === "unknown")
-        status = (await presenter.notificationManager.requestNotificationPermission()) ? "granted" : status;
+        status = (await notifications.requestNotificationPermission()) ? "granted" : status;
       if (status === "granted") home.refreshNotificationPermissionGranted(true, false);
     })
     .catch(logFailure("notification permission"));
@@ -60,15 +67,14 @@ export function askPermissionOnSave(home: HomeFlowHost): void {
 
 /** Allow: the system's own question while nobody has answered it, else its settings page. */
 function allow(home: HomeFlowHost): void {
-  const presenter = home.presenter;
-  presenter.notificationManager
+  home.notifications
     .getCheckNotificationPermStatus()
     .then(async (status) => {
-      if (status === "unknown") await presenter.notificationManager.requestNotificationPermission();
-      else await presenter.notificationManager.openNotificationSettings();
+      if (status === "unknown") await home.notifications.requestNotificationPermission();
+      else await home.notifications.openNotificationSettings();
     })
     // Where the answer comes without leaving the app (a browser prompt), read it at once.
-    .then(() => presenter.notificationManager.getCheckNotificationPermStatus())
+    .then(() => home.notifications.getCheckNotificationPermStatus())
     .then((status) => {
       if (status === "granted") home.refreshNotificationPermissionGranted(true, false);
     })
@@ -86,7 +92,7 @@ export function showIOSNotificationPermissionDialog(home: HomeFlowHost): void {
     home.refreshUIWithCallback(() => {
       home.isPermissionDialogShowing = false;
     });
-  presenter.notificationManager
+  home.notifications
     .getCheckNotificationPermStatus()
     .catch(() => "unknown" as const)
     .then((status) => {

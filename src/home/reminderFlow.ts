@@ -1,33 +1,52 @@
-import { GrgDate } from "../calendar/GrgDate";
+import type { GrgDate } from "../calendar/GrgDate";
+import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
+import type { Color } from "../config/Color";
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
+import type { Holiday } from "../holidays/Holiday";
+import type { NotificationManager } from "../notifications/NotificationManager";
 import { ListViewMode } from "../records/events/ListViewMode";
+import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import { ReminderType, type ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
-import type { HomeFlowHost, ReminderDialogRequest } from "./HomeFlowHost";
-import type { OpenDialog } from "./HomeView";
+import type { ReminderDialogRequest } from "./HomeFlowHost";
+import type { HomeView, OpenDialog } from "./HomeView";
 import { logFailure } from "./logFailure";
-import { askPermissionOnSave } from "./permissionFlow";
+import { askPermissionOnSave, type PermissionOnSaveHost } from "./permissionFlow";
 
 // Reminders and alarms: the entry from the buttons, the editor, the list, and saving through the store.
 
+/** What the reminder flows use of the home screen: the event store, the notifications and the view. */
+export interface ReminderHost extends PermissionOnSaveHost {
+  readonly eventStore: ZuvoEventBloc;
+  readonly notifications: NotificationManager;
+  readonly presenter: { logAnalyticsEvent(): void };
+  readonly selectedDate: GrgDate;
+  readonly holidays: readonly Holiday[];
+  readonly zuvoCalendar: ZuvoCalendar;
+  view(): HomeView;
+  toast(text: string, background: Color): void;
+  countOpening(): void;
+  /** The saved event's own day gets its mark at once, before the store's next publication. */
+  markSavedEvent(event: ZuvoReminderEvent): void;
+}
+
 /** The reminder button: the editor when no reminder is stored, else the list of reminders. */
-export function openReminder(home: HomeFlowHost, showAds: boolean): void {
+export function openReminder(home: ReminderHost, showAds: boolean): void {
   openReminderOrAlarm(home, ReminderType.REMINDER, ListViewMode.REMINDER, showAds);
 }
 
 /** The alarm button: the editor when no alarm is stored, else the list of alarms. */
-export function openAlarm(home: HomeFlowHost): void {
+export function openAlarm(home: ReminderHost): void {
   openReminderOrAlarm(home, ReminderType.ALARM, ListViewMode.ALARM, true);
 }
 
 export function openReminderOrAlarm(
-  home: HomeFlowHost,
+  home: ReminderHost,
   type: ReminderType,
   mode: ListViewMode,
   showAds: boolean,
 ): void {
-  const bloc = home.presenter.zuvoEventBloc;
-  bloc.isTableEmpty(mode).then(
+  home.eventStore.isTableEmpty(mode).then(
     (empty) => {
       if (home.disposed) return;
       if (empty) {
@@ -46,7 +65,7 @@ export function openReminderOrAlarm(
 }
 
 export function showReminderDialog(
-  home: HomeFlowHost,
+  home: ReminderHost,
   date: GrgDate,
   options: ReminderDialogRequest = {},
 ): OpenDialog {
@@ -64,7 +83,7 @@ export function showReminderDialog(
 }
 
 export function showEditReminderEventDialog(
-  home: HomeFlowHost,
+  home: ReminderHost,
   options: { mode?: ListViewMode } = {},
 ): OpenDialog {
   const mode = options.mode ?? ListViewMode.BOTH;
@@ -81,29 +100,15 @@ export function showEditReminderEventDialog(
   });
 }
 
-/** The saved event's own day gets its mark at once, before the store's next publication. */
-function _markSavedEvent(home: HomeFlowHost, event: ZuvoReminderEvent): void {
-  if (event.databaseId == null || !home.selectedDate.equals(event.grgDate)) return;
-  const marked = GrgDate.fromDateTime(home.selectedDate);
-  marked.isBirthday = home.selectedDate.isBirthday;
-  marked.eventId = event.databaseId;
-  home.refreshUIWithCallback(() => {
-    home.selectedGrgDate = marked;
-    home.selectedDate = marked;
-  });
-}
-
 /** Stores a new event; settles with its row id once stored. Its notification follows. */
-export async function onAddEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<number> {
+export async function onAddEventClicked(home: ReminderHost, event: ZuvoReminderEvent): Promise<number> {
   home.presenter.logAnalyticsEvent();
   askPermissionOnSave(home);
-  const id = await home.presenter.zuvoEventBloc.addEvent(event);
+  const id = await home.eventStore.addEvent(event);
   event.databaseId = id;
   home.toast(Strings.reminderSaved(event.isAlarm()), Config.themeColor());
-  home.presenter.notificationManager
-    .scheduleZuvoEventNotification(event)
-    .catch(logFailure("event notification"));
-  _markSavedEvent(home, event);
+  home.notifications.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
+  home.markSavedEvent(event);
   return id;
 }
 
@@ -111,20 +116,17 @@ export async function onAddEventClicked(home: HomeFlowHost, event: ZuvoReminderE
  * Stores the edited event; settles once stored. Its notification is moved after: the id is the row's,
  * so the stored event's notification is the one cancelled, whatever the edit changed.
  */
-export async function onEditEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<void> {
-  const presenter = home.presenter;
-  presenter.logAnalyticsEvent();
-  await presenter.zuvoEventBloc.updateEvent(event);
-  const notifications = presenter.notificationManager;
+export async function onEditEventClicked(home: ReminderHost, event: ZuvoReminderEvent): Promise<void> {
+  home.presenter.logAnalyticsEvent();
+  await home.eventStore.updateEvent(event);
+  const notifications = home.notifications;
   await notifications.cancelEventNotifications(event).catch(logFailure("cancelling a notification"));
   notifications.scheduleZuvoEventNotification(event).catch(logFailure("event notification"));
 }
 
 /** Deletes the event; settles once deleted, then its notification is cancelled. */
-export async function onDeleteEventClicked(home: HomeFlowHost, event: ZuvoReminderEvent): Promise<void> {
+export async function onDeleteEventClicked(home: ReminderHost, event: ZuvoReminderEvent): Promise<void> {
   if (event.databaseId == null) throw new Error("the event was never stored");
-  await home.presenter.zuvoEventBloc.deleteEventById(event.databaseId);
-  home.presenter.notificationManager
-    .cancelEventNotifications(event)
-    .catch(logFailure("cancelling a notification"));
+  await home.eventStore.deleteEventById(event.databaseId);
+  home.notifications.cancelEventNotifications(event).catch(logFailure("cancelling a notification"));
 }

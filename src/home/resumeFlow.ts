@@ -35,7 +35,7 @@ export function didChangeAppLifecycleState(
   const presenter = home.presenter;
   home._refreshToday();
   presenter.scheduleKeeper.checkZone().catch(logFailure("notification zone"));
-  presenter.notificationManager.getCheckNotificationPermStatus().then((status) => {
+  home.notifications.getCheckNotificationPermStatus().then((status) => {
     const granted = status === "granted";
     home.refreshNotificationPermissionGranted(granted, false);
     if (
