@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setupTestConfig } from "../../tests/unit/testConfig";
 import { AdSequence, AdSourceType, Config } from "../config/Config";
 import { type MemoryKeyValueStore, Preferences } from "../config/Preferences";
+import { changeSettings } from "../config/Settings";
 import type { BottomAdState, TopAdState } from "./AdStates";
 import type { BannerView } from "./Ads";
 import { MAX_CACHE_DURATION_MS } from "./AppOpenAdManager";
@@ -319,7 +320,7 @@ describe("interstitial counter", () => {
     expect(r.store.data.get(COUNTER)).toBe("2");
     // A new launch: the store is read again and the ads begin afresh.
     const store = r.store;
-    Config.sharedPreference = await Preferences.open(store);
+    changeSettings({ preferences: await Preferences.open(store) });
     r = await rig({ limit: 3, store });
     await r.openDialog();
     expect(r.net.events.filter((e) => e.endsWith("interstitial.shown"))).toEqual([

@@ -64,7 +64,13 @@ export class ClockUtil {
 
   /** The time-zone location of the configured capital city ("Addis Ababa" → "Africa/Addis_Ababa"). */
   static _getClockDbIdentifier(): string {
-    const city = calendarSettings.current.capitalCity;
+    const zone = ClockUtil.zoneOfCity(calendarSettings.current.capitalCity);
+    if (zone === null) throw new Error("Change city in ClockUtil line 82");
+    return zone;
+  }
+
+  /** The time-zone location a city names, or null when none does. */
+  static zoneOfCity(city: string): string | null {
     let zone = ClockUtil._zoneByCity.get(city);
     if (zone === undefined) {
       const t = city.replace(/ /g, "_").toLowerCase();
@@ -79,7 +85,6 @@ export class ClockUtil {
       // Asked every second by the app bar clock, so the answer (or its absence) is kept.
       ClockUtil._zoneByCity.set(city, zone);
     }
-    if (zone === null) throw new Error("Change city in ClockUtil line 82");
     return zone;
   }
 

@@ -145,6 +145,14 @@ export class GeezNumberConverter {
   }
 }
 
+let shared: GeezNumberConverter | null = null;
+
+/** The one converter the app shares, made at its first use: its cache serves every screen. */
+export function sharedGeezNumberConverter(): GeezNumberConverter {
+  shared ??= new GeezNumberConverter();
+  return shared;
+}
+
 /**
  * Reads the digits two at a time, from the most significant pair (a lone first digit when their count is
  * odd); pair k from the right gets no mark (k = 0), the hundred mark (k odd) or the ten-thousand mark.

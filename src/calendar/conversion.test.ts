@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import { Config } from "../config/Config";
 import {
   civilToJdn,
   ethToGreg,
@@ -11,9 +10,10 @@ import {
 } from "./conversion";
 import { EthDate } from "./EthDate";
 import { GrgDate } from "./GrgDate";
+import { CalendarToday } from "./today";
 import { civilDays, intlEthiopic, isSkippedDay, offsetMinutes, useZone } from "./zones.testutil";
 
-Config.EDGE_ETH_DATES = getBugPossibleBlackListEdgeEthDates();
+CalendarToday.edgeEthDates = getBugPossibleBlackListEdgeEthDates();
 
 const ymd = (d: { year: number; month: number; day: number }) => `${d.year}-${d.month}-${d.day}`;
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Config } from "../config/Config";
 import {
   _isDayAndMonthInTheWhiteList,
   getBugPossibleBlackListEdgeEthDates,
@@ -8,9 +7,10 @@ import {
 } from "./conversion";
 import { EthDate, pagumeDays } from "./EthDate";
 import { GrgDate } from "./GrgDate";
+import { CalendarToday } from "./today";
 import { useZone } from "./zones.testutil";
 
-Config.EDGE_ETH_DATES = getBugPossibleBlackListEdgeEthDates();
+CalendarToday.edgeEthDates = getBugPossibleBlackListEdgeEthDates();
 
 const ymd = (d: { year: number; month: number; day: number }) => `${d.year}-${d.month}-${d.day}`;
 
@@ -83,13 +83,13 @@ describe("GrgDate", () => {
 
   describe("against today", () => {
     afterEach(() => {
-      Config.TODAY_GRG_DATE = undefined as unknown as GrgDate;
-      Config.TODAY_ETH_DATE = undefined as unknown as EthDate;
+      CalendarToday.grg = undefined as unknown as GrgDate;
+      CalendarToday.eth = undefined as unknown as EthDate;
     });
 
     it("knows today, tomorrow and the days before", () => {
-      Config.TODAY_GRG_DATE = new GrgDate(2021, 12, 31);
-      Config.TODAY_ETH_DATE = gregToEth(Config.TODAY_GRG_DATE);
+      CalendarToday.grg = new GrgDate(2021, 12, 31);
+      CalendarToday.eth = gregToEth(CalendarToday.grg);
       expect(new GrgDate(2021, 12, 31).isToday()).toBe(true);
       expect(GrgDate.tomorrow().toString()).toBe("2022-01-01");
       expect(ymd(EthDate.tomorrow())).toBe("2014-3-23");

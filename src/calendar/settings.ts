@@ -1,5 +1,5 @@
-// What the calendar's texts take from the app's configuration. The configuration installs itself here,
-// so the calendar never imports it.
+// What the calendar's texts take from the app's settings. The settings put their current value here
+// each time it changes, so the calendar never imports the configuration.
 
 export interface CalendarSettings {
   /** The language of dates and clocks ("lang_code"). */
@@ -11,6 +11,22 @@ export interface CalendarSettings {
   toGeez(digits: string): string;
 }
 
-export const calendarSettings: { current: CalendarSettings } = {
-  current: { langCode: "en", use24HourClock: false, capitalCity: "", toGeez: (digits) => digits },
+const notYet = (): never => {
+  throw new Error("The calendar's settings are read before start-up has installed them");
 };
+
+/** Until start-up installs the settings, reading them is a fault: no language or city stands in. */
+const NOT_INSTALLED: CalendarSettings = {
+  get langCode() {
+    return notYet();
+  },
+  get use24HourClock() {
+    return notYet();
+  },
+  get capitalCity() {
+    return notYet();
+  },
+  toGeez: notYet,
+};
+
+export const calendarSettings: { current: CalendarSettings } = { current: NOT_INSTALLED };

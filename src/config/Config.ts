@@ -1,14 +1,15 @@
-import { CalendarType } from "../calendar/CalendarType";
-import type { DateFormat } from "../calendar/DateFormat";
+import type { CalendarType } from "../calendar/CalendarType";
+import { DateFormat } from "../calendar/DateFormat";
 import type { EthDate } from "../calendar/EthDate";
-import type { GeezNumberConverter } from "../calendar/GeezNumberConverter";
+import { type GeezNumberConverter, sharedGeezNumberConverter } from "../calendar/GeezNumberConverter";
 import type { GrgDate } from "../calendar/GrgDate";
-import { calendarSettings } from "../calendar/settings";
+import { gregorianMonthNames } from "../calendar/monthNames";
 import { CalendarToday } from "../calendar/today";
 import { Color } from "./Color";
 import type { ConfigJson } from "./ConfigJson";
 import type { Preferences } from "./Preferences";
 import type { PlatformKind } from "./platformKind";
+import { appSettings, type Settings } from "./Settings";
 import { ALARM_SOUND_FILE } from "./sounds";
 
 export { CalendarType } from "../calendar/CalendarType";
@@ -28,48 +29,91 @@ export enum AdSourceType {
   UNITY = "UNITY",
 }
 
-/** Global configuration and state, filled by the start-up sequence. */
+/** The formats and colours made from a settings value, each at its first use. */
+interface Derived {
+  monthFormat?: DateFormat;
+  fullDateFormat?: DateFormat;
+  monthNames?: readonly string[];
+  grgColor?: Color;
+  holidayColor?: Color;
+}
+
+const derivedBySettings = new WeakMap<Settings, Derived>();
+
+function derived(): Derived {
+  const settings = appSettings.current;
+  let found = derivedBySettings.get(settings);
+  if (!found) {
+    found = {};
+    derivedBySettings.set(settings, found);
+  }
+  return found;
+}
+
+const newDateFormat = (pattern: string, locale: string) => new DateFormat(pattern, locale);
+
+/**
+ * Global configuration: read-only names over the current settings value (`Config.settings`), which
+ * start-up installs and `changeSettings` replaces; besides them the build switches and the ad layer's state.
+ */
 export class Config {
-  static _config: ConfigJson;
-  static sharedPreference: Preferences;
+  static get settings(): Settings {
+    return appSettings.current;
+  }
+  static get _config(): Readonly<ConfigJson> {
+    return appSettings.current.config;
+  }
+  static get sharedPreference(): Preferences {
+    return appSettings.current.preferences;
+  }
   /** The running platform; in a browser the iOS-side key of every pair is used. */
-  static platform: PlatformKind = "web";
-  static calendarType: CalendarType = CalendarType.GREGORIAN;
-  static _calendarMode: CalendarMode = CalendarMode.SINGLE;
-  static geezNumberConverter: GeezNumberConverter;
+  static get platform(): PlatformKind {
+    return appSettings.current.platform;
+  }
+  static get calendarType(): CalendarType {
+    return appSettings.current.calendarType;
+  }
+  static readonly _calendarMode: CalendarMode = CalendarMode.SINGLE;
+  static get geezNumberConverter(): GeezNumberConverter {
+    return sharedGeezNumberConverter();
+  }
+  // Today is the calendar's own: computed at start-up and on each return to the app.
   static get TODAY_GRG_DATE(): GrgDate {
     return CalendarToday.grg;
-  }
-  static set TODAY_GRG_DATE(date: GrgDate) {
-    CalendarToday.grg = date;
   }
   static get TODAY_ETH_DATE(): EthDate {
     return CalendarToday.eth;
   }
-  static set TODAY_ETH_DATE(date: EthDate) {
-    CalendarToday.eth = date;
-  }
   static get EDGE_ETH_DATES(): EthDate[] {
     return CalendarToday.edgeEthDates;
   }
-  static set EDGE_ETH_DATES(dates: EthDate[]) {
-    CalendarToday.edgeEthDates = dates;
+  /** The 12 Gregorian month names in the labels language, January first. */
+  static get engMonthStrings(): readonly string[] {
+    const d = derived();
+    d.monthNames ??= gregorianMonthNames(Config.langCode);
+    return d.monthNames;
   }
-  static engMonthStrings: string[] = [];
-  static _engMonthDateFormat: DateFormat | null = null;
-  static _snapViewGrgDateFormat: DateFormat | null = null;
-  /** Set by the start-up sequence so Config can build formats without importing the calendar. */
-  static dateFormatFactory: (pattern: string, locale: string) => DateFormat;
-  static isDeviceIPad = false;
-  static isDarkModeOn = false;
-  static SCREEN_WIDTH = 0;
-  static SCREEN_HEIGHT = 0;
-  static DEFAULT_PHONE_FONT =
+  static get dateFormatFactory(): (pattern: string, locale: string) => DateFormat {
+    return newDateFormat;
+  }
+  static get isDeviceIPad(): boolean {
+    return appSettings.current.isDeviceIPad;
+  }
+  static get isDarkModeOn(): boolean {
+    return appSettings.current.display.dark;
+  }
+  static get SCREEN_WIDTH(): number {
+    return appSettings.current.display.width;
+  }
+  static get SCREEN_HEIGHT(): number {
+    return appSettings.current.display.height;
+  }
+  static readonly DEFAULT_PHONE_FONT =
     // The bundled Ethiopic-only face comes first: system fonts ahead of it draw Ethiopic as boxes.
     '"Zuvo Ethiopic", system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Ethiopic", sans-serif';
   static adSequence: AdSequence = AdSequence.FACEBOOK_ADMOB;
   static adSourceType: AdSourceType = AdSourceType.FACEBOOK;
-  static ALARM_SOUND = ALARM_SOUND_FILE;
+  static readonly ALARM_SOUND = ALARM_SOUND_FILE;
 
   // Build switches.
   static ENABLE_AD = false;
@@ -85,11 +129,8 @@ export class Config {
   static SHOW_BOTTOM_TWO_BUTTONS = true;
   static SHOW_IOS_NOTIFICATION_PERMISSION_POPUP_ON_WIDGET_TAP = true;
 
-  private static _grgColor: Color | null = null;
-  private static _holidayColor: Color | null = null;
-
-  static get config(): ConfigJson {
-    return Config._config;
+  static get config(): Readonly<ConfigJson> {
+    return appSettings.current.config;
   }
 
   static get isAndroid(): boolean {
@@ -106,15 +147,15 @@ export class Config {
   }
 
   static get CLOCK_USE_24_HR_FORMAT(): boolean {
-    return Config._config.use_24_hr === true;
+    return appSettings.current.use24HourClock;
   }
 
   static get WORLD_CLOCK_CAPITAL_CITY(): string {
-    return Config._config.capital_city ?? "";
+    return appSettings.current.capitalCity;
   }
 
   static get langCode(): string {
-    return Config._config.lang_code ?? "en";
+    return appSettings.current.langCode;
   }
 
   static get FACEBOOK_AD_PLACEMENT_ID_TOP(): string | null {
@@ -152,13 +193,15 @@ export class Config {
   }
 
   static get engMonthDateFormat(): DateFormat {
-    Config._engMonthDateFormat ??= Config.dateFormatFactory("MMMM", Config.langCode);
-    return Config._engMonthDateFormat;
+    const d = derived();
+    d.monthFormat ??= newDateFormat("MMMM", Config.langCode);
+    return d.monthFormat;
   }
 
   static get SNAP_VIEW_GRG_DATE_FORMAT(): DateFormat {
-    Config._snapViewGrgDateFormat ??= Config.dateFormatFactory("EEEE MMMM d y", Config.langCode);
-    return Config._snapViewGrgDateFormat;
+    const d = derived();
+    d.fullDateFormat ??= newDateFormat("EEEE MMMM d y", Config.langCode);
+    return d.fullDateFormat;
   }
 
   static isCalendarModeSingle(): boolean {
@@ -167,8 +210,9 @@ export class Config {
 
   /** The theme colour: every shade of the swatch is the "grg_color" value. */
   static get grgThemeColor(): Color {
-    Config._grgColor ??= Color.parse(Config._config.grg_color ?? "");
-    return Config._grgColor;
+    const d = derived();
+    d.grgColor ??= Color.parse(Config._config.grg_color ?? "");
+    return d.grgColor;
   }
 
   static themeColor(): Color {
@@ -188,8 +232,9 @@ export class Config {
   }
 
   static grgHolidayButtonColor(): Color {
-    Config._holidayColor ??= Color.parse(Config._config.grg_holiday_color ?? "");
-    return Config._holidayColor;
+    const d = derived();
+    d.holidayColor ??= Color.parse(Config._config.grg_holiday_color ?? "");
+    return d.holidayColor;
   }
 
   static fontFamily(options: { forceAmharic?: boolean } = {}): string {
@@ -300,17 +345,3 @@ export class Config {
     return Config.isAndroid ? w * 0.97 : w;
   }
 }
-
-// The calendar's texts read the configured language, clock format, capital and numerals through this.
-calendarSettings.current = {
-  get langCode() {
-    return Config.langCode;
-  },
-  get use24HourClock() {
-    return Config.CLOCK_USE_24_HR_FORMAT;
-  },
-  get capitalCity() {
-    return Config.WORLD_CLOCK_CAPITAL_CITY;
-  },
-  toGeez: (digits) => Config.geezNumberConverter.toGeez(digits),
-};

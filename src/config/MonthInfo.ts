@@ -20,7 +20,12 @@ export class MonthInfo {
     readonly month: number,
   ) {}
 
-  static fromJson(entry: unknown, index = 0): MonthInfo {
+  /** `monthNames`: the 12 Gregorian month names of the labels language, January first. */
+  static fromJson(
+    entry: unknown,
+    index = 0,
+    monthNames: readonly string[] = Config.engMonthStrings,
+  ): MonthInfo {
     const where = `month_infos[${index}]`;
     const o = asObject(entry, FILE, where);
     onlyKeys(o, ["month", "origin_word", "meaning"], where, FILE);
@@ -35,12 +40,7 @@ export class MonthInfo {
     for (const key of ["origin_word", "meaning"]) {
       if (typeof o[key] !== "string") throw new AssetError(FILE, `${where}.${key}`, "expected a text");
     }
-    return new MonthInfo(
-      Config.engMonthStrings[month - 1],
-      o.origin_word as string,
-      o.meaning as string,
-      month,
-    );
+    return new MonthInfo(monthNames[month - 1], o.origin_word as string, o.meaning as string, month);
   }
 
   setNotificationYear(year: number): void {

@@ -55,6 +55,11 @@ export class Preferences {
     return prefs;
   }
 
+  /** Preferences with nothing stored, kept in memory: for settings made without a store. */
+  static inMemory(): Preferences {
+    return new Preferences(new MemoryKeyValueStore());
+  }
+
   get<K extends PrefKey>(key: K): PrefValue<K> {
     const value = this.cache.get(key);
     const fallback = PREF_DEFAULTS[key];

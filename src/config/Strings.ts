@@ -156,14 +156,15 @@ export class Strings {
   static englishLabels: LabelsConfig | null = null;
   static engMonthInfos: MonthInfo[] = [];
 
-  static loadLabels(object: unknown): void {
+  /** `langCode` is the language the labels are written in: English ones also serve as the English labels. */
+  static loadLabels(object: unknown, langCode: string): void {
     Strings.labels = LabelsConfig.fromJson(object);
-    if (Config._config?.lang_code?.startsWith("en") ?? true) Strings.englishLabels = Strings.labels;
+    if (langCode.startsWith("en")) Strings.englishLabels = Strings.labels;
   }
 
-  static loadMonthInfos(list: unknown): void {
+  static loadMonthInfos(list: unknown, monthNames: readonly string[] = Config.engMonthStrings): void {
     if (!Array.isArray(list)) throw new AssetError(TRANSLATION_FILE, "month_infos", "is not a list");
-    Strings.engMonthInfos = list.map((entry, i) => MonthInfo.fromJson(entry, i));
+    Strings.engMonthInfos = list.map((entry, i) => MonthInfo.fromJson(entry, i, monthNames));
   }
 
   /** A label's text; where a label is missing its key is shown, so the gap is visible but nothing breaks. */

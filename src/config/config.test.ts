@@ -7,6 +7,7 @@ import { Color } from "./Color";
 import { Config } from "./Config";
 import { AssetError, ConfigJson } from "./ConfigJson";
 import { MemoryKeyValueStore, Preferences } from "./Preferences";
+import { changeSettings } from "./Settings";
 import { Strings } from "./Strings";
 
 describe("start-up", () => {
@@ -261,8 +262,7 @@ describe("Config", () => {
   });
 
   afterEach(() => {
-    Config.platform = "web";
-    Config.SCREEN_HEIGHT = 0;
+    changeSettings({ platform: "web", display: { height: 0 } });
   });
 
   it("parses ARGB colours and derives the translucent theme colour", () => {
@@ -280,20 +280,19 @@ describe("Config", () => {
   ] as const)(
     "on %s at height %i the calendar ratio is %d and the cell ratio %d",
     (platform, h, ratio, cell) => {
-      Config.platform = platform;
-      Config.SCREEN_HEIGHT = h;
+      changeSettings({ platform, display: { height: h } });
       expect(Config.getCalendarHeightRatio()).toBe(ratio);
       expect(Config.getCalendarCellHeightRatio()).toBeCloseTo(cell, 10);
     },
   );
 
   it("uses the iOS key of a pair everywhere but Android", () => {
-    Config.platform = "web";
+    changeSettings({ platform: "web" });
     expect(Config.admobAdUnitIdBottom()).toBe(Config._config.admob_ad_unit_id_ios_bottom);
-    Config.platform = "android";
+    changeSettings({ platform: "android" });
     expect(Config.admobAdUnitIdBottom()).toBe(Config._config.admob_ad_unit_id_android_bottom);
     expect(Config.getAppStoreUrl("com.x")).toContain("/store/apps/details?id=com.x");
-    Config.platform = "web";
+    changeSettings({ platform: "web" });
     expect(Config.getAppStoreUrl("com.x")).toContain("/us/app/zuvo-calendar/id0000000000");
   });
 });
@@ -355,15 +354,15 @@ describe("Strings", () => {
   });
 
   it("shows the key where a label is missing", () => {
-    Strings.loadLabels({ reminder: "R" });
+    Strings.loadLabels({ reminder: "R" }, "en");
     expect(Strings.alarmString()).toBe("alarm");
     expect(Strings.reminderString()).toBe("R");
   });
 
   it("puts the time before a past-time label that has no place for it", () => {
-    Strings.loadLabels({ event_time_past: "is over" });
+    Strings.loadLabels({ event_time_past: "is over" }, "en");
     expect(Strings.eventTimePast("6:00 AM")).toBe("6:00 AM is over");
-    Strings.loadLabels({ event_time_past: "Vor {time}" });
+    Strings.loadLabels({ event_time_past: "Vor {time}" }, "en");
     expect(Strings.eventTimePast("6:00")).toBe("Vor 6:00");
   });
 });

@@ -5,6 +5,7 @@ import { gregToEth } from "../calendar/conversion";
 import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
 import { MonthInfo } from "../config/MonthInfo";
+import { changeSettings } from "../config/Settings";
 import { Strings } from "../config/Strings";
 import { DatabaseProvider } from "../db/DatabaseProvider";
 import { useFreshNodeDatabase as freshNodeDatabase } from "../db/testing";
@@ -92,8 +93,7 @@ describe("start", () => {
   it("waits for a valid screen size, polling every 50 ms", async () => {
     await setupTestConfig({ today: new GrgDate(2024, 3, 14) });
     await freshNodeDatabase();
-    Config.SCREEN_WIDTH = 0;
-    Config.SCREEN_HEIGHT = 0;
+    changeSettings({ display: { width: 0, height: 0 } });
     const services = fakeServices(new Date(2024, 2, 14, 10), { screen: new ScreenSize(0, 0) });
     const home = createHome(services);
     current = home;
@@ -181,7 +181,7 @@ describe("world clock data at the first frame", () => {
     await flush();
     expect((await again.worldClockBloc!.getWorldClockOfCity("London"))!.isFavorite).toBe(true);
 
-    Config._config.world_clock_content_version = 2;
+    changeSettings({ config: { ...Config._config, world_clock_content_version: 2 } });
     again.dispose();
     const upgraded = createHome(fakeServices(new Date(2024, 2, 14, 10)));
     current = upgraded;
@@ -201,7 +201,7 @@ describe("world clock data at the first frame", () => {
     );
 
     // The clear fails: the old rows stay, and the version stays, so the next start tries again.
-    Config._config.world_clock_content_version = 2;
+    changeSettings({ config: { ...Config._config, world_clock_content_version: 2 } });
     home.dispose();
     const failing = createHome(fakeServices(new Date(2024, 2, 14, 10)));
     current = failing;

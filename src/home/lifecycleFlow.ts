@@ -1,5 +1,6 @@
 import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
+import { changeSettings } from "../config/Settings";
 import { computeToday } from "../startup/startup";
 import type { HomeFlowHost } from "./HomeFlowHost";
 
@@ -44,11 +45,11 @@ export function handleBackToToday(home: HomeFlowHost): void {
  */
 export function followPlatform(home: HomeFlowHost & { didChangeAppLifecycleState(state: "resumed"): void }) {
   const { lifecycle, colorScheme } = home.services;
-  Config.isDarkModeOn = colorScheme.isDark();
+  changeSettings({ display: { dark: colorScheme.isDark() } });
   return [
     lifecycle.onResume(() => home.didChangeAppLifecycleState("resumed")),
     colorScheme.onChange((dark) => {
-      Config.isDarkModeOn = dark;
+      changeSettings({ display: { dark } });
     }),
   ];
 }

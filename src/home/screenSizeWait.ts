@@ -1,4 +1,5 @@
 import { Config } from "../config/Config";
+import { changeSettings } from "../config/Settings";
 import type { ScreenDimensions } from "../platform/types";
 import type { HomeFlowHost } from "./HomeFlowHost";
 import { ScreenSize } from "./ScreenSize";
@@ -10,8 +11,9 @@ export const SCREEN_SIZE_POLL_MS = 50;
 export function checkScreenSize(home: HomeFlowHost): void {
   if (Config.SCREEN_WIDTH === 0 || Config.SCREEN_HEIGHT === 0) {
     const size = home._readScreenSize();
-    if (Config.SCREEN_WIDTH === 0) Config.SCREEN_WIDTH = size.width;
-    if (Config.SCREEN_HEIGHT === 0) Config.SCREEN_HEIGHT = size.height;
+    changeSettings({
+      display: { width: Config.SCREEN_WIDTH || size.width, height: Config.SCREEN_HEIGHT || size.height },
+    });
   }
   if (Config.SCREEN_WIDTH > 0 && Config.SCREEN_HEIGHT > 0) {
     home.screenReady = true;
@@ -23,8 +25,7 @@ export function checkScreenSize(home: HomeFlowHost): void {
   ScreenSize.whenValid(stopWhen(samples, () => home.disposed)).then((size) => {
     if (!size || home.disposed) return;
     home.refreshUIWithCallback(() => {
-      Config.SCREEN_WIDTH = size.width;
-      Config.SCREEN_HEIGHT = size.height;
+      changeSettings({ display: { width: size.width, height: size.height } });
       home.screenReady = true;
     });
   });
@@ -47,8 +48,7 @@ export function onScreenResized(home: HomeFlowHost, dimensions: ScreenDimensions
   const size = new ScreenSize(dimensions.width, dimensions.height);
   if (!size.isValid()) return;
   home.refreshUIWithCallback(() => {
-    Config.SCREEN_WIDTH = size.width;
-    Config.SCREEN_HEIGHT = size.height;
+    changeSettings({ display: { width: size.width, height: size.height } });
     home.screenReady = true;
   });
 }

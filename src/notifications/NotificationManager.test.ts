@@ -4,6 +4,7 @@ import { gregToEth } from "../calendar/conversion";
 import { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
 import { MonthInfo } from "../config/MonthInfo";
+import { changeSettings } from "../config/Settings";
 import { Strings } from "../config/Strings";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import { Birthday } from "../records/birthdays/Birthday";
@@ -34,7 +35,7 @@ beforeAll(async () => {
 beforeEach(() => {
   service = new RecordingService();
   taps = [];
-  Config.platform = "web";
+  changeSettings({ platform: "web" });
   setToday(TODAY);
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
@@ -70,7 +71,7 @@ describe("notification details", () => {
     ["android", "Alarm", true, "a_long_cold_sting"],
     ["android", "Reminder", false, undefined],
   ] as const)("on %s, channel %s (alarm %s) has sound %s", (platform, name, isAlarm, sound) => {
-    Config.platform = platform;
+    changeSettings({ platform });
     const d = manager()._getNotificationDetails(name, isAlarm);
     expect(d).toEqual({
       id: `${name} Channel Id`,
@@ -329,7 +330,7 @@ describe("reminders and alarms", () => {
   });
 
   it("an alarm rings on the alarm channel with the alarm sound and shows its time", async () => {
-    Config.platform = "android";
+    changeSettings({ platform: "android" });
     const e = new ZuvoReminderEvent({
       databaseId: 13,
       content: ALARM_CONTENT,
@@ -376,7 +377,7 @@ describe("cancelling and permission", () => {
     ["web", true, 1],
     ["android", undefined, 0],
   ] as const)("on %s the request answers %s", async (platform, answer, calls) => {
-    Config.platform = platform;
+    changeSettings({ platform });
     expect(await manager().requestIOSNotificationPermission()).toBe(answer);
     expect(service.requestCalls).toBe(calls);
   });

@@ -1,14 +1,14 @@
+import { CalendarType } from "../calendar/CalendarType";
 import { getBugPossibleBlackListEdgeEthDates, gregToEth } from "../calendar/conversion";
-import { DateFormat } from "../calendar/DateFormat";
-import { GeezNumberConverter } from "../calendar/GeezNumberConverter";
 import { GrgDate } from "../calendar/GrgDate";
+import { gregorianMonthNames } from "../calendar/monthNames";
+import { CalendarToday } from "../calendar/today";
 import { onlyKeys } from "../config/assetFields";
 import { CONFIG_ASSET, HOLIDAYS_ASSET, TRANSLATION_ASSET } from "../config/assetPaths";
-import { CalendarType, Config } from "../config/Config";
 import { AssetError, ConfigJson } from "../config/ConfigJson";
 import { Preferences } from "../config/Preferences";
+import { appSettings, changeSettings, settingsFrom } from "../config/Settings";
 import { Strings } from "../config/Strings";
-import { setupMonthStrings } from "../config/texts";
 import { HolidayStrings } from "../holidays/HolidayStrings";
 import { parseJsonKeepingOrder } from "../holidays/orderedJson";
 import type { DeviceInfo, KeyValueStore } from "../platform/types";
@@ -53,21 +53,39 @@ function member(object: Record<string, unknown>, path: string, key: string): unk
   return object[key];
 }
 
-export async function loadConfigs(read: AssetReader): Promise<void> {
-  Config._config = ConfigJson.fromJson(await readJsonObject(read, CONFIG_ASSET));
-  checkCapitalCity();
+/** The configuration asset, read and checked. */
+export async function loadConfigs(read: AssetReader): Promise<ConfigJson> {
+  const config = ConfigJson.fromJson(await readJsonObject(read, CONFIG_ASSET));
+  checkCapitalCity(config.capital_city ?? "");
+  return config;
 }
 
-export async function loadStrings(read: AssetReader): Promise<void> {
-  const translation = await readJsonObject(read, TRANSLATION_ASSET);
+/** The translation and holiday assets, read and decoded; their contents are taken in by `loadStrings`. */
+export interface StringAssets {
+  translation: Record<string, unknown>;
+  holidays: Record<string, unknown>;
+}
+
+/** Reads both assets at once; a failure of the translation asset is the one reported when both fail. */
+export async function readStringAssets(read: AssetReader): Promise<StringAssets> {
+  const translation = readJsonObject(read, TRANSLATION_ASSET);
+  // Kept in the file's order: school holiday groups titled "2027" stay where the file puts them.
+  const holidays = readJsonObject(read, HOLIDAYS_ASSET, parseJsonKeepingOrder);
+  holidays.catch(() => {});
+  return { translation: await translation, holidays: await holidays };
+}
+
+/** The labels, month lore and holidays; `langCode` is the language the labels are written in. */
+export function loadStrings({ translation, holidays }: StringAssets, langCode: string): void {
   onlyKeys(translation, ["labels", "month_infos"], "", TRANSLATION_ASSET);
   const labels = member(translation, TRANSLATION_ASSET, "labels");
-  Strings.loadLabels(labels);
+  Strings.loadLabels(labels, langCode);
   checkLabels(labels as Record<string, unknown>);
-  Strings.loadMonthInfos(member(translation, TRANSLATION_ASSET, "month_infos"));
+  Strings.loadMonthInfos(
+    member(translation, TRANSLATION_ASSET, "month_infos"),
+    gregorianMonthNames(langCode),
+  );
   checkTwelveMonths(Strings.engMonthInfos.map((info) => info.month));
-  // Kept in the file's order: school holiday groups titled "2027" stay where the file puts them.
-  const holidays = await readJsonObject(read, HOLIDAYS_ASSET, parseJsonKeepingOrder);
   onlyKeys(holidays, ["holidays", "school_holidays"], "", HOLIDAYS_ASSET);
   HolidayStrings.loadHolidays(member(holidays, HOLIDAYS_ASSET, "holidays"));
   const schoolHolidays = member(holidays, HOLIDAYS_ASSET, "school_holidays");
@@ -117,39 +135,38 @@ function checkSchoolHolidayDays(groups: Record<string, Record<string, number>[]>
   }
 }
 
+/** The display is led by the Gregorian calendar for the whole run. */
 export function setupCalendarType(): void {
-  Config.calendarType = CalendarType.GREGORIAN;
+  changeSettings({ calendarType: CalendarType.GREGORIAN });
 }
 
 /** Today in both calendars, from the device's local date now. */
 export function computeToday(now: Date = new Date()): void {
-  Config.TODAY_GRG_DATE = GrgDate.fromDateTime(now);
-  Config.TODAY_ETH_DATE = gregToEth(Config.TODAY_GRG_DATE);
+  CalendarToday.grg = GrgDate.fromDateTime(now);
+  CalendarToday.eth = gregToEth(CalendarToday.grg);
 }
 
-/** The start-up sequence up to showing the root; any failure aborts it and surfaces to the caller. */
+/**
+ * The start-up sequence up to showing the root. The first settings value is installed as soon as the
+ * configuration, the preferences and the device are known, before the labels and holidays, which read
+ * it, are taken in. Any failure aborts it and surfaces to the caller.
+ */
 export async function startUp(deps: StartupDeps): Promise<void> {
-  Config.dateFormatFactory = (pattern, locale) => new DateFormat(pattern, locale);
-  Config._engMonthDateFormat = null;
-  Config._snapViewGrgDateFormat = null;
   // The stored preferences and the device need none of the assets: asked for at once, so their
   // platform code loads while the assets are read.
   const platform = Promise.all([Preferences.open(deps.keyValueStore), deps.deviceInfo()]);
   // A broken asset is the failure reported; this one then surfaces nowhere.
   platform.catch(() => {});
-  await loadConfigs(deps.readAsset);
-  Config.EDGE_ETH_DATES = getBugPossibleBlackListEdgeEthDates();
-  setupMonthStrings();
-  await loadStrings(deps.readAsset);
+  const config = await loadConfigs(deps.readAsset);
+  CalendarToday.edgeEthDates = getBugPossibleBlackListEdgeEthDates();
+  const strings = await readStringAssets(deps.readAsset);
   const [preferences, device] = await platform;
-  Config.sharedPreference = preferences;
-  Config.platform = device.platform;
-  Config.isDeviceIPad = device.platform === "ios" && device.model.toLowerCase().includes("ipad");
+  appSettings.install(settingsFrom(config, preferences, device));
+  loadStrings(strings, appSettings.current.langCode);
 }
 
-/** What building the root does each time: the leading calendar, today, the numeral converter. */
+/** What building the root does each time: the leading calendar and today. */
 export function buildRoot(now: Date = new Date()): void {
   setupCalendarType();
   computeToday(now);
-  Config.geezNumberConverter = new GeezNumberConverter();
 }

@@ -2,7 +2,6 @@
 // the app wrong (a clock without a time, keys shown for texts).
 import { ClockUtil } from "../calendar/ClockUtil";
 import { CONFIG_ASSET, TRANSLATION_ASSET } from "../config/assetPaths";
-import { Config } from "../config/Config";
 import { AssetError } from "../config/ConfigJson";
 import { LABEL_KEYS } from "../config/Strings";
 
@@ -17,19 +16,13 @@ const shownCity = (zone: string) => zone.slice(zone.lastIndexOf("/") + 1).replac
  * clock without a time; a city that is only part of a zone's name (or of another city's) shows that
  * other place's time; so the city must be a zone's own city, in any letter case.
  */
-export function checkCapitalCity(): void {
-  const city = Config.WORLD_CLOCK_CAPITAL_CITY;
+export function checkCapitalCity(city: string): void {
   const refuse: (message: string) => never = (message) => {
     throw new AssetError(CONFIG_ASSET, "capital_city", `${message}, found ${JSON.stringify(city)}`, city);
   };
   const example = "(such as Addis Ababa or Nairobi)";
   if (city.trim() === "") refuse(`is empty; it must name the city of a time-zone location ${example}`);
-  let zone: string | null = null;
-  try {
-    zone = ClockUtil.getNowCountryTZDateTime().zoneName;
-  } catch {
-    // No zone has the city in its name: the clock has no time to show.
-  }
+  const zone = ClockUtil.zoneOfCity(city);
   if (zone === null)
     refuse(`names no city of a time-zone location ${example}, so the clock would have no time`);
   const wanted = city.replace(/ /g, "_").toLowerCase();

@@ -26,25 +26,13 @@ export function themeClass(dark: boolean): string {
   return dark ? "zuvo-dark" : "zuvo-light";
 }
 
-/** The theme colour as CSS, or a green when the configuration is not loaded. */
+/** The theme colour as CSS. */
 export function themeCss(): string {
-  try {
-    return Config.themeColor().css();
-  } catch {
-    return "#1b5e20";
-  }
+  return Config.themeColor().css();
 }
 
 /** The pages the theme's colours are made readable on: light and dark. */
 const PAGES = { light: "#fafafa", dark: "#303030" } as const;
-
-function configColor(read: () => string, fallback: string): string {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
-}
 
 /**
  * The theme as custom properties of the document's root, from the configuration: the theme colour, the
@@ -54,8 +42,8 @@ function configColor(read: () => string, fallback: string): string {
  */
 export function themeProperties(): Record<string, string> {
   const theme = themeCss();
-  const holiday = configColor(() => Config.grgHolidayButtonColor().css(), "#c62828");
-  const selected = configColor(() => Config.pressedDayColor().css(), theme);
+  const holiday = Config.grgHolidayButtonColor().css();
+  const selected = Config.pressedDayColor().css();
   const properties: Record<string, string> = {
     "--zuvo-theme": theme,
     "--zuvo-font": appFont(),
@@ -86,12 +74,7 @@ export const ETHIOPIC_FACE = '"Zuvo Ethiopic"';
  * Amharic stack already starts with the bundled face.
  */
 export function appFont(options: { forceAmharic?: boolean } = {}): string {
-  let stack: string;
-  try {
-    stack = Config.fontFamily(options);
-  } catch {
-    stack = "system-ui, sans-serif";
-  }
+  const stack = Config.fontFamily(options);
   if (options.forceAmharic || stack.includes(ETHIOPIC_FACE)) return stack;
   return `${ETHIOPIC_FACE}, ${stack}`;
 }

@@ -1,8 +1,15 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { GrgDate } from "../../src/calendar/GrgDate";
-import { Config } from "../../src/config/Config";
-import { MemoryKeyValueStore } from "../../src/config/Preferences";
+import type { ConfigJson } from "../../src/config/ConfigJson";
+import { MemoryKeyValueStore, Preferences } from "../../src/config/Preferences";
+import {
+  appSettings,
+  changeSettings,
+  type Settings,
+  type SettingsChange,
+  settingsFrom,
+} from "../../src/config/Settings";
 import type { PlatformKind } from "../../src/platform/types";
 import { buildRoot, computeToday, startUp } from "../../src/startup/startup";
 
@@ -11,7 +18,7 @@ const ROOT = join(import.meta.dirname, "..", "..");
 export const readRepoAsset = (path: string) => readFile(join(ROOT, path), "utf8");
 
 export interface TestConfigOptions {
-  /** Fixes Config.TODAY_*; the real local date when absent. */
+  /** Fixes today (Config.TODAY_*); the real local date when absent. */
   today?: GrgDate;
   platform?: PlatformKind;
   /** Stored preferences, as the store keeps them (JSON texts). */
@@ -40,7 +47,27 @@ export async function setupTestConfig(options: TestConfigOptions = {}): Promise<
   if (options.today) {
     computeToday(options.today.dateTime);
   }
-  Config.SCREEN_WIDTH = 390;
-  Config.SCREEN_HEIGHT = 844;
+  changeSettings({ display: PHONE });
   return store;
+}
+
+/** A phone's screen in portrait, in logical pixels. */
+const PHONE = { width: 390, height: 844 };
+
+export type TestSettings = Omit<SettingsChange, "config"> & {
+  /** Keys of config.json; the others are absent. */
+  config?: Partial<ConfigJson>;
+};
+
+/**
+ * Installs a test's own settings value without reading the assets: the given keys of the configuration
+ * (its language, clock format and capital follow them), then the given settings over a browser on a
+ * phone's screen with nothing stored.
+ */
+export function installTestSettings(settings: TestSettings = {}): Settings {
+  const { config = {}, ...change } = settings;
+  appSettings.install(
+    settingsFrom(config as ConfigJson, Preferences.inMemory(), { platform: "web", model: "" }),
+  );
+  return changeSettings({ ...change, display: { ...PHONE, ...change.display } });
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { installTestSettings } from "../../../tests/unit/testConfig";
 import { ZonedTime } from "../../calendar/ZonedTime";
 import { MemoryKeyValueStore, Preferences } from "../../config/Preferences";
 import type { Connection } from "../../db/Connection";
@@ -262,6 +263,7 @@ describe("the world clock store", () => {
   let bloc: WorldClockBloc;
 
   beforeEach(async () => {
+    installTestSettings();
     db = await useFreshNodeDatabase();
     dao = new WorldClockDao();
     bloc = new WorldClockBloc(new WorldClockRepository(dao));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { installTestSettings } from "../../../tests/unit/testConfig";
 import { freshNodeDatabase } from "../../db/testing";
 import { WorldClockBloc } from "../../records/worldclock/WorldClockBloc";
 import { WorldClockRowEntry } from "../../records/worldclock/WorldClockRowEntry";
@@ -11,6 +12,7 @@ import {
 let bloc: WorldClockBloc;
 
 beforeEach(async () => {
+  installTestSettings();
   await freshNodeDatabase();
   bloc = new WorldClockBloc();
 });

@@ -14,6 +14,7 @@ import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { Config } from "../../config/Config";
 import type { EventBus } from "../../platform/EventBus";
 import type { Birthday } from "../../records/birthdays/Birthday";
+import { useSettings } from "../useSettings";
 import { birthdayMarksOf } from "./birthdayMarks";
 import { CalendarHeader } from "./CalendarHeader";
 import { CalendarPages, monthTitle } from "./CalendarPages";
@@ -79,14 +80,6 @@ function ownerOf(p: ZuvoCalendarWidgetProps): CalendarOwner {
   };
 }
 
-function langCode(): string {
-  try {
-    return Config.langCode;
-  } catch {
-    return "en";
-  }
-}
-
 /**
  * The swipeable month calendar: header, weekday row, three month pages and the plus button. It draws
  * again when the owner hands over other values; the pages' cells only when what their days show changes.
@@ -108,7 +101,7 @@ export const ZuvoCalendarWidget = memo(function ZuvoCalendarWidget(props: ZuvoCa
     () => (holidaysOfYear ? holidaysByYear(holidaysOfYear) : () => state.holidays),
     [holidaysOfYear, state],
   );
-  const locale = langCode();
+  const locale = useSettings().langCode;
   const weekdayNames = useMemo(() => shortWeekdayNames(locale), [locale]);
   const viewportRef = useRef<HTMLDivElement>(null);
   const longPress = (d: number) => {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { installTestSettings } from "../../../tests/unit/testConfig";
 import { GrgDate } from "../../calendar/GrgDate";
+import { CalendarToday } from "../../calendar/today";
 import { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
-import { CalendarType, Config } from "../../config/Config";
-import type { ConfigJson } from "../../config/ConfigJson";
+import { CalendarType } from "../../config/Config";
 import { monthKey, slotPages } from "./pageSlots";
 import { _ZuvoCalendarState, type EventLike } from "./zuvoCalendarState";
 
@@ -17,8 +18,8 @@ const stateOn = (selected: GrgDate) =>
 const months = (s: _ZuvoCalendarState) => [0, 1, 2].map((page) => s.monthOf(page));
 
 beforeEach(() => {
-  Config._config = { lang_code: "en" } as ConfigJson;
-  Config.TODAY_GRG_DATE = new GrgDate(2026, 12, 20);
+  installTestSettings({ config: { lang_code: "en" } });
+  CalendarToday.grg = new GrgDate(2026, 12, 20);
 });
 
 describe("page slots", () => {
@@ -68,7 +69,7 @@ describe("the text of a page's cells", () => {
     const january = stateOn(new GrgDate(2027, 1, 10)).monthOf(1);
     const before = monthKey(january, [], null);
     expect(monthKey(january, [], new GrgDate(2027, 1, 5))).not.toBe(before);
-    Config.TODAY_GRG_DATE = new GrgDate(2026, 12, 21);
+    CalendarToday.grg = new GrgDate(2026, 12, 21);
     expect(monthKey(january, [], null)).not.toBe(before);
   });
 });

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { installTestSettings } from "../../../tests/unit/testConfig";
 import { GrgDate } from "../../calendar/GrgDate";
+import { CalendarToday } from "../../calendar/today";
 import { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { CalendarType, Config } from "../../config/Config";
-import type { ConfigJson } from "../../config/ConfigJson";
 import {
   _ZuvoCalendarState,
   type CalendarOwner,
@@ -14,10 +15,6 @@ import {
   monthCells,
   NO_BIRTHDAYS,
 } from "./zuvoCalendarState";
-
-const MONTHS = "January February March April May June July August September October November December".split(
-  " ",
-);
 
 function owner(selected: GrgDate, extra: Partial<CalendarOwner> = {}) {
   const pressed: [string, boolean][] = [];
@@ -55,9 +52,8 @@ const event = (id: number, date: GrgDate, text: string): EventLike => ({
 });
 
 beforeEach(() => {
-  Config._config = { lang_code: "en" } as ConfigJson;
-  Config.engMonthStrings = MONTHS;
-  Config.TODAY_GRG_DATE = new GrgDate(2021, 8, 10);
+  installTestSettings({ config: { lang_code: "en" } });
+  CalendarToday.grg = new GrgDate(2021, 8, 10);
 });
 
 describe("ZuvoCalendar", () => {

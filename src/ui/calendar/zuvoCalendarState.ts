@@ -172,7 +172,7 @@ export class _ZuvoCalendarState {
     this.holidays = owner.holidays;
     this.lastOwnerKey = ownerKey(owner);
     this.lastOwnerHolidays = owner.holidays;
-    this.weekendDays = weekendDaysOf(options.locale ?? safeLangCode());
+    this.weekendDays = weekendDaysOf(options.locale ?? Config.langCode);
     this._refreshStates();
   }
 
@@ -301,12 +301,4 @@ export class _ZuvoCalendarState {
 function ownerKey(owner: Pick<CalendarOwner, "selectedDate" | "calendar">): string {
   const s = owner.selectedDate;
   return `${s.year}-${s.month}-${s.day}|${owner.calendar.dates[1].toString()}`;
-}
-
-function safeLangCode(): string {
-  try {
-    return Config.langCode;
-  } catch {
-    return "en";
-  }
 }

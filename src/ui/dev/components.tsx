@@ -4,6 +4,7 @@ import { GrgDate } from "../../calendar/GrgDate";
 import { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import { CalendarType, Config } from "../../config/Config";
 import { MemoryKeyValueStore } from "../../config/Preferences";
+import { changeSettings } from "../../config/Settings";
 import { Strings } from "../../config/Strings";
 import { HolidayStrings } from "../../holidays/HolidayStrings";
 import { ZuvoClickEvent } from "../../home/clickEvents";
@@ -61,9 +62,13 @@ async function boot(): Promise<void> {
   });
   const today = parseDate(params.get("today"));
   buildRoot(today ? new Date(today.year, today.month - 1, today.day, 12) : new Date());
-  Config.SCREEN_WIDTH = window.innerWidth;
-  Config.SCREEN_HEIGHT = window.innerHeight;
-  if (params.has("dark")) Config.isDarkModeOn = params.get("dark") === "1";
+  changeSettings({
+    display: {
+      width: window.innerWidth,
+      height: window.innerHeight,
+      ...(params.has("dark") ? { dark: params.get("dark") === "1" } : {}),
+    },
+  });
   setRootTheme();
 }
 

@@ -37,7 +37,7 @@ export async function initRating(packageName: string, deps: RatingDeps): Promise
   const prompt = new RatingPrompt(
     deps.preferences,
     deps.now,
-    Config.config?.app_store_id ?? null,
+    Config.config.app_store_id ?? null,
     packageName,
   );
   try {

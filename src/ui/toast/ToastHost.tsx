@@ -49,13 +49,7 @@ export class ToastHostService implements ToastService {
 }
 
 export function defaultToastOptions(): { background: string; durationMs: number } {
-  let background = "rgba(0, 0, 0, 0.8)";
-  try {
-    background = Config.themeColorTranslucent().css();
-  } catch {
-    // Configuration not loaded: a neutral dark background.
-  }
-  return { background, durationMs: TOAST_DURATION_MS };
+  return { background: Config.themeColorTranslucent().css(), durationMs: TOAST_DURATION_MS };
 }
 
 /** The app-wide toast service. */

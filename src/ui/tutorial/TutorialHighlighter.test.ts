@@ -20,12 +20,15 @@ const TARGETS: Record<string, Rect> = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Strings.loadLabels({
-    local_clock_tutorial: "Tap to see world clock",
-    month_history_tutorial: "Tap to read the month's history",
-    translator: "Translator",
-    reminder: "Reminder",
-  });
+  Strings.loadLabels(
+    {
+      local_clock_tutorial: "Tap to see world clock",
+      month_history_tutorial: "Tap to read the month's history",
+      translator: "Translator",
+      reminder: "Reminder",
+    },
+    "en",
+  );
 });
 afterEach(() => vi.useRealTimers());
 

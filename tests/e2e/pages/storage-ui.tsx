@@ -2,8 +2,9 @@
 
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { Strings } from "../../../src/config/Strings";
+import { MemoryKeyValueStore } from "../../../src/config/Preferences";
 import { DatabaseStatus } from "../../../src/platform/web/storage";
+import { startUp } from "../../../src/startup/startup";
 import { AppErrorBoundary } from "../../../src/ui/startup/AppErrorBoundary";
 import { StorageNotice } from "../../../src/ui/storage/StorageNotice";
 import "../../../src/ui/styles/base.css";
@@ -26,10 +27,12 @@ function Screen() {
 }
 
 async function main() {
-  const translation = await (
-    await fetch(new URL("../../../assets/cfg/translation.json", document.baseURI))
-  ).json();
-  Strings.loadLabels(translation.labels);
+  // The app's own start-up, so the labels and settings are there before anything is drawn.
+  await startUp({
+    readAsset: async (path) => (await fetch(new URL(`../../../${path}`, document.baseURI))).text(),
+    keyValueStore: new MemoryKeyValueStore(),
+    deviceInfo: async () => ({ platform: "web", model: "" }),
+  });
   createRoot(document.getElementById("root")!).render(
     <AppErrorBoundary onReload={() => reloads++}>
       <Screen />

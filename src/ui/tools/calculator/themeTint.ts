@@ -2,12 +2,7 @@ import { Config } from "../../../config/Config";
 
 /** The configured theme colour as CSS, and a lighter tint of it that stays readable on a dark panel. */
 export function themeColours(): { theme: string; light: string } {
-  let argb: number;
-  try {
-    argb = Config.pureThemeColor().argb;
-  } catch {
-    argb = 0xff1b5e20;
-  }
+  const argb = Config.pureThemeColor().argb;
   const channels = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
   // 45 % of the colour over white.
   const light = channels.map((c) => Math.round(c * 0.45 + 255 * 0.55));
