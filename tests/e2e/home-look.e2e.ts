@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { launchPersistent, PHONE, type ServedDist, SMALL_PHONE, tempProfile } from "./browser";
+import { PHONE, type ServedDist, SMALL_PHONE, withTempProfile } from "./browser";
 import {
   CONTEXT,
   cell,
@@ -35,9 +35,8 @@ const overlaps = (a: Box, b: Box) => a.l < b.r && b.l < a.r && a.t < b.b && b.t 
 
 describe.each(VIEWPORTS)("first run at %s", (_name, viewport) => {
   it("puts each coach mark's text in the app's font, clear of its target and of every control", async () => {
-    const profile = await tempProfile();
-    const context = await launchPersistent(profile.dir, { ...CONTEXT, viewport });
-    try {
+    await withTempProfile(async (profile) => {
+      const context = await profile.launch({ ...CONTEXT, viewport });
       const { page, errors } = await openHome(context, {}, served.url);
       for (let i = 0; i < 4; i++) {
         const mark = page.getByTestId("coach-mark");
@@ -74,10 +73,7 @@ describe.each(VIEWPORTS)("first run at %s", (_name, viewport) => {
       await page.waitForTimeout(300);
       expect(page.url()).toBe(served.url);
       expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-      await profile.remove();
-    }
+    });
   });
 });
 

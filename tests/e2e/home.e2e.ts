@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { launchPersistent, PHONE, type ServedDist, SMALL_PHONE, tempProfile } from "./browser";
+import { PHONE, type ServedDist, SMALL_PHONE, withTempProfile } from "./browser";
 import {
   CONTEXT,
   cell,
@@ -95,9 +95,8 @@ describe.each([
 
 describe("first run", () => {
   it("runs the four coach marks once, keeps its settings across reloads, and offers notifications at the 5th opening", async () => {
-    const profile = await tempProfile();
-    const context = await launchPersistent(profile.dir, { ...CONTEXT, viewport: PHONE });
-    try {
+    await withTempProfile(async (profile) => {
+      const context = await profile.launch({ ...CONTEXT, viewport: PHONE });
       await context.addInitScript(readyOnDeviceTranslator);
       const { page, errors } = await openHome(context);
       expect(await page.getByTestId("bottom-banner-slot").count()).toBe(0);
@@ -173,10 +172,7 @@ describe("first run", () => {
       }));
       expect(stored).toEqual({ ignored: "true", counter: "5" });
       expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-      await profile.remove();
-    }
+    });
   });
 });
 
