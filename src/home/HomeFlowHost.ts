@@ -33,8 +33,8 @@ export interface HomeFlowHost {
   readonly holidays: readonly Holiday[];
   readonly zuvoCalendar: ZuvoCalendar;
   readonly birthdayReminderStates: Map<string, BirthdayReminderState>;
-  isNotificationPermissionGranted: boolean | null;
-  isPermissionDialogShowing: boolean;
+  readonly isNotificationPermissionGranted: boolean | null;
+  readonly isPermissionDialogShowing: boolean;
   screenReady: boolean;
   worldClockBloc: WorldClockBloc | null;
   midnightTimer: TimerHandle | null;
@@ -50,15 +50,15 @@ export interface HomeFlowHost {
   toast(text: string, background: Color): void;
   /** Counts a tool opening for the permission prompt. */
   countOpening(): void;
-  _readScreenSize(): ScreenSize;
+  readScreenSize(): ScreenSize;
   markSavedEvent(event: ZuvoReminderEvent): void;
-  refreshHolidays(): void;
-  refreshSelectedDateCalendar(): void;
+  /** Selects the day and publishes the screen with its holidays and month grid. */
+  selectDay(date: GrgDate): void;
+  setPermissionGranted(granted: boolean): void;
+  setPermissionDialogShowing(showing: boolean): void;
 
-  _onDayPressed(date: GrgDate, isLongPress: boolean): void;
-  _refreshToday(): boolean;
-  _handleBackToToday(): void;
-  _scheduleMidnightCheck(): void;
-  checkAndShowMonthInfoOnceAMonth(): void;
-  refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void;
+  onDayPressed(date: GrgDate, isLongPress: boolean): void;
+  refreshToday(): boolean;
+  handleBackToToday(): void;
+  scheduleMidnightCheck(): void;
 }

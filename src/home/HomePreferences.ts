@@ -29,7 +29,7 @@ export class HomePreferences {
   setNewFeatureTutorialShown(): Promise<void> {
     return this.prefs.set("newFeature_localClock", true);
   }
-  _isNewFeatureTutorialShown(): boolean {
+  protected _isNewFeatureTutorialShown(): boolean {
     return this.prefs.get("newFeature_localClock");
   }
   resetIsFirstTime(): Promise<void> {
@@ -50,10 +50,10 @@ export class HomePreferences {
   getIgnoredAtTimestamp(): number {
     return this.prefs.get("PREF_KEY_IGNORED_AT_TIMESTAMP");
   }
-  _setIOSEnableNotificationCounterPref(count: number): Promise<void> {
+  protected _setIOSEnableNotificationCounterPref(count: number): Promise<void> {
     return this.prefs.set("enableNotificationPermissionCounter", count);
   }
-  _getIOSEnableNotificationCounterPref(): number {
+  protected _getIOSEnableNotificationCounterPref(): number {
     return this.prefs.get("enableNotificationPermissionCounter");
   }
   setLastShownMonthInfoMonth(month: number): Promise<void> {

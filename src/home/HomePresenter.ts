@@ -135,7 +135,7 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
 
   setTutorialShown(): Promise<void> {
     const write = this.prefs.set("isTutorialShownV2", true);
-    this.homeState.onTutorialShownChanged();
+    this.homeState.refreshUIWithCallback();
     return write;
   }
   isTutorialShown(): boolean {
@@ -304,7 +304,7 @@ export class HomePresenter extends HomePreferences implements IHomePresenter {
     this.tutorialTimer = this.services.clock.setTimeout(() => {
       this.tutorialTimer = null;
       if (this.disposed) return;
-      this.homeState.startTutorial({ month, isNewFeature, onFinished });
+      this.homeState.view().startTutorial({ month, isNewFeature, onFinished });
     }, TUTORIAL_START_DELAY_MS);
   }
 

@@ -80,7 +80,7 @@ describe("start", () => {
     expect(snapshot.holidays.every((h) => h.grgDate.year === 2024)).toBe(true);
 
     const sharedYears = HolidayStrings.HOLIDAYS.map((h) => h.grgDate.year);
-    home._onDayPressed(new GrgDate(2026, 1, 7), false);
+    home.onDayPressed(new GrgDate(2026, 1, 7), false);
     expect(home.state.get().holidays.every((h) => h.grgDate.year === 2026)).toBe(true);
     expect(HolidayStrings.HOLIDAYS.map((h) => h.grgDate.year)).toEqual(sharedYears);
   });
@@ -230,8 +230,8 @@ describe("day press hints and long presses", () => {
   it("tapping a holiday shows its name, even with marks and on a long press", async () => {
     const { home, services, view } = await makeHome({ today: new GrgDate(2024, 1, 3) });
     const genna = day(2024, 1, 7, { event: 3, birthday: true });
-    home._onDayPressed(genna, false);
-    home._onDayPressed(genna, true);
+    home.onDayPressed(genna, false);
+    home.onDayPressed(genna, true);
     home.onLongPressed(genna);
     expect(services.toasts).toEqual(["Genna (Ethiopian Christmas)", "Genna (Ethiopian Christmas)"]);
     expect(view.kinds()).toEqual(["birthdayList"]);
@@ -240,8 +240,8 @@ describe("day press hints and long presses", () => {
   it("a day with no holiday and no mark shows no hint; its long press opens the editor for it", async () => {
     const { home, services, view } = await makeHome();
     const plain = day(2024, 3, 20);
-    home._onDayPressed(plain, false);
-    home._onDayPressed(plain, true);
+    home.onDayPressed(plain, false);
+    home.onDayPressed(plain, true);
     home.onLongPressed(plain);
     expect(services.toasts).toEqual([]);
     expect(view.kinds()).toEqual(["reminder"]);
@@ -254,8 +254,8 @@ describe("day press hints and long presses", () => {
   ])("a day with %s hints at its list and opens it", async (_n, marks, hint, dialog) => {
     const { home, services, view } = await makeHome();
     const d = day(2024, 3, 20, marks);
-    home._onDayPressed(d, false);
-    home._onDayPressed(d, true);
+    home.onDayPressed(d, false);
+    home.onDayPressed(d, true);
     home.onLongPressed(d);
     const text = hint === "birthday" ? Strings.longPressToViewBirthday() : Strings.longPressToViewReminder();
     expect(services.toasts).toEqual([text]);
@@ -265,9 +265,9 @@ describe("day press hints and long presses", () => {
   it("a day with both alternates, the hint naming what the next long press opens", async () => {
     const { home, services, view } = await makeHome();
     const both = day(2024, 3, 20, { event: 4, birthday: true });
-    const tap = () => home._onDayPressed(both, false);
+    const tap = () => home.onDayPressed(both, false);
     const longPress = () => {
-      home._onDayPressed(both, true);
+      home.onDayPressed(both, true);
       home.onLongPressed(both);
     };
     tap();
@@ -288,7 +288,7 @@ describe("day press hints and long presses", () => {
     const march20 = day(2024, 3, 20, { event: 4, birthday: true });
     const april20 = day(2024, 4, 20, { event: 5, birthday: true });
     for (const d of [march20, march20, april20]) {
-      home._onDayPressed(d, true);
+      home.onDayPressed(d, true);
       home.onLongPressed(d);
     }
     expect(view.kinds()).toEqual(["birthdayList", "reminderList", "birthdayList"]);
@@ -301,7 +301,7 @@ describe("back to today on return to the foreground", () => {
     ["a day of February: moves to today", new GrgDate(2024, 2, 5), true],
   ])("%s", async (_n, selected, moves) => {
     const { home, services } = await makeHome();
-    home._onDayPressed(selected, false);
+    home.onDayPressed(selected, false);
     services.resume();
     await flush();
     const now = home.state.get().selectedDate;
@@ -390,7 +390,7 @@ describe("a new event", () => {
     const { home, services } = await makeHome();
     const service = services.notificationService;
     const selected = day(2024, 3, 20);
-    home._onDayPressed(selected, false);
+    home.onDayPressed(selected, false);
     await flush();
     service.reset();
     const saved = home.addReminder(reminder("Dentist", new GrgDate(2024, 3, 20)));

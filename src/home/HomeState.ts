@@ -1,4 +1,5 @@
 import type { Ads } from "../ads/DialogAds";
+import { gregToEth } from "../calendar/conversion";
 import type { EthDate } from "../calendar/EthDate";
 import { GrgDate } from "../calendar/GrgDate";
 import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
@@ -17,11 +18,10 @@ import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { ZuvoClickEvent } from "./clickEvents";
 import { type DialogServices, showToast } from "./DialogServices";
-import * as dayPress from "./dayPress";
 import { monthGrid } from "./dayPress";
 import { HomePresenter } from "./HomePresenter";
 import { type HomeSnapshot, snapshotOf } from "./HomeSnapshot";
-import type { HomeView, OpenDialog, TutorialOptions } from "./HomeView";
+import type { HomeView, OpenDialog } from "./HomeView";
 import type { HomeFlows } from "./homeStores";
 import type { HomePresenterHost, LaidOutBox } from "./IHomePresenter";
 import * as lifecycle from "./lifecycleFlow";
@@ -111,7 +111,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   start(): void {
     this.unsubscribers.push(...lifecycle.followPlatform(this));
     this._registerToolClickEventBus();
-    this._scheduleMidnightCheck();
+    this.scheduleMidnightCheck();
     waitForScreenSize(this);
     if (this.services.homeStores) this.stores.ask();
     this.refreshUIWithCallback();
@@ -193,11 +193,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this.state.set(snapshotOf(this));
   }
 
-  onTutorialShownChanged(): void {
-    this.refreshUIWithCallback();
-  }
-
-  _readScreenSize(): ScreenSize {
+  readScreenSize(): ScreenSize {
     const { width, height } = this.services.screenSize();
     return new ScreenSize(width, height);
   }
@@ -230,17 +226,37 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this.viewSlot.clear();
   }
 
-  /** Display copies of the holidays in the selected year; the shared records are never moved. */
-  refreshHolidays(): void {
-    this.holidays = this.yearHolidays.of(this.selectedGrgDate.year);
+  /** Selects a day: its year's holidays and its month's grid, which the event store then reads. */
+  selectDay(date: GrgDate): void {
+    this.refreshUIWithCallback(() => {
+      this.selectedGrgDate = date;
+      this.selectedEthDate = gregToEth(date);
+      this.selectedDate = date;
+      // Display copies of the holidays in the selected year; the shared records are never moved.
+      this.holidays = this.yearHolidays.of(date.year);
+      this.zuvoCalendar = monthGrid(this.calendarType, date);
+      // The stores come after the first frame and start at the month then on screen.
+      if (this.presenter.hasStores) {
+        this.eventStore.refreshMonth(date.month, date.year);
+        this.eventStore.getEventsByMonth().catch(logFailure("month events"));
+      }
+    });
   }
 
-  refreshSelectedDateCalendar(): void {
-    dayPress.refreshSelectedDateCalendar(this);
+  setPermissionGranted(granted: boolean): void {
+    this.refreshUIWithCallback(() => {
+      this.isNotificationPermissionGranted = granted;
+    });
+  }
+
+  setPermissionDialogShowing(showing: boolean): void {
+    this.refreshUIWithCallback(() => {
+      this.isPermissionDialogShowing = showing;
+    });
   }
 
   /** A tap (isLongPress false) or the first half of a long press on a day. */
-  _onDayPressed(date: GrgDate, isLongPress: boolean): void {
+  onDayPressed(date: GrgDate, isLongPress: boolean): void {
     this.whenReady(() => this.flows.dayPress.onDayPressed(this, date, isLongPress));
   }
 
@@ -250,16 +266,12 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   tapOnSelectedDate(): void {
-    this._onDayPressed(this.selectedDate, false);
+    this.onDayPressed(this.selectedDate, false);
   }
 
   /** Back to today's month; a selection in today's month (of any year) stays. */
-  _handleBackToToday(): void {
+  handleBackToToday(): void {
     lifecycle.handleBackToToday(this);
-  }
-
-  checkAndShowMonthInfoOnceAMonth(): void {
-    this.flows.resume.checkAndShowMonthInfoOnceAMonth(this);
   }
 
   /** Only the return to the foreground is handled. */
@@ -268,11 +280,11 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   /** Today follows the calendar: computed again when the local date has moved on. */
-  _refreshToday(): boolean {
+  refreshToday(): boolean {
     return lifecycle.refreshToday(this);
   }
 
-  _scheduleMidnightCheck(): void {
+  scheduleMidnightCheck(): void {
     lifecycle.scheduleMidnightCheck(this);
   }
 
@@ -325,10 +337,6 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   }
 
   // Notifications.
-
-  refreshNotificationPermissionGranted(granted: boolean, isStart: boolean): void {
-    this.flows.permission.refreshNotificationPermissionGranted(this, granted, isStart);
-  }
 
   /** Never stacked: while it is open a second request does nothing. */
   showIOSNotificationPermissionDialog(): void {
@@ -392,10 +400,6 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this.presenter
       .onAnyIconClick(this.isNotificationPermissionGranted)
       .catch(logFailure("permission counter"));
-  }
-
-  startTutorial(options: TutorialOptions): void {
-    this.view().startTutorial(options);
   }
 
   /** Asked once, as soon as the package is known: a drawing layer not yet attached gets it then. */

@@ -1,7 +1,7 @@
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
-import type { OpenDialog, TutorialOptions } from "./HomeView";
+import type { HomeView, OpenDialog } from "./HomeView";
 import type { ToolName, ToolOptions } from "./toolNames";
 
 /** A box laid out on screen, in screen coordinates. */
@@ -51,9 +51,9 @@ export interface HomePresenterHost {
   /** Opens a tool's dialog by name; null when it opens later (the reminder entries) or not at all. */
   openTool(name: ToolName, options?: ToolOptions): OpenDialog | null;
   showIOSNotificationPermissionDialog(): void;
-  startTutorial(options: TutorialOptions): void;
-  /** The tutorial flag changed (the banner slot and the title tap depend on it). */
-  onTutorialShownChanged(): void;
+  view(): Pick<HomeView, "startTutorial">;
+  /** Draws the screen again: the tutorial flag changed (the banner slot and the title tap depend on it). */
+  refreshUIWithCallback(): void;
   /** Runs `action` once the stores and the dialogs' layer are there (both come after the first frame). */
   whenReady(action: () => void): void;
 }

@@ -1,4 +1,3 @@
-import { gregToEth } from "../calendar/conversion";
 import type { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
@@ -14,12 +13,8 @@ import { showEditReminderEventDialog, showReminderDialog } from "./reminderFlow"
 /** A tap (isLongPress false) or the first half of a long press on a day. */
 export function onDayPressed(home: HomeFlowHost, date: GrgDate, isLongPress: boolean): void {
   if (home.disposed) return;
-  home.selectedGrgDate = date;
-  home.selectedEthDate = gregToEth(date);
-  home.refreshHolidays();
-  home.refreshSelectedDateCalendar();
+  home.selectDay(date);
   const hint = _dayHint(home, date, isLongPress);
-  home.refreshUIWithCallback();
   if (hint) home.toast(hint, Config.themeColorTranslucent());
 }
 

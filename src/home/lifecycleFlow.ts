@@ -25,8 +25,8 @@ export function scheduleMidnightCheck(home: HomeFlowHost): void {
   home.midnightTimer = clock.setTimeout(() => {
     home.midnightTimer = null;
     if (home.disposed) return;
-    if (home._refreshToday()) home._handleBackToToday();
-    home._scheduleMidnightCheck();
+    if (home.refreshToday()) home.handleBackToToday();
+    home.scheduleMidnightCheck();
   }, delay);
 }
 
@@ -36,7 +36,7 @@ export function handleBackToToday(home: HomeFlowHost): void {
   if (home.selectedDate.month === today.month) return;
   home.selectedGrgDate = today;
   home.selectedEthDate = Config.TODAY_ETH_DATE;
-  home._onDayPressed(today, false);
+  home.onDayPressed(today, false);
 }
 
 /**

@@ -21,7 +21,7 @@ function selectMonth(home: HomeFlowHost, year: number, month: number): void {
 
 function selectDay(home: HomeFlowHost, date: GrgDate): void {
   if (home.selectedDate.equals(date)) return;
-  home._onDayPressed(date, false);
+  home.onDayPressed(date, false);
 }
 
 export function openNotificationTarget(home: ToolDialogHost, payload: string): void {

@@ -12,19 +12,19 @@ export function askPermissionAtStart(home: HomeFlowHost): void {
   home.notifications.getCheckNotificationPermStatus().then(
     (status) => {
       if (status === "granted") {
-        home.refreshNotificationPermissionGranted(true, true);
+        refreshNotificationPermissionGranted(home, true, true);
       } else if (Config.isIOS) {
         home.notifications.requestIOSNotificationPermission().then(
-          (granted) => home.refreshNotificationPermissionGranted(granted === true, true),
-          () => home.refreshNotificationPermissionGranted(false, true),
+          (granted) => refreshNotificationPermissionGranted(home, granted === true, true),
+          () => refreshNotificationPermissionGranted(home, false, true),
         );
       } else {
-        home.refreshNotificationPermissionGranted(false, true);
+        refreshNotificationPermissionGranted(home, false, true);
       }
     },
     (error) => {
       logFailure("permission status")(error);
-      home.refreshNotificationPermissionGranted(false, true);
+      refreshNotificationPermissionGranted(home, false, true);
     },
   );
 }
@@ -35,9 +35,7 @@ export function refreshNotificationPermissionGranted(
   isStart: boolean,
 ): void {
   if (home.disposed) return;
-  home.refreshUIWithCallback(() => {
-    home.isNotificationPermissionGranted = granted;
-  });
+  home.setPermissionGranted(granted);
   if (granted) home.presenter.refreshNotifications().catch(logFailure("holiday notifications"));
   if (isStart) home.presenter.setupAndShowTutorialHighlighter(home.initialMonth);
 }
@@ -45,8 +43,18 @@ export function refreshNotificationPermissionGranted(
 /** What asking on a save uses of the home screen. */
 export type PermissionOnSaveHost = Pick<
   HomeFlowHost,
-  "isNotificationPermissionGranted" | "disposed" | "refreshNotificationPermissionGranted"
-> & { readonly notifications: NotificationManager };
+  "isNotificationPermissionGranted" | "disposed" | "setPermissionGranted"
+> & {
+  readonly notifications: NotificationManager;
+  readonly presenter: { refreshNotifications(): Promise<void> };
+};
+
+/** Permission found granted after the start: the screen and the notifications follow. */
+function permissionGranted(home: PermissionOnSaveHost): void {
+  if (home.disposed) return;
+  home.setPermissionGranted(true);
+  home.presenter.refreshNotifications().catch(logFailure("holiday notifications"));
+}
 
 /**
  * Saving a reminder, alarm or birthday is the first moment a notification matters, with the user's tap
@@ -60,7 +68,7 @@ export function askPermissionOnSave(home: PermissionOnSaveHost): void {
     .then(async (status) => {
       if (status === "unknown")
         status = (await notifications.requestNotificationPermission()) ? "granted" : status;
-      if (status === "granted") home.refreshNotificationPermissionGranted(true, false);
+      if (status === "granted") permissionGranted(home);
     })
     .catch(logFailure("notification permission"));
 }
@@ -76,7 +84,7 @@ function allow(home: HomeFlowHost): void {
     // Where the answer comes without leaving the app (a browser prompt), read it at once.
     .then(() => home.notifications.getCheckNotificationPermStatus())
     .then((status) => {
-      if (status === "granted") home.refreshNotificationPermissionGranted(true, false);
+      if (status === "granted") permissionGranted(home);
     })
     .catch(logFailure("notification settings"));
 }
@@ -85,13 +93,8 @@ function allow(home: HomeFlowHost): void {
 export function showIOSNotificationPermissionDialog(home: HomeFlowHost): void {
   if (home.isPermissionDialogShowing || home.disposed) return;
   const presenter = home.presenter;
-  home.refreshUIWithCallback(() => {
-    home.isPermissionDialogShowing = true;
-  });
-  const done = () =>
-    home.refreshUIWithCallback(() => {
-      home.isPermissionDialogShowing = false;
-    });
+  home.setPermissionDialogShowing(true);
+  const done = () => home.setPermissionDialogShowing(false);
   home.notifications
     .getCheckNotificationPermStatus()
     .catch(() => "unknown" as const)

@@ -19,7 +19,7 @@ import { askPermissionOnSave, type PermissionOnSaveHost } from "./permissionFlow
 export interface ReminderHost extends PermissionOnSaveHost {
   readonly eventStore: ZuvoEventBloc;
   readonly notifications: NotificationManager;
-  readonly presenter: { logAnalyticsEvent(): void };
+  readonly presenter: { logAnalyticsEvent(): void; refreshNotifications(): Promise<void> };
   readonly selectedDate: GrgDate;
   readonly holidays: readonly Holiday[];
   readonly zuvoCalendar: ZuvoCalendar;

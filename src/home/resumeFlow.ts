@@ -3,7 +3,7 @@ import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import type { HomeFlowHost } from "./HomeFlowHost";
 import { logFailure } from "./logFailure";
 import { showMonthInfoDialog } from "./monthInfoFlow";
-import { showIOSNotificationPermissionDialog } from "./permissionFlow";
+import { refreshNotificationPermissionGranted, showIOSNotificationPermissionDialog } from "./permissionFlow";
 
 export const MONTH_INFO_DELAY_MS = 30;
 
@@ -33,11 +33,11 @@ export function didChangeAppLifecycleState(
 ): void {
   if (state !== "resumed" || home.disposed) return;
   const presenter = home.presenter;
-  home._refreshToday();
+  home.refreshToday();
   presenter.scheduleKeeper.checkZone().catch(logFailure("notification zone"));
   home.notifications.getCheckNotificationPermStatus().then((status) => {
     const granted = status === "granted";
-    home.refreshNotificationPermissionGranted(granted, false);
+    refreshNotificationPermissionGranted(home, granted, false);
     if (
       !granted &&
       Config.isIOS &&
@@ -48,8 +48,8 @@ export function didChangeAppLifecycleState(
       showIOSNotificationPermissionDialog(home);
     }
   }, logFailure("permission status"));
-  home._handleBackToToday();
-  home.checkAndShowMonthInfoOnceAMonth();
+  home.handleBackToToday();
+  checkAndShowMonthInfoOnceAMonth(home);
   if (presenter.isFirstTime()) presenter.resetIsFirstTime().catch(logFailure("first-time flag"));
 }
 

@@ -10,7 +10,7 @@ export const SCREEN_SIZE_POLL_MS = 50;
 
 export function checkScreenSize(home: HomeFlowHost): void {
   if (Config.SCREEN_WIDTH === 0 || Config.SCREEN_HEIGHT === 0) {
-    const size = home._readScreenSize();
+    const size = home.readScreenSize();
     changeSettings({
       display: { width: Config.SCREEN_WIDTH || size.width, height: Config.SCREEN_HEIGHT || size.height },
     });
@@ -21,7 +21,7 @@ export function checkScreenSize(home: HomeFlowHost): void {
   }
   const clock = home.services.clock;
   const wait = (ms: number) => new Promise<void>((ok) => clock.setTimeout(ok, ms));
-  const samples = ScreenSize.poll(() => home._readScreenSize(), SCREEN_SIZE_POLL_MS, wait);
+  const samples = ScreenSize.poll(() => home.readScreenSize(), SCREEN_SIZE_POLL_MS, wait);
   ScreenSize.whenValid(stopWhen(samples, () => home.disposed)).then((size) => {
     if (!size || home.disposed) return;
     home.refreshUIWithCallback(() => {

@@ -73,7 +73,7 @@ describe("the home screen before its stores have come", () => {
   it("the reminder store starts at the month on screen when the stores come, and its events reach the month", async () => {
     const { home, letIn } = await lateHome();
     // A month moved to before the stores came.
-    home._onDayPressed(new GrgDate(2024, 5, 2), false);
+    home.onDayPressed(new GrgDate(2024, 5, 2), false);
     letIn();
     await flush();
     expect(home.selectedDate.month).toBe(5);

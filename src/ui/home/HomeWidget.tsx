@@ -287,7 +287,7 @@ export function HomeWidget({ home, dark }: { home: HomeState; dark: boolean }) {
   const calendarActions = useMemo(
     () => ({
       onDayPressed: (day: GrgDate, isLongPress: boolean) => {
-        home._onDayPressed(day, isLongPress);
+        home.onDayPressed(day, isLongPress);
         if (isLongPress) home.onLongPressed(day);
       },
       onHeaderTitlePressed: () => home.onMonthTitlePressed(),
