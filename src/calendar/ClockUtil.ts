@@ -1,3 +1,4 @@
+import { zoneOfCity } from "./cityZone";
 import { DateFormat, type DateFormatInput } from "./DateFormat";
 import { calendarSettings } from "./settings";
 import { ZonedTime } from "./ZonedTime";
@@ -12,40 +13,12 @@ export interface WorldClockDisplayRow {
   currentDateTime?: DateFormatInput | null;
 }
 
-/**
- * Zones whose IANA name changed while Intl (CLDR) still lists the old one, e.g. "Europe/Kiev". Without
- * them a capital city written "Kyiv", "Kathmandu", "Asmara" or "Nuuk" would match no zone at all.
- */
-const CURRENT_ZONE_NAMES: Record<string, string> = {
-  "Africa/Asmera": "Africa/Asmara",
-  "America/Buenos_Aires": "America/Argentina/Buenos_Aires",
-  "America/Catamarca": "America/Argentina/Catamarca",
-  "America/Cordoba": "America/Argentina/Cordoba",
-  "America/Jujuy": "America/Argentina/Jujuy",
-  "America/Mendoza": "America/Argentina/Mendoza",
-  "America/Coral_Harbour": "America/Atikokan",
-  "America/Godthab": "America/Nuuk",
-  "America/Indianapolis": "America/Indiana/Indianapolis",
-  "America/Louisville": "America/Kentucky/Louisville",
-  "Asia/Calcutta": "Asia/Kolkata",
-  "Asia/Katmandu": "Asia/Kathmandu",
-  "Asia/Rangoon": "Asia/Yangon",
-  "Asia/Saigon": "Asia/Ho_Chi_Minh",
-  "Atlantic/Faeroe": "Atlantic/Faroe",
-  "Europe/Kiev": "Europe/Kyiv",
-  "Pacific/Enderbury": "Pacific/Kanton",
-  "Pacific/Ponape": "Pacific/Pohnpei",
-  "Pacific/Truk": "Pacific/Chuuk",
-};
-
 const DIGIT_RUN = /[0-9]+/g;
 const DIGIT_SPLIT = /([0-9]+)/;
 const ALL_ZEROS = /^0+$/;
 
 /** Texts of the local clock, of reminder times and of world clock rows. */
 export class ClockUtil {
-  private static readonly _zoneByCity = new Map<string, string | null>();
-
   /** The hour and minute of a reminder or alarm in the configured language. */
   static getTimeValueString(time: TimeOfDay): string {
     const pattern = calendarSettings.current.use24HourClock ? "Hm" : "jm";
@@ -64,27 +37,8 @@ export class ClockUtil {
 
   /** The time-zone location of the configured capital city ("Addis Ababa" → "Africa/Addis_Ababa"). */
   static _getClockDbIdentifier(): string {
-    const zone = ClockUtil.zoneOfCity(calendarSettings.current.capitalCity);
+    const zone = zoneOfCity(calendarSettings.current.capitalCity);
     if (zone === null) throw new Error("Change city in ClockUtil line 82");
-    return zone;
-  }
-
-  /** The time-zone location a city names, or null when none does. */
-  static zoneOfCity(city: string): string | null {
-    let zone = ClockUtil._zoneByCity.get(city);
-    if (zone === undefined) {
-      const t = city.replace(/ /g, "_").toLowerCase();
-      zone = null;
-      for (const listed of Intl.supportedValuesOf("timeZone")) {
-        const name = CURRENT_ZONE_NAMES[listed] ?? listed;
-        if (name.toLowerCase().includes(t) || listed.toLowerCase().includes(t)) {
-          zone = name;
-          break;
-        }
-      }
-      // Asked every second by the app bar clock, so the answer (or its absence) is kept.
-      ClockUtil._zoneByCity.set(city, zone);
-    }
     return zone;
   }
 

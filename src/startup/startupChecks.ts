@@ -1,6 +1,6 @@
 // Checks of the assets that reading alone does not make: values that read well and would still start
 // the app wrong (a clock without a time, keys shown for texts).
-import { ClockUtil } from "../calendar/ClockUtil";
+import { zoneOfCity } from "../calendar/cityZone";
 import { CONFIG_ASSET, TRANSLATION_ASSET } from "../config/assetPaths";
 import { AssetError } from "../config/ConfigJson";
 import { LABEL_KEYS } from "../config/Strings";
@@ -22,7 +22,7 @@ export function checkCapitalCity(city: string): void {
   };
   const example = "(such as Addis Ababa or Nairobi)";
   if (city.trim() === "") refuse(`is empty; it must name the city of a time-zone location ${example}`);
-  const zone = ClockUtil.zoneOfCity(city);
+  const zone = zoneOfCity(city);
   if (zone === null)
     refuse(`names no city of a time-zone location ${example}, so the clock would have no time`);
   const wanted = city.replace(/ /g, "_").toLowerCase();
