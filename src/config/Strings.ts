@@ -108,14 +108,14 @@ export const LABEL_KEYS = [
   "storage_full",
   "storage_unavailable",
   "storage_try_again",
-  "app_failed_title",
-  "app_failed_body",
-  "reload",
-  "notifications_blocked_in_browser",
   "characters_left",
   "text_too_long",
   "todo_title",
   "no_tasks",
+  "app_failed_title",
+  "app_failed_body",
+  "reload",
+  "notifications_blocked_in_browser",
 ] as const;
 
 export type LabelKey = (typeof LABEL_KEYS)[number];
@@ -374,16 +374,6 @@ export class Strings {
   static storageTryAgain() {
     return Strings.label("storage_try_again");
   }
-  static appFailedTitle() {
-    return Strings.label("app_failed_title");
-  }
-  static appFailedBody() {
-    return Strings.label("app_failed_body");
-  }
-  static reloadString() {
-    return Strings.label("reload");
-  }
-  /** How to undo a browser's block of notifications: only its site settings can. */
   /** Said to screen readers near a field's limit. */
   static charactersLeft(count: number) {
     return Strings.label("characters_left").replace("{count}", String(count));
@@ -397,6 +387,16 @@ export class Strings {
   static noTasks() {
     return Strings.label("no_tasks");
   }
+  static appFailedTitle() {
+    return Strings.label("app_failed_title");
+  }
+  static appFailedBody() {
+    return Strings.label("app_failed_body");
+  }
+  static reloadString() {
+    return Strings.label("reload");
+  }
+  /** How to undo a browser's block of notifications: only its site settings can. */
   static notificationsBlockedInBrowser() {
     return Strings.label("notifications_blocked_in_browser");
   }
