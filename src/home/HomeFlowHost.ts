@@ -58,7 +58,4 @@ export interface HomeFlowHost {
   setPermissionDialogShowing(showing: boolean): void;
 
   onDayPressed(date: GrgDate, isLongPress: boolean): void;
-  refreshToday(): boolean;
-  handleBackToToday(): void;
-  scheduleMidnightCheck(): void;
 }

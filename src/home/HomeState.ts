@@ -111,7 +111,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   start(): void {
     this.unsubscribers.push(...lifecycle.followPlatform(this));
     this._registerToolClickEventBus();
-    this.scheduleMidnightCheck();
+    lifecycle.scheduleMidnightCheck(this);
     waitForScreenSize(this);
     if (this.services.homeStores) this.stores.ask();
     this.refreshUIWithCallback();
@@ -269,23 +269,9 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this.onDayPressed(this.selectedDate, false);
   }
 
-  /** Back to today's month; a selection in today's month (of any year) stays. */
-  handleBackToToday(): void {
-    lifecycle.handleBackToToday(this);
-  }
-
   /** Only the return to the foreground is handled. */
   didChangeAppLifecycleState(state: "resumed" | "paused" | "inactive"): void {
     this.whenReady(() => this.flows.resume.didChangeAppLifecycleState(this, state));
-  }
-
-  /** Today follows the calendar: computed again when the local date has moved on. */
-  refreshToday(): boolean {
-    return lifecycle.refreshToday(this);
-  }
-
-  scheduleMidnightCheck(): void {
-    lifecycle.scheduleMidnightCheck(this);
   }
 
   // Store changes.

@@ -25,8 +25,8 @@ export function scheduleMidnightCheck(home: HomeFlowHost): void {
   home.midnightTimer = clock.setTimeout(() => {
     home.midnightTimer = null;
     if (home.disposed) return;
-    if (home.refreshToday()) home.handleBackToToday();
-    home.scheduleMidnightCheck();
+    if (refreshToday(home)) handleBackToToday(home);
+    scheduleMidnightCheck(home);
   }, delay);
 }
 

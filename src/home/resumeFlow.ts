@@ -1,6 +1,7 @@
 import { Config } from "../config/Config";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import type { HomeFlowHost } from "./HomeFlowHost";
+import { handleBackToToday, refreshToday } from "./lifecycleFlow";
 import { logFailure } from "./logFailure";
 import { showMonthInfoDialog } from "./monthInfoFlow";
 import { refreshNotificationPermissionGranted, showIOSNotificationPermissionDialog } from "./permissionFlow";
@@ -33,7 +34,7 @@ export function didChangeAppLifecycleState(
 ): void {
   if (state !== "resumed" || home.disposed) return;
   const presenter = home.presenter;
-  home.refreshToday();
+  refreshToday(home);
   presenter.scheduleKeeper.checkZone().catch(logFailure("notification zone"));
   home.notifications.getCheckNotificationPermStatus().then((status) => {
     const granted = status === "granted";
@@ -48,7 +49,7 @@ export function didChangeAppLifecycleState(
       showIOSNotificationPermissionDialog(home);
     }
   }, logFailure("permission status"));
-  home.handleBackToToday();
+  handleBackToToday(home);
   checkAndShowMonthInfoOnceAMonth(home);
   if (presenter.isFirstTime()) presenter.resetIsFirstTime().catch(logFailure("first-time flag"));
 }
