@@ -1,12 +1,13 @@
 // Every screen passes axe's WCAG A and AA rules at both phone sizes, light and dark: the month, the tools
 // menu and each tool over it, the home screen's buttons, the editors, the lists, the lore, the first
-// run's tutorial and the notification prompt.
+// run's tutorial and the notification prompt, the translator, the date picker and the start-up failure page.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PHONE, type ServedDist, SMALL_PHONE, serveDist } from "./browser";
 import { closeAllDialogs, dialogsSettled, openHome, transitionsDone, withHomeProfile } from "./home-helpers";
+import { readyOnDeviceTranslator } from "./translatorStandIn";
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
@@ -144,6 +145,64 @@ describe.each(SIZES)("at %s", (_name, viewport) => {
           .toContain("፩");
         await check("Ge'ez numerals");
         expect(found).toEqual({});
+      });
+    });
+
+    it("shows no violation in the translator, the month's lore and the date picker", async () => {
+      await withHomeProfile(
+        { hasTouch: true, reducedMotion: "reduce", viewport, colorScheme },
+        QUIET_AT,
+        async (context) => {
+          await context.addInitScript(readyOnDeviceTranslator);
+          const { page } = await openHome(context, { clock: TODAY }, served.url);
+          const found: Record<string, Violation[]> = {};
+          const check = async (screen: string) => {
+            await dialogsSettled(page);
+            const list = await violations(page);
+            if (list.length) found[screen] = list;
+          };
+          const app = page.locator(".zd-app");
+          await app.getByRole("button", { name: "Translator", exact: true }).click();
+          const translator = page.getByRole("dialog", { name: "Translator" });
+          await translator.getByRole("textbox").first().fill("selam");
+          await check("translator");
+          await closeAllDialogs(page);
+
+          await page.getByRole("button", { name: "All tools" }).click();
+          await page
+            .getByTestId("tools-dialog")
+            .getByRole("button", { name: "Holidays", exact: true })
+            .click();
+          await page
+            .getByRole("dialog", { name: "Holidays" })
+            .getByRole("button", { name: "About January" })
+            .click();
+          await page.getByRole("dialog", { name: "January" }).getByTestId("month-lore").waitFor();
+          await check("month lore");
+          await closeAllDialogs(page);
+
+          await app.getByRole("button", { name: "Alarm", exact: true }).click();
+          const editor = page.getByRole("dialog", { name: "Alarm", exact: true });
+          await editor.getByRole("button", { name: "Select date" }).click();
+          await page.getByRole("dialog", { name: "Select date" }).locator("[data-date]").first().waitFor();
+          await check("date picker");
+          await closeAllDialogs(page);
+          expect(found).toEqual({});
+        },
+      );
+    });
+
+    it("shows no violation on the page that says the configuration is wrong", async () => {
+      await withHomeProfile({ viewport, colorScheme }, QUIET_AT, async (context) => {
+        await context.route("**/assets/cfg/config.json", async (route) => {
+          const response = await route.fetch();
+          await route.fulfill({ response, json: { ...(await response.json()), capital_city: "Atlantis" } });
+        });
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(served.url);
+        await page.getByRole("alert").waitFor();
+        await transitionsDone(page.locator("body"));
+        expect(await violations(page)).toEqual([]);
       });
     });
 
