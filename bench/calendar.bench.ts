@@ -168,7 +168,7 @@ export async function run(): Promise<void> {
   const nowMs = Array.from({ length: 1000 }, (_, i) => Date.UTC(2026, 0, 1) + i * 1000);
   const formerTick = rate(nowMs.length, () => {
     for (const ms of nowMs) {
-      const time = DateTime.fromMillis(ms).setZone(ClockUtil._getClockDbIdentifier());
+      const time = DateTime.fromMillis(ms).setZone(ClockUtil.getClockDbIdentifier());
       sink += new DateFormat("jms", "en").format(time).length;
     }
   });

@@ -138,7 +138,7 @@ export class BottomAdState extends BaseAdState {
     });
   }
 
-  async _initAd(): Promise<void> {
+  private async _initAd(): Promise<void> {
     const networks = this.networks;
     if (!networks) return;
     const log = this.log;
@@ -231,13 +231,13 @@ export class TopAdState extends BaseAdState {
     });
   }
 
-  _initAds(): void {
+  private _initAds(): void {
     if (Config.adSourceType === AdSourceType.ADMOB) this.initAdmobBanner(Config.admobAdUnitIdTop());
     this._initInterstitialAd();
   }
 
   /** Counts this opening; every n-th (by "interstitial_ad_counter_limit"), across launches, shows one. */
-  _initInterstitialAd(): void {
+  private _initInterstitialAd(): void {
     const preferences = this.holder.env.preferences();
     let count = preferences.get(INTERSTITIAL_COUNTER) + 1;
     const limit = Config.config.interstitial_ad_counter_limit;

@@ -85,7 +85,7 @@ export class AppLifecycleReactor {
     this.stop ??= this.admob.appStateChanges((state) => this._onAppStateChanged(state));
   }
 
-  _onAppStateChanged(state: AppState): void {
+  private _onAppStateChanged(state: AppState): void {
     if (state === "foreground") this.appOpenAdManager.showAdIfAvailable();
   }
 

@@ -54,7 +54,7 @@ describe("ClockUtil", () => {
       ["12:00", "፲፪:0"],
     ])("%j → %j", async (text, geez) => {
       await setupTestConfig({ config: { lang_code: "en" } });
-      expect(ClockUtil._getGeezClockString(text)).toBe(geez);
+      expect(ClockUtil.getGeezClockString(text)).toBe(geez);
     });
   });
 
@@ -71,7 +71,7 @@ describe("ClockUtil", () => {
       ["Kiev", "Europe/Kyiv"],
     ])("%s is %s", async (city, zone) => {
       await setupTestConfig({ config: { capital_city: city } });
-      expect(ClockUtil._getClockDbIdentifier()).toBe(zone);
+      expect(ClockUtil.getClockDbIdentifier()).toBe(zone);
       expect(() => DateTime.now().setZone(zone).toISO()).not.toThrow();
     });
 
@@ -91,13 +91,13 @@ describe("ClockUtil", () => {
       await withCity("Port", () => {
         const zones = Intl.supportedValuesOf("timeZone").filter((z) => z.toLowerCase().includes("port"));
         expect(zones.length).toBeGreaterThan(1);
-        expect(ClockUtil._getClockDbIdentifier()).toBe(zones[0]);
+        expect(ClockUtil.getClockDbIdentifier()).toBe(zones[0]);
       });
     });
 
     it("refuses a city no zone is named after, at every call", async () => {
       await withCity("Atlantis", () => {
-        expect(() => ClockUtil._getClockDbIdentifier()).toThrow("Change city in ClockUtil line 82");
+        expect(() => ClockUtil.getClockDbIdentifier()).toThrow("Change city in ClockUtil line 82");
         expect(() => ClockUtil.getNowCountryTZDateTime()).toThrow("Change city in ClockUtil line 82");
       });
     });
@@ -122,7 +122,7 @@ describe("ClockUtil", () => {
       "%s in %s, 24-hour %s: the same text as the clock of that zone's date-time",
       async (city, lang, use24) => {
         await setupTestConfig({ config: { capital_city: city, lang_code: lang, use_24_hr: use24 } });
-        const zone = ClockUtil._getClockDbIdentifier();
+        const zone = ClockUtil.getClockDbIdentifier();
         // Around New York's spring-forward and fall-back hours, midnight and noon.
         for (const ms of [
           Date.UTC(2024, 2, 10, 6, 59, 59),

@@ -36,7 +36,7 @@ export class ClockUtil {
   }
 
   /** The time-zone location of the configured capital city ("Addis Ababa" → "Africa/Addis_Ababa"). */
-  static _getClockDbIdentifier(): string {
+  static getClockDbIdentifier(): string {
     const zone = zoneOfCity(calendarSettings.current.capitalCity);
     if (zone === null) throw new Error("Change city in ClockUtil line 82");
     return zone;
@@ -44,13 +44,13 @@ export class ClockUtil {
 
   /** Now, in the capital city's zone. */
   static getNowCountryTZDateTime(): ZonedTime {
-    return ZonedTime.now(ClockUtil._getClockDbIdentifier());
+    return ZonedTime.now(ClockUtil.getClockDbIdentifier());
   }
 
   /** The local clock with seconds; in Ge'ez numerals when `isGeez`. */
   static getClockString(time: DateFormatInput, isGeez: boolean): string {
-    const text = ClockUtil._clockFormat().format(time);
-    return isGeez ? ClockUtil._getGeezClockString(text) : text;
+    const text = ClockUtil.#clockFormat().format(time);
+    return isGeez ? ClockUtil.getGeezClockString(text) : text;
   }
 
   /**
@@ -59,17 +59,17 @@ export class ClockUtil {
    */
   static getNowClockString(isGeez: boolean, ms: number = Date.now()): string {
     const settings = calendarSettings.current;
-    let kept = ClockUtil._nowClock;
-    if (kept === null || kept.city !== settings.capitalCity || !ClockUtil._isClockFormat(kept.format)) {
+    let kept = ClockUtil.#nowClock;
+    if (kept === null || kept.city !== settings.capitalCity || !ClockUtil.#isClockFormat(kept.format)) {
       kept = {
         city: settings.capitalCity,
-        zone: ClockUtil._getClockDbIdentifier(),
-        format: ClockUtil._clockFormat(),
+        zone: ClockUtil.getClockDbIdentifier(),
+        format: ClockUtil.#clockFormat(),
       };
-      ClockUtil._nowClock = kept;
+      ClockUtil.#nowClock = kept;
     }
     const text = kept.format.formatInstantIn(ms, kept.zone);
-    return isGeez ? ClockUtil._getGeezClockString(text) : text;
+    return isGeez ? ClockUtil.getGeezClockString(text) : text;
   }
 
   /**
@@ -79,9 +79,9 @@ export class ClockUtil {
    * clock keeps its width while it runs. A format whose parts vary in number gives its texts whole.
    */
   static getClockRoom(isGeez: boolean): readonly (readonly string[])[] {
-    const format = ClockUtil._clockFormat();
+    const format = ClockUtil.#clockFormat();
     const key = `${format.pattern}|${format.locale}|${isGeez}`;
-    const kept = ClockUtil._rooms.get(key);
+    const kept = ClockUtil.#rooms.get(key);
     if (kept) return kept;
     const at = (hour: number, minute: number) =>
       format.format({ year: 2000, month: 1, day: 1, hour, minute, second: minute, millisecond: 0 });
@@ -89,42 +89,42 @@ export class ClockUtil {
       ...Array.from({ length: 24 }, (_, h) => at(h, 0)),
       ...Array.from({ length: 60 }, (_, m) => at(0, m)),
     ];
-    const room = ClockUtil._roomOfParts(texts, isGeez);
-    ClockUtil._rooms.set(key, room);
+    const room = ClockUtil.#roomOfParts(texts, isGeez);
+    ClockUtil.#rooms.set(key, room);
     return room;
   }
 
-  private static _roomOfParts(texts: string[], isGeez: boolean): string[][] {
-    const whole = () => [[...new Set(isGeez ? texts.map(ClockUtil._getGeezClockString) : texts)]];
+  static #roomOfParts(texts: string[], isGeez: boolean): string[][] {
+    const whole = () => [[...new Set(isGeez ? texts.map(ClockUtil.getGeezClockString) : texts)]];
     // "10:41:16 PM" → "", "10", ":", "41", ":", "16", " PM"
     const cut = texts.map((text) => text.split(DIGIT_SPLIT));
     const count = cut[0].length;
     if (cut.some((parts) => parts.length !== count)) return whole();
     const parts: Set<string>[] = Array.from({ length: count }, () => new Set());
     for (const [t, pieces] of cut.entries()) {
-      const shown = isGeez ? pieces.map((p, i) => (i % 2 === 1 ? ClockUtil._geezField(p) : p)) : pieces;
+      const shown = isGeez ? pieces.map((p, i) => (i % 2 === 1 ? ClockUtil.#geezField(p) : p)) : pieces;
       // Ge'ez writes only the first three fields; a text it writes otherwise is taken whole.
-      if (isGeez && shown.join("") !== ClockUtil._getGeezClockString(texts[t])) return whole();
+      if (isGeez && shown.join("") !== ClockUtil.getGeezClockString(texts[t])) return whole();
       for (const [i, p] of shown.entries()) parts[i].add(p);
     }
     return parts.map((set) => [...set]).filter((choices) => choices.some((c) => c !== ""));
   }
 
-  private static readonly _rooms = new Map<string, string[][]>();
+  static readonly #rooms = new Map<string, string[][]>();
 
-  private static _nowClock: { city: string; zone: string; format: DateFormat } | null = null;
-  private static _clock: DateFormat | null = null;
+  static #nowClock: { city: string; zone: string; format: DateFormat } | null = null;
+  static #clock: DateFormat | null = null;
 
   /** The clock's format, made again only when the 24-hour switch or the language changes. */
-  private static _clockFormat(): DateFormat {
-    const kept = ClockUtil._clock;
-    if (kept !== null && ClockUtil._isClockFormat(kept)) return kept;
+  static #clockFormat(): DateFormat {
+    const kept = ClockUtil.#clock;
+    if (kept !== null && ClockUtil.#isClockFormat(kept)) return kept;
     const settings = calendarSettings.current;
-    ClockUtil._clock = new DateFormat(settings.use24HourClock ? "Hms" : "jms", settings.langCode);
-    return ClockUtil._clock;
+    ClockUtil.#clock = new DateFormat(settings.use24HourClock ? "Hms" : "jms", settings.langCode);
+    return ClockUtil.#clock;
   }
 
-  private static _isClockFormat(format: DateFormat): boolean {
+  static #isClockFormat(format: DateFormat): boolean {
     const settings = calendarSettings.current;
     return (
       format.pattern === (settings.use24HourClock ? "Hms" : "jms") && format.locale === settings.langCode
@@ -136,15 +136,15 @@ export class ClockUtil {
    * has no zero, so a zero field ("00") is written "0"; text around the digits (the "PM" of "05 PM") is
    * kept as it is. A clock that ticks every second never throws: an unconvertible field stays as it was.
    */
-  static _getGeezClockString(text: string): string {
+  static getGeezClockString(text: string): string {
     return text
       .split(":")
       .slice(0, 3)
-      .map((part) => part.replace(DIGIT_RUN, ClockUtil._geezField))
+      .map((part) => part.replace(DIGIT_RUN, ClockUtil.#geezField))
       .join(":");
   }
 
-  private static _geezField(digits: string): string {
+  static #geezField(digits: string): string {
     if (ALL_ZEROS.test(digits)) return "0";
     try {
       return calendarSettings.current.toGeez(digits);

@@ -39,16 +39,16 @@ describe("GeezNumberConverter", () => {
 
   it("fails on a non-digit after the leading digits instead of writing garbage", () => {
     expect(() => converter.toGeez("12a4")).toThrow();
-    expect(converter._cache.has("12a4")).toBe(false);
+    expect(converter.cache.has("12a4")).toBe(false);
   });
 
   it("caches the day numbers from construction and every result afterwards", () => {
     const fresh = new GeezNumberConverter();
-    expect([...fresh._cache.keys()]).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
+    expect([...fresh.cache.keys()]).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
     fresh.toGeez("0042");
-    expect(fresh._cache.get("0042")).toBe("፵፪");
+    expect(fresh.cache.get("0042")).toBe("፵፪");
     fresh.clearCache();
-    expect(fresh._cache.size).toBe(0);
+    expect(fresh.cache.size).toBe(0);
     expect(fresh.toGeez("31")).toBe("፴፩");
   });
 
@@ -57,19 +57,19 @@ describe("GeezNumberConverter", () => {
     ["12345", ["12", "34", "5"]],
     ["7", ["7"]],
     ["", []],
-  ])("_splitAndGroup(%j)", (text, groups) => {
-    expect(converter._splitAndGroup(text)).toEqual(groups);
+  ])("splitAndGroup(%j)", (text, groups) => {
+    expect(converter.splitAndGroup(text)).toEqual(groups);
   });
 
   it("keeps every result by its exact text, whether or not it is a plain number", () => {
     const fresh = new GeezNumberConverter();
     for (const text of ["2014", "02014", "1234567", "999999", "100000000"]) fresh.toGeez(text);
-    expect(fresh._cache.get("02014")).toBe(fresh._cache.get("2014"));
-    expect(fresh._cache.get("02014")).toBe("፳፻፲፬");
-    expect(fresh._cache.has("1234567")).toBe(true);
-    expect(fresh._cache.has("123456")).toBe(false);
-    expect(fresh._cache.size).toBe(31 + 5);
-    expect([...fresh._cache.keys()].slice(-5)).toEqual(["2014", "999999", "02014", "1234567", "100000000"]);
+    expect(fresh.cache.get("02014")).toBe(fresh.cache.get("2014"));
+    expect(fresh.cache.get("02014")).toBe("፳፻፲፬");
+    expect(fresh.cache.has("1234567")).toBe(true);
+    expect(fresh.cache.has("123456")).toBe(false);
+    expect(fresh.cache.size).toBe(31 + 5);
+    expect([...fresh.cache.keys()].slice(-5)).toEqual(["2014", "999999", "02014", "1234567", "100000000"]);
   });
 
   it("writes a number with or without leading zeros alike, from 1 to 10^6", () => {

@@ -65,11 +65,11 @@ export class GeezCache {
   }
 
   /** The cached result of the plain number `n`'s text. */
-  _getNumber(n: number): string | undefined {
+  getNumber(n: number): string | undefined {
     return this.byNumber[n];
   }
 
-  _setNumber(n: number, result: string): void {
+  setNumber(n: number, result: string): void {
     if (n >= this.byNumber.length) this._grow(n);
     if (this.byNumber[n] === undefined) this.numbers++;
     this.byNumber[n] = result;
@@ -78,7 +78,7 @@ export class GeezCache {
   set(text: string, result: string): void {
     const n = plainNumber(text);
     if (n < 0) this.byText.set(text, result);
-    else this._setNumber(n, result);
+    else this.setNumber(n, result);
   }
 
   /** Plain numbers in ascending order, then the other texts in the order they came. */
@@ -104,41 +104,41 @@ export class GeezCache {
 }
 
 export class GeezNumberConverter {
-  readonly _cache = new GeezCache();
+  readonly cache = new GeezCache();
 
   constructor() {
     this._cache1To31();
   }
 
   /** Day numbers are asked for in every cell of every month grid rebuild. */
-  _cache1To31(): void {
+  private _cache1To31(): void {
     for (let i = 1; i <= 31; i++) this.toGeez(String(i));
   }
 
   /** Empties the cache entirely (day numbers included), so benchmarks measure the conversion itself. */
   clearCache(): void {
-    this._cache.clear();
+    this.cache.clear();
   }
 
   /** The Ge'ez numeral of a decimal integer text (leading zeros allowed). */
   toGeez(input: string): string {
     const n = plainNumber(input);
     if (n < 0) {
-      const cached = this._cache.get(input);
+      const cached = this.cache.get(input);
       if (cached !== undefined) return cached;
       const result = geezOf(input);
-      this._cache.set(input, result);
+      this.cache.set(input, result);
       return result;
     }
-    const cached = this._cache._getNumber(n);
+    const cached = this.cache.getNumber(n);
     if (cached !== undefined) return cached;
     const result = geezOf(input);
-    this._cache._setNumber(n, result);
+    this.cache.setNumber(n, result);
     return result;
   }
 
   /** Cuts the text from the left into pieces of two characters; the last one is shorter for odd lengths. */
-  _splitAndGroup(text: string): string[] {
+  splitAndGroup(text: string): string[] {
     const groups: string[] = [];
     for (let i = 0; i < text.length; i += 2) groups.push(text.slice(i, i + 2));
     return groups;

@@ -62,7 +62,7 @@ function edgeDate(month: number, day: number): EthDate {
   return Object.assign(Object.create(EthDate.prototype), e, { year: 0 }) as EthDate;
 }
 
-export function _isDayAndMonthInTheWhiteList(e: EthDate): boolean {
+export function isDayAndMonthInTheWhiteList(e: EthDate): boolean {
   return CalendarToday.edgeEthDates.some((x) => x.month === e.month && x.day === e.day);
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import {
-  _isDayAndMonthInTheWhiteList,
   getBugPossibleBlackListEdgeEthDates,
   gregToEth,
+  isDayAndMonthInTheWhiteList,
   isTimeBeforeNow,
 } from "./conversion";
 import { EthDate, pagumeDays } from "./EthDate";
@@ -167,11 +167,11 @@ describe("edge list", () => {
   });
 
   it("matches by month and day, whatever the year", () => {
-    expect(_isDayAndMonthInTheWhiteList(new EthDate(2014, 12, 5))).toBe(true);
-    expect(_isDayAndMonthInTheWhiteList(new EthDate(2015, 12, 6))).toBe(true);
-    expect(_isDayAndMonthInTheWhiteList(new EthDate(2014, 4, 30))).toBe(true);
-    expect(_isDayAndMonthInTheWhiteList(new EthDate(2014, 4, 2))).toBe(false);
-    expect(_isDayAndMonthInTheWhiteList(new EthDate(2014, 12, 3))).toBe(false);
+    expect(isDayAndMonthInTheWhiteList(new EthDate(2014, 12, 5))).toBe(true);
+    expect(isDayAndMonthInTheWhiteList(new EthDate(2015, 12, 6))).toBe(true);
+    expect(isDayAndMonthInTheWhiteList(new EthDate(2014, 4, 30))).toBe(true);
+    expect(isDayAndMonthInTheWhiteList(new EthDate(2014, 4, 2))).toBe(false);
+    expect(isDayAndMonthInTheWhiteList(new EthDate(2014, 12, 3))).toBe(false);
   });
 });
 

@@ -31,13 +31,13 @@ function ruleOfRecord(h: Holiday): HolidayRule {
 /** The holidays and school holidays of the holiday asset. Each year's holidays come from the asset's rules. */
 export class HolidayStrings {
   static SCHOOL_HOLIDAYS: Map<string, SchoolHoliday[]> = new Map();
-  private static _rules: readonly HolidayRule[] = [];
+  static #rules: readonly HolidayRule[] = [];
   /** Gregorian year → the days of every rule, in date order (file order on the same day). */
-  private static _days = new Map<number, Occurrence[]>();
+  static #days = new Map<number, Occurrence[]>();
   /** The shared lists of this year and the next, by year. */
-  private static _shared = new Map<number, Holiday[]>();
+  static #shared = new Map<number, Holiday[]>();
   /** The rules a shared list was made from, so assigning it back restores them. */
-  private static _rulesOfList = new WeakMap<readonly Holiday[], readonly HolidayRule[]>();
+  static #rulesOfList = new WeakMap<readonly Holiday[], readonly HolidayRule[]>();
 
   static loadHolidays(list: unknown): void {
     if (!Array.isArray(list)) throw new AssetError(HOLIDAYS_FILE, "holidays", "is not a list");
@@ -49,13 +49,13 @@ export class HolidayStrings {
         `holds at most ${HOLIDAY_SLOTS_PER_DAY} holidays (the notification ids of one day have room for no more), found ${list.length}`,
       );
     }
-    HolidayStrings._setRules(list.map((entry, i) => parseHolidayRule(entry, i)));
+    HolidayStrings.#setRules(list.map((entry, i) => parseHolidayRule(entry, i)));
   }
 
-  private static _setRules(rules: readonly HolidayRule[]): void {
-    HolidayStrings._rules = rules;
-    HolidayStrings._days = new Map();
-    HolidayStrings._shared = new Map();
+  static #setRules(rules: readonly HolidayRule[]): void {
+    HolidayStrings.#rules = rules;
+    HolidayStrings.#days = new Map();
+    HolidayStrings.#shared = new Map();
   }
 
   /** Groups in the file's order, also where a title looks like a number. */
@@ -74,47 +74,47 @@ export class HolidayStrings {
     HolidayStrings.SCHOOL_HOLIDAYS = groups;
   }
 
-  private static _occurrences(year: number): Occurrence[] {
-    let days = HolidayStrings._days.get(year);
+  static #occurrences(year: number): Occurrence[] {
+    let days = HolidayStrings.#days.get(year);
     if (!days) {
-      days = HolidayStrings._rules.flatMap((rule) =>
+      days = HolidayStrings.#rules.flatMap((rule) =>
         holidayDaysInYear(rule, year).map((jdn) => ({ rule, jdn })),
       );
       days.sort((a, b) => a.jdn - b.jdn);
-      HolidayStrings._days.set(year, days);
+      HolidayStrings.#days.set(year, days);
     }
     return days;
   }
 
   /** New records of every holiday in a Gregorian year, in date order; the caller may move them freely. */
   static holidaysOfYear(year: number): Holiday[] {
-    return HolidayStrings._occurrences(year).map(({ rule, jdn }) => Holiday.ofRule(rule, jdn));
+    return HolidayStrings.#occurrences(year).map(({ rule, jdn }) => Holiday.ofRule(rule, jdn));
   }
 
-  private static _sharedList(year: number): Holiday[] {
-    let list = HolidayStrings._shared.get(year);
+  static #sharedList(year: number): Holiday[] {
+    let list = HolidayStrings.#shared.get(year);
     if (!list) {
-      for (const y of HolidayStrings._shared.keys())
-        if (y < year - 1 || y > year + 1) HolidayStrings._shared.delete(y);
+      for (const y of HolidayStrings.#shared.keys())
+        if (y < year - 1 || y > year + 1) HolidayStrings.#shared.delete(y);
       list = HolidayStrings.holidaysOfYear(year);
-      HolidayStrings._shared.set(year, list);
-      HolidayStrings._rulesOfList.set(list, HolidayStrings._rules);
+      HolidayStrings.#shared.set(year, list);
+      HolidayStrings.#rulesOfList.set(list, HolidayStrings.#rules);
     }
     return list;
   }
 
   /** This Gregorian year's holidays; the same list until the asset or the year changes. */
   static get HOLIDAYS(): Holiday[] {
-    return HolidayStrings._sharedList(thisYear());
+    return HolidayStrings.#sharedList(thisYear());
   }
 
   /** Replaces the holidays: by the rules a list of HOLIDAYS came from, else as fixed Gregorian days. */
   static set HOLIDAYS(list: Holiday[]) {
-    HolidayStrings._setRules(HolidayStrings._rulesOfList.get(list) ?? list.map(ruleOfRecord));
+    HolidayStrings.#setRules(HolidayStrings.#rulesOfList.get(list) ?? list.map(ruleOfRecord));
   }
 
   /** Next Gregorian year's holidays, from the same rules; records of their own. */
   static get NEXT_YEAR_HOLIDAYS(): Holiday[] {
-    return HolidayStrings._sharedList(thisYear() + 1);
+    return HolidayStrings.#sharedList(thisYear() + 1);
   }
 }

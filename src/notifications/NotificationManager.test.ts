@@ -72,7 +72,7 @@ describe("notification details", () => {
     ["android", "Reminder", false, undefined],
   ] as const)("on %s, channel %s (alarm %s) has sound %s", (platform, name, isAlarm, sound) => {
     changeSettings({ platform });
-    const d = manager()._getNotificationDetails(name, isAlarm);
+    const d = manager().getNotificationDetails(name, isAlarm);
     expect(d).toEqual({
       id: `${name} Channel Id`,
       name,
@@ -87,7 +87,7 @@ describe("notification details", () => {
 });
 
 describe("handing over", () => {
-  const details = () => manager()._getNotificationDetails("Holiday");
+  const details = () => manager().getNotificationDetails("Holiday");
 
   it.each([
     ["yesterday 23:59", new GrgDate(2025, 3, 9).at(23, 59), false],
@@ -98,7 +98,7 @@ describe("handing over", () => {
     ["next year", new GrgDate(2026, 1, 1).at(9, 0), true],
     ["an invalid time", new Date(Number.NaN), false],
   ])("%s → handed over: %s", async (_name, time, handed) => {
-    await manager()._doScheduleNotification(7, "t", "b", time, details(), "");
+    await manager().doScheduleNotification(7, "t", "b", time, details(), "");
     expect(service.scheduled.length).toBe(handed ? 1 : 0);
     if (handed) {
       expect(service.scheduled[0]).toMatchObject({
@@ -116,9 +116,9 @@ describe("handing over", () => {
     service.refuse = (r) => r.id === 1;
     const m = manager();
     await expect(
-      m._doScheduleNotification(1, "t", "b", TODAY.at(18, 0), details(), ""),
+      m.doScheduleNotification(1, "t", "b", TODAY.at(18, 0), details(), ""),
     ).resolves.toBeUndefined();
-    await m._doScheduleNotification(2, "t", "b", TODAY.at(18, 0), details(), "");
+    await m.doScheduleNotification(2, "t", "b", TODAY.at(18, 0), details(), "");
     expect(service.scheduled.map((r) => r.id)).toEqual([2]);
     expect(console.debug).toHaveBeenCalled();
   });
@@ -126,7 +126,7 @@ describe("handing over", () => {
   it("does not ask for the permission: a denied permission still reaches the service", async () => {
     service.permission = "denied";
     const m = manager();
-    await m._doScheduleNotification(3, "t", "b", TODAY.at(18, 0), details(), "");
+    await m.doScheduleNotification(3, "t", "b", TODAY.at(18, 0), details(), "");
     expect(service.scheduled).toHaveLength(1);
     expect(await m.getCheckNotificationPermStatus()).toBe("denied");
   });

@@ -86,7 +86,7 @@ export class NotificationManager {
     }
   }
 
-  _getNotificationDetails(name: string, isAlarm = false): NotificationChannelSpec {
+  getNotificationDetails(name: string, isAlarm = false): NotificationChannelSpec {
     const spec: NotificationChannelSpec = {
       id: `${name} Channel Id`,
       name,
@@ -113,15 +113,15 @@ export class NotificationManager {
     }
   }
 
-  async _performScheduleHolidayNotifications(
+  private async _performScheduleHolidayNotifications(
     holiday: Holiday,
     date: GrgDate,
     run?: HandoverRun,
   ): Promise<void> {
     const time = date.at(HOLIDAY_TIME.hour, HOLIDAY_TIME.minute);
-    const details = this._getNotificationDetails(HOLIDAY_CHANNEL);
+    const details = this.getNotificationDetails(HOLIDAY_CHANNEL);
     if (holiday.showNotificationBefore3Days) {
-      await this._doScheduleNotification(
+      await this.doScheduleNotification(
         holiday.preNotificationID(),
         Strings.reminderString(),
         Strings.holidayReminderNotification(holiday.name),
@@ -132,7 +132,7 @@ export class NotificationManager {
       );
     }
     if (holiday.showNotificationOnTheDay) {
-      await this._doScheduleNotification(
+      await this.doScheduleNotification(
         holiday.notificationID(),
         Config.appBarTitle(),
         holiday.notificationText,
@@ -160,13 +160,17 @@ export class NotificationManager {
     }
   }
 
-  async _performMonthInfoNotifications(monthInfo: MonthInfo, time: Date, run?: HandoverRun): Promise<void> {
-    await this._doScheduleNotification(
+  private async _performMonthInfoNotifications(
+    monthInfo: MonthInfo,
+    time: Date,
+    run?: HandoverRun,
+  ): Promise<void> {
+    await this.doScheduleNotification(
       monthInfo.notificationID(),
       `¡${monthInfo.monthName}${Strings.isHereString()}`,
       monthInfo.meaning,
       time,
-      this._getNotificationDetails(MONTH_INFO_CHANNEL),
+      this.getNotificationDetails(MONTH_INFO_CHANNEL),
       monthInfoPayload(time.getFullYear(), monthInfo.month),
       run,
     );
@@ -180,11 +184,11 @@ export class NotificationManager {
     const occurrence = this._nextBirthdayOccurrence(birthday);
     if (!occurrence) return;
     const { time, onTheDayId, weekBeforeId } = occurrence;
-    const details = this._getNotificationDetails(BIRTHDAY_CHANNEL);
+    const details = this.getNotificationDetails(BIRTHDAY_CHANNEL);
     const payload = birthdayPayload(birthday.databaseId ?? 0);
     const early = daysBefore(time, BIRTHDAY_LEAD_DAYS);
     if (early.getTime() > this.now()) {
-      await this._doScheduleNotification(
+      await this.doScheduleNotification(
         weekBeforeId,
         Strings.birthdayReminder(),
         Strings.birthdayNotification1WeekContentString(birthday.name),
@@ -194,7 +198,7 @@ export class NotificationManager {
         run,
       );
     }
-    await this._doScheduleNotification(
+    await this.doScheduleNotification(
       onTheDayId,
       Strings.happyBirthdayString(),
       Strings.birthdayNotificationTodayContentString(birthday.name),
@@ -206,7 +210,7 @@ export class NotificationManager {
   }
 
   /** The occurrence to schedule and its ids, or null for a birthday without a day or a row. */
-  _nextBirthdayOccurrence(
+  private _nextBirthdayOccurrence(
     birthday: Birthday,
   ): { date: GrgDate; time: Date; onTheDayId: number; weekBeforeId: number } | null {
     if (!(birthday.day >= 1) || birthday.databaseId == null) {
@@ -266,12 +270,12 @@ export class NotificationManager {
     const isAlarm = event.isAlarm();
     const title = Strings.reminderOrAlarm(isAlarm, { forceEnglish: true });
     const body = isAlarm ? event.timeString() : event.contentString();
-    await this._doScheduleNotification(
+    await this.doScheduleNotification(
       event.notificationID(),
       title,
       body,
       grgDate.at(time.hour, time.minute),
-      this._getNotificationDetails(title, isAlarm),
+      this.getNotificationDetails(title, isAlarm),
       eventPayload(databaseId, grgDate),
       run,
     );
@@ -281,7 +285,7 @@ export class NotificationManager {
    * The one place where a notification is handed to the service. Days before today are dropped, and
    * in a refresh what the run does not want. A refusal is logged and remembered for a later retry.
    */
-  async _doScheduleNotification(
+  async doScheduleNotification(
     id: number,
     title: string,
     body: string,

@@ -9,7 +9,7 @@ import type { HomeState } from "../../src/home/HomeState";
 import type { ReminderDialogOptions } from "../../src/home/HomeView";
 import { showReminderDialog } from "../../src/home/reminderFlow";
 import { ReminderType } from "../../src/records/events/ZuvoReminderEvent";
-import { _ReminderDialogState } from "../../src/tools/reminders/ReminderDialogState";
+import { ReminderDialogState } from "../../src/tools/reminders/ReminderDialogState";
 import { fakeServices, flush, RecordingView } from "./homeFakes";
 import { setupTestConfig } from "./testConfig";
 
@@ -46,7 +46,7 @@ export function openEditor(h: Home, options: Partial<ReminderDialogOptions> = {}
   });
   const opened = h.view.last("reminder")?.options as ReminderDialogOptions;
   const services = h.home.dialogServices;
-  const state = new _ReminderDialogState({
+  const state = new ReminderDialogState({
     ...opened,
     clock: services.clock,
     toast: services.toast,

@@ -113,7 +113,7 @@ export class ZuvoReminderEvent {
     return ClockUtil.getTimeValueString(this._requireTime());
   }
 
-  _getFormattedDateString(): string {
+  private _getFormattedDateString(): string {
     return ZuvoReminderEvent.shortGrgDisplayDateFormat.format(this._requireDate());
   }
 

@@ -28,14 +28,14 @@ export class WorldClockRowEntry {
    * contains the text (ignoring case, accents and blanks at its ends), and stays empty when none does.
    */
   static fromJsonCity(row: Row, city: string, isSearch = false): WorldClockRowEntry {
-    const entry = WorldClockRowEntry._fromRow(row);
+    const entry = WorldClockRowEntry.#fromRow(row);
     entry.displayCity = isSearch ? entry.cityMatching(city) : city;
     return entry;
   }
 
   /** One entry per city of the row when its country contains `text` (compared as a search), else none. */
   static fromJsonCountry(row: Row, text: string): WorldClockRowEntry[] {
-    const entry = WorldClockRowEntry._fromRow(row);
+    const entry = WorldClockRowEntry.#fromRow(row);
     if (!searchFold(entry.country).includes(searchKey(text))) return [];
     return entry.cities.map((name) => {
       const copy = entry.clone();
@@ -44,7 +44,7 @@ export class WorldClockRowEntry {
     });
   }
 
-  private static _fromRow(row: Row): WorldClockRowEntry {
+  static #fromRow(row: Row): WorldClockRowEntry {
     const entry = new WorldClockRowEntry(
       _text(row, "utcDelta"),
       _text(row, "timezoneDbIdentifier"),

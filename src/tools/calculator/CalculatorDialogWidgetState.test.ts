@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import {
-  _CalculatorDialogWidgetState,
+  CalculatorDialogWidgetState,
   type CalculatorKey,
   formatValue,
   keyFromKeyboard,
 } from "./CalculatorDialogWidgetState";
 
 /** Presses keys written as one string; "n" is ±, "<" is delete, "c" is AC. */
-function run(keys: string): _CalculatorDialogWidgetState {
-  const calc = new _CalculatorDialogWidgetState();
+function run(keys: string): CalculatorDialogWidgetState {
+  const calc = new CalculatorDialogWidgetState();
   const alias: Record<string, CalculatorKey> = { n: "±", "<": "⌫", c: "AC" };
   for (const ch of keys.replace(/\s+/g, "")) calc.press(alias[ch] ?? (ch as CalculatorKey));
   return calc;
@@ -118,7 +118,7 @@ describe("calculator keypad", () => {
     const keys = "0123456789.+-*/%n=<";
     let seed = 7;
     for (let round = 0; round < 200; round++) {
-      const calc = new _CalculatorDialogWidgetState();
+      const calc = new CalculatorDialogWidgetState();
       for (let i = 0; i < 30; i++) {
         seed = (seed * 1103515245 + 12345) % 2147483648;
         const ch = keys[seed % keys.length];

@@ -63,7 +63,7 @@ export function keyFromKeyboard(key: string): CalculatorKey | null {
 }
 
 /** The keypad's arithmetic and what its two lines show. Nothing of it is stored. */
-export class _CalculatorDialogWidgetState {
+export class CalculatorDialogWidgetState {
   /** The numbers entered so far, each followed by its operator: the expression's left part. */
   private numbers: Decimal[] = [];
   private operators: CalculatorOperator[] = [];

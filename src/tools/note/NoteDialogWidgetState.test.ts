@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryKeyValueStore, Preferences } from "../../config/Preferences";
-import { _NoteDialogWidgetState } from "./NoteDialogWidgetState";
+import { NoteDialogWidgetState } from "./NoteDialogWidgetState";
 
 /** 100,000 characters of everything a note may hold: lines, quotes, backslashes, Ge'ez, emoji. */
 const LONG_NOTE = Array.from({ length: 2500 }, (_, i) => `${i}: "ሰላም" \\n \u{1F600}\t'%_\n`)
@@ -14,7 +14,7 @@ describe("the note dialog's state", () => {
     const store = new MemoryKeyValueStore();
     const prefs = await Preferences.open(store);
     let closed = 0;
-    const state = new _NoteDialogWidgetState(
+    const state = new NoteDialogWidgetState(
       prefs.get("PREF_KEY_NOTE"),
       (text) => prefs.set("PREF_KEY_NOTE", text),
       () => closed++,
@@ -35,7 +35,7 @@ describe("the note dialog's state", () => {
     const store = new MemoryKeyValueStore();
     const prefs = await Preferences.open(store);
     await prefs.set("PREF_KEY_NOTE", note);
-    const state = new _NoteDialogWidgetState(
+    const state = new NoteDialogWidgetState(
       note,
       (t) => prefs.set("PREF_KEY_NOTE", t),
       () => {},
@@ -49,7 +49,7 @@ describe("the note dialog's state", () => {
     let closed = 0;
     let calls = 0;
     let fail = true;
-    const state = new _NoteDialogWidgetState(
+    const state = new NoteDialogWidgetState(
       "draft",
       async () => {
         calls++;

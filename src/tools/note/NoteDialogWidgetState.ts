@@ -7,7 +7,7 @@ export interface NoteSnapshot {
   readonly failed: boolean;
 }
 
-export class _NoteDialogWidgetState {
+export class NoteDialogWidgetState {
   private _snapshot: NoteSnapshot;
   private readonly _listeners = new Set<() => void>();
 

@@ -7,7 +7,7 @@ import { Strings } from "../../config/Strings";
 import type { Subscription } from "../../platform/Channel";
 import { Birthday } from "../../records/birthdays/Birthday";
 import { TEXT_LIMITS } from "../../records/text";
-import { _DeleteConfirmState } from "./DeleteConfirmState";
+import { DeleteConfirmState } from "./DeleteConfirmState";
 import { shortDateText } from "./dates";
 import { Notifier } from "./Notifier";
 import { type StorageAccess, StorageRead, saveProblemText } from "./storageProblem";
@@ -27,7 +27,7 @@ export interface BirthdayListInit {
   storage?: StorageAccess;
 }
 
-export class _BirthdayListDialogWidgetState extends Notifier {
+export class BirthdayListDialogWidgetState extends Notifier {
   birthdays: readonly Birthday[] = [];
   /** The birthday being entered; null while the form is closed. */
   form: Birthday | null = null;
@@ -102,7 +102,7 @@ export class _BirthdayListDialogWidgetState extends Notifier {
     this.message = null;
   }
 
-  _onFloatingActionButtonPressed(): void {
+  onFloatingActionButtonPressed(): void {
     if (this.form) return;
     this._openForm();
     this.notify();
@@ -115,7 +115,7 @@ export class _BirthdayListDialogWidgetState extends Notifier {
     this.notify();
   }
 
-  _onNameTextChanged(text: string): void {
+  onNameTextChanged(text: string): void {
     if (!this.form) return;
     this.form.name = text;
     this.message = null;
@@ -123,7 +123,7 @@ export class _BirthdayListDialogWidgetState extends Notifier {
   }
 
   /** The picked Gregorian day is kept as its Ethiopian month and day; the year is dropped. */
-  _onDatePickerResult(date: GrgDate): void {
+  onDatePickerResult(date: GrgDate): void {
     if (!this.form) return;
     const eth = gregToEth(date);
     this.form.month = eth.month;
@@ -134,7 +134,7 @@ export class _BirthdayListDialogWidgetState extends Notifier {
 
   /** The date field's text once a day is picked, else null. */
   formDateText(): string | null {
-    return this.form && this.form.day !== 0 ? this._getBirthdayFormattedDateString(this.form) : null;
+    return this.form && this.form.day !== 0 ? this.getBirthdayFormattedDateString(this.form) : null;
   }
 
   nameProblem(): string | null {
@@ -148,7 +148,7 @@ export class _BirthdayListDialogWidgetState extends Notifier {
   }
 
   /** Stores the form's birthday through the opener; the stored row, or null when refused or failed. */
-  async _onAddBirthdayClicked(): Promise<Birthday | null> {
+  async onAddBirthdayClicked(): Promise<Birthday | null> {
     const form = this.form;
     if (!form || !this.canAdd()) return null;
     this.saving = true;
@@ -168,18 +168,18 @@ export class _BirthdayListDialogWidgetState extends Notifier {
     }
   }
 
-  _getBirthdayFormattedDateString(birthday: Birthday): string {
+  getBirthdayFormattedDateString(birthday: Birthday): string {
     return shortDateText(birthday.getGrgDate());
   }
 
   /** The row's text; the view draws the bell after it. */
-  _getBirthdayListItemText(birthday: Birthday): string {
+  getBirthdayListItemText(birthday: Birthday): string {
     const name = rowText(birthday.name, TEXT_LIMITS.birthdayName);
-    return `${name} - ${this._getBirthdayFormattedDateString(birthday)}`;
+    return `${name} - ${this.getBirthdayFormattedDateString(birthday)}`;
   }
 
-  _showDeleteBirthdayWarningDialog(birthday: Birthday): _DeleteConfirmState {
-    return new _DeleteConfirmState({
+  showDeleteBirthdayWarningDialog(birthday: Birthday): DeleteConfirmState {
+    return new DeleteConfirmState({
       title: Strings.deleteBirthdayDialogTitle(),
       body: Strings.deleteBirthdayDialogBody(),
       delete: () => this._init.onDelete(birthday),

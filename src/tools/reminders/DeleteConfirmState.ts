@@ -12,7 +12,7 @@ export interface DeleteConfirmInit {
   onDeleted(): void;
 }
 
-export class _DeleteConfirmState extends Notifier {
+export class DeleteConfirmState extends Notifier {
   deleting = false;
   message: string | null = null;
 

@@ -27,7 +27,7 @@ export interface EventTimeDateInit {
 
 export type TimePick = "selected" | "unchanged" | "past";
 
-export class _EventTimeDateState extends Notifier {
+export class EventTimeDateState extends Notifier {
   readonly choiceTexts: readonly string[] = Strings.eventDateChoices();
   /** Today, tomorrow, and the third entry (a placeholder until a day is picked). */
   readonly choiceDates: [GrgDate, GrgDate, GrgDate];

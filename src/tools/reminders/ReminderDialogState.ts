@@ -7,7 +7,7 @@ import { Strings } from "../../config/Strings";
 import { ALARM_CONTENT, ReminderType, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { TEXT_LIMITS } from "../../records/text";
 import { compareDays, dayOf } from "./dates";
-import { _EventTimeDateState, type BlockClock } from "./EventTimeDateState";
+import { type BlockClock, EventTimeDateState } from "./EventTimeDateState";
 import { Notifier } from "./Notifier";
 import { saveProblemText } from "./storageProblem";
 import { typedTextProblem } from "./texts";
@@ -27,12 +27,12 @@ export interface ReminderDialogInit {
   toast(text: string, background?: Color): void;
 }
 
-export class _ReminderDialogState extends Notifier {
+export class ReminderDialogState extends Notifier {
   readonly mode: Mode;
   /** The event being edited: a new one, or a copy of the stored one. */
   readonly event: ZuvoReminderEvent;
   readonly isAlarm: boolean;
-  readonly block: _EventTimeDateState;
+  readonly block: EventTimeDateState;
   saving = false;
   /** A failure or a refusal at save, shown in the dialog until the next change. */
   message: string | null = null;
@@ -52,7 +52,7 @@ export class _ReminderDialogState extends Notifier {
       this.isAlarm = init.type === ReminderType.ALARM;
       if (this.isAlarm) this.event.content = ALARM_CONTENT;
     }
-    this.block = new _EventTimeDateState({
+    this.block = new EventTimeDateState({
       startDate: init.editZuvoEvent?.grgDate ?? init.date,
       initialTime: init.editZuvoEvent?.time ?? null,
       type: this.isAlarm ? ReminderType.ALARM : ReminderType.REMINDER,
@@ -83,20 +83,20 @@ export class _ReminderDialogState extends Notifier {
     return this.isAlarm ? "" : (this.event.content ?? "");
   }
 
-  _onContentTextChanged(text: string): void {
+  onContentTextChanged(text: string): void {
     if (this.isAlarm) return;
     this.event.content = text;
     this.message = null;
     this.notify();
   }
 
-  _onDateSelected(date: GrgDate): void {
+  private _onDateSelected(date: GrgDate): void {
     this.event.grgDate = dayCopy(date);
     this.message = null;
     this.notify();
   }
 
-  _onTimeSelected(time: TimeOfDay | null): void {
+  private _onTimeSelected(time: TimeOfDay | null): void {
     this.event.time = time ? { hour: time.hour, minute: time.minute } : null;
     this.message = null;
     this.notify();
@@ -126,7 +126,7 @@ export class _ReminderDialogState extends Notifier {
   }
 
   /** Stores the event through the opener; true once stored (the editor then closes). */
-  async _onSavePressed(): Promise<boolean> {
+  async onSavePressed(): Promise<boolean> {
     if (!this.canSave()) return false;
     const past = this._pastProblem();
     if (past === "time" && this.event.time) {

@@ -6,7 +6,7 @@ import type { Subscription } from "../../platform/Channel";
 import { ListViewMode, showsEvent } from "../../records/events/ListViewMode";
 import type { ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { TEXT_LIMITS } from "../../records/text";
-import { _DeleteConfirmState } from "./DeleteConfirmState";
+import { DeleteConfirmState } from "./DeleteConfirmState";
 import { Notifier } from "./Notifier";
 import { type StorageAccess, StorageRead } from "./storageProblem";
 import { rowText } from "./texts";
@@ -25,7 +25,7 @@ export interface ReminderListInit {
   storage?: StorageAccess;
 }
 
-export class _ReminderListState extends Notifier {
+export class ReminderListState extends Notifier {
   events: readonly ZuvoReminderEvent[] = [];
   private _subscription: Subscription | null = null;
   private _publications = 0;
@@ -89,7 +89,7 @@ export class _ReminderListState extends Notifier {
     this.notify();
   }
 
-  _getTitle(): string {
+  getTitle(): string {
     if (this._init.mode === ListViewMode.ALARM) return Strings.alarmsString();
     if (this._init.mode === ListViewMode.REMINDER) return Strings.remindersString();
     return Strings.remindersAndAlarms();
@@ -105,9 +105,9 @@ export class _ReminderListState extends Notifier {
   }
 
   /** The confirmation of deleting this event. */
-  _showDeleteEventDialog(event: ZuvoReminderEvent): _DeleteConfirmState {
+  showDeleteEventDialog(event: ZuvoReminderEvent): DeleteConfirmState {
     const isAlarm = event.isAlarm();
-    return new _DeleteConfirmState({
+    return new DeleteConfirmState({
       title: Strings.deleteDialogTitle(isAlarm),
       body: Strings.deleteDialogBody(isAlarm),
       delete: () => this._init.onDelete(event),

@@ -18,8 +18,8 @@ import { useFreshNodeDatabase as freshNodeDatabase } from "../../db/testing";
 import { ListViewMode } from "../../records/events/ListViewMode";
 import { ALARM_CONTENT, ReminderType, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { eventDateText } from "./dates";
-import { _EventTimeDateState, FIRST_REPORT_DELAY_MS } from "./EventTimeDateState";
-import { _ReminderDialogState, Mode } from "./ReminderDialogState";
+import { EventTimeDateState, FIRST_REPORT_DELAY_MS } from "./EventTimeDateState";
+import { Mode, ReminderDialogState } from "./ReminderDialogState";
 
 disposeHomeAfterEach();
 
@@ -104,7 +104,7 @@ describe("the date-and-time block", () => {
     await setupTestConfig({ today, config: { use_24_hr: use24 } });
     await freshNodeDatabase();
     const clock = fakeServices(today.at(15, 0)).clock;
-    const block = new _EventTimeDateState({
+    const block = new EventTimeDateState({
       startDate: today,
       initialTime: null,
       type: ReminderType.ALARM,
@@ -122,7 +122,7 @@ describe("the date-and-time block", () => {
   it("drops its first report when the editor has closed before it", async () => {
     const h = await makeHome();
     const reports: string[] = [];
-    const block = new _EventTimeDateState({
+    const block = new EventTimeDateState({
       startDate: new GrgDate(2024, 3, 20),
       initialTime: at(9, 0),
       type: ReminderType.REMINDER,
@@ -161,15 +161,15 @@ describe("saving", () => {
     const state = openEditor(h, { date: new GrgDate(2024, 3, 20) });
     await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
     expect(state.mode).toBe(Mode.ADD);
-    state._onContentTextChanged("Dentist");
+    state.onContentTextChanged("Dentist");
     expect(state.canSave()).toBe(false);
     state.block.pickTime(at(9, 15));
     expect(state.canSave()).toBe(true);
-    state._onContentTextChanged("");
+    state.onContentTextChanged("");
     expect(state.canSave()).toBe(false);
-    state._onContentTextChanged("Dentist");
+    state.onContentTextChanged("Dentist");
     h.services.notificationService.reset();
-    expect(await state._onSavePressed()).toBe(true);
+    expect(await state.onSavePressed()).toBe(true);
     await flush();
     const stored = await storedEvents(h);
     expect(stored.map((e) => [e.content, e.grgDate?.toString(), e.time])).toEqual([
@@ -186,7 +186,7 @@ describe("saving", () => {
     expect(state.isAlarm).toBe(true);
     expect(state.contentText()).toBe("");
     state.block.pickTime(at(11, 0));
-    expect(await state._onSavePressed()).toBe(true);
+    expect(await state.onSavePressed()).toBe(true);
     const [alarm] = await storedEvents(h);
     expect([alarm.content, alarm.grgDate?.toString()]).toEqual([ALARM_CONTENT, "2024-03-14"]);
   });
@@ -195,10 +195,10 @@ describe("saving", () => {
     const h = await makeHome(new GrgDate(2024, 3, 14), 10, 0);
     const state = openEditor(h);
     await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
-    state._onContentTextChanged("Call Almaz");
+    state.onContentTextChanged("Call Almaz");
     state.block.pickTime(at(9, 0));
     state.block.chooseEntry(0);
-    expect(await state._onSavePressed()).toBe(false);
+    expect(await state.onSavePressed()).toBe(false);
     // Said once, in the dialog, not in a toast as well.
     expect(state.message).toBe("9:00 AM has already passed today");
     expect(h.services.toasts).toEqual([]);
@@ -206,7 +206,7 @@ describe("saving", () => {
     // Time moving past a time accepted earlier is caught the same way.
     state.block.pickTime(at(10, 5));
     await h.services.clock.advance(10 * 60_000);
-    expect(await state._onSavePressed()).toBe(false);
+    expect(await state.onSavePressed()).toBe(false);
     expect(await storedEvents(h)).toEqual([]);
   });
 
@@ -217,7 +217,7 @@ describe("saving", () => {
     state.block.pickTime(at(23, 58));
     // Past midnight: the alarm's day is yesterday now.
     await h.services.clock.advance(15 * 60_000);
-    expect(await state._onSavePressed()).toBe(false);
+    expect(await state.onSavePressed()).toBe(false);
     expect(state.message).toBe(Strings.eventDayPast());
     expect(await storedEvents(h)).toEqual([]);
   });
@@ -236,7 +236,7 @@ describe("saving", () => {
     "a failed store operation (%s) is said, the editor stays open, and no success toast is shown",
     async (_n, edit) => {
       const h = await makeHome();
-      const state = new _ReminderDialogState({
+      const state = new ReminderDialogState({
         date: new GrgDate(2024, 3, 20),
         editZuvoEvent: edit(),
         type: ReminderType.REMINDER,
@@ -247,9 +247,9 @@ describe("saving", () => {
       });
       state.start();
       await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
-      state._onContentTextChanged("Dentist");
+      state.onContentTextChanged("Dentist");
       state.block.pickTime(at(9, 0));
-      expect(await state._onSavePressed()).toBe(false);
+      expect(await state.onSavePressed()).toBe(false);
       expect(state.message).toBe(Strings.saveFailed());
       expect(state.saving).toBe(false);
       expect(state.canSave()).toBe(true);
@@ -280,7 +280,7 @@ describe("editing", () => {
     expect(state.mode).toBe(Mode.EDIT);
     expect(state.contentText()).toBe("Dentist");
     await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
-    state._onContentTextChanged("Changed");
+    state.onContentTextChanged("Changed");
     state.block.onDatePickerResult(new GrgDate(2024, 3, 25));
     state.block.pickTime(at(15, 0));
     state.dispose();
@@ -300,8 +300,8 @@ describe("editing", () => {
     // The block keeps the stored later day and time.
     expect(state.event.grgDate?.toString()).toBe("2024-03-20");
     expect(state.event.time).toEqual(at(9, 0));
-    state._onContentTextChanged("Dentist at 10");
-    expect(await state._onSavePressed()).toBe(true);
+    state.onContentTextChanged("Dentist at 10");
+    expect(await state.onSavePressed()).toBe(true);
     await flush();
     const [after] = await storedEvents(h);
     expect([after.databaseId, after.content]).toEqual([stored.databaseId, "Dentist at 10"]);

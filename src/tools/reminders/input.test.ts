@@ -28,10 +28,10 @@ describe("what people type", () => {
     const h = await makeHome();
     const state = openEditor(h, { date: new GrgDate(2024, 3, 20) });
     await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
-    state._onContentTextChanged(text);
+    state.onContentTextChanged(text);
     state.block.pickTime(at(8, 0));
     expect(state.contentProblem()).toBeNull();
-    expect(await state._onSavePressed()).toBe(true);
+    expect(await state.onSavePressed()).toBe(true);
     const [stored] = await storedEvents(h);
     expect(stored.content).toBe(text);
     expect(stored.reminderListRowString().startsWith(text)).toBe(true);
@@ -51,11 +51,11 @@ describe("what people type", () => {
     const h = await makeHome();
     const state = openEditor(h, { date: new GrgDate(2024, 3, 20) });
     await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
-    state._onContentTextChanged(text);
+    state.onContentTextChanged(text);
     state.block.pickTime(at(8, 0));
     expect(state.contentProblem()).toBe(message());
     expect(state.canSave()).toBe(false);
-    expect(await state._onSavePressed()).toBe(false);
+    expect(await state.onSavePressed()).toBe(false);
     expect(await storedEvents(h)).toEqual([]);
   });
 
@@ -73,10 +73,10 @@ describe("what people type", () => {
     state.block.pickTime(at(10, 30));
     expect(state.contentProblem()).toBeNull();
     // A changed text must fit the field.
-    state._onContentTextChanged(`${long}!`);
+    state.onContentTextChanged(`${long}!`);
     expect(state.contentProblem()).toBe(Strings.textTooLong(TEXT_LIMITS.reminder));
-    state._onContentTextChanged(long);
-    expect(await state._onSavePressed()).toBe(true);
+    state.onContentTextChanged(long);
+    expect(await state.onSavePressed()).toBe(true);
     const [edited] = await storedEvents(h);
     expect([edited.content, edited.time]).toEqual([long, at(10, 30)]);
   });

@@ -10,8 +10,8 @@ import { Birthday } from "../../records/birthdays/Birthday";
 import { ListViewMode } from "../../records/events/ListViewMode";
 import { ALARM_CONTENT, ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { TEXT_LIMITS } from "../../records/text";
-import { _BirthdayListDialogWidgetState } from "./BirthdayListState";
-import { _ReminderListState } from "./ReminderListState";
+import { BirthdayListDialogWidgetState } from "./BirthdayListState";
+import { ReminderListState } from "./ReminderListState";
 
 disposeHomeAfterEach();
 
@@ -24,7 +24,7 @@ function openList(h: Home, mode: ListViewMode) {
   showEditReminderEventDialog(h.home, { mode });
   const options = h.view.last("reminderList")?.options as ReminderListDialogOptions;
   const services = h.home.dialogServices;
-  const state = new _ReminderListState({
+  const state = new ReminderListState({
     source: services.events,
     mode,
     onDelete: options.onDelete,
@@ -38,7 +38,7 @@ function openBirthdays(h: Home) {
   h.home.openTool("birthdayList");
   const options = h.view.last("birthdayList")?.options as BirthdayListDialogOptions;
   const services = h.home.dialogServices;
-  const state = new _BirthdayListDialogWidgetState({
+  const state = new BirthdayListDialogWidgetState({
     source: services.birthdays,
     onAdd: options.onAdd,
     onDelete: options.onDelete,
@@ -59,7 +59,7 @@ describe("the reminder list", () => {
     await h.home.addReminder(event(ALARM_CONTENT, 21));
     await flush();
     const { state } = openList(h, mode);
-    expect(state._getTitle()).toBe(title);
+    expect(state.getTitle()).toBe(title);
     await flush();
     expect(state.events.map((e) => e.content)).toEqual(contents);
     // Another addition (through the home screen, as the editor does) reaches the open list.
@@ -89,7 +89,7 @@ describe("the reminder list", () => {
     await flush();
     const [alarm] = state.events;
     h.services.toasts.length = 0;
-    const confirm = state._showDeleteEventDialog(alarm);
+    const confirm = state.showDeleteEventDialog(alarm);
     expect([confirm.init.title, confirm.init.body]).toEqual([
       "Delete alarm",
       "Do you want to delete this alarm?",
@@ -113,7 +113,7 @@ describe("the reminder list", () => {
       grgDate: new GrgDate(2024, 3, 20),
       time: { hour: 1, minute: 0 },
     });
-    const confirm = state._showDeleteEventDialog(ghost);
+    const confirm = state.showDeleteEventDialog(ghost);
     expect(await confirm.confirm()).toBe(false);
     expect(confirm.message).toBe(Strings.deleteFailed());
     expect(h.services.toasts).toEqual([]);
@@ -129,7 +129,7 @@ describe("the birthday list", () => {
     expect(state.form).not.toBeNull();
     state.closeForm();
     expect(state.form).toBeNull();
-    state._onFloatingActionButtonPressed();
+    state.onFloatingActionButtonPressed();
     expect(state.form?.name).toBe("");
   });
 
@@ -138,34 +138,34 @@ describe("the birthday list", () => {
     const { state } = openBirthdays(h);
     await flush();
     expect(state.canAdd()).toBe(false);
-    state._onNameTextChanged("Almaz");
+    state.onNameTextChanged("Almaz");
     expect(state.canAdd()).toBe(false);
-    state._onNameTextChanged("");
+    state.onNameTextChanged("");
     // 19 January 2024 is Tir 10, 2016 (month index 4).
-    state._onDatePickerResult(new GrgDate(2024, 1, 19));
+    state.onDatePickerResult(new GrgDate(2024, 1, 19));
     expect(state.canAdd()).toBe(false);
     expect(state.formDateText()).toBe("Jan 19");
-    state._onNameTextChanged("Almaz");
+    state.onNameTextChanged("Almaz");
     expect(state.canAdd()).toBe(true);
 
     // Another birthday stored meanwhile by someone else comes later in the list.
-    const stored = await state._onAddBirthdayClicked();
+    const stored = await state.onAddBirthdayClicked();
     await h.home.addBirthday(new Birthday("Later", 1, 0));
     await flush();
     expect(stored).not.toBeNull();
     expect([stored?.name, stored?.day, stored?.month]).toEqual(["Almaz", 10, 4]);
     expect(stored?.databaseId).toBe(state.birthdays[0].databaseId);
     expect(state.form).toBeNull();
-    expect(state.birthdays.map((b) => state._getBirthdayListItemText(b))).toEqual([
+    expect(state.birthdays.map((b) => state.getBirthdayListItemText(b))).toEqual([
       "Almaz - Jan 19",
-      `Later - ${state._getBirthdayFormattedDateString(state.birthdays[1])}`,
+      `Later - ${state.getBirthdayFormattedDateString(state.birthdays[1])}`,
     ]);
     expect(h.home.state.get().birthdays.map((b) => b.name)).toEqual(["Almaz", "Later"]);
   });
 
   it("a failed addition is said and keeps the form with what was typed", async () => {
     const h = await makeHome();
-    const state = new _BirthdayListDialogWidgetState({
+    const state = new BirthdayListDialogWidgetState({
       source: h.home.dialogServices.birthdays,
       onAdd: () => Promise.reject(new Error("disk full")),
       onDelete: async () => {},
@@ -173,9 +173,9 @@ describe("the birthday list", () => {
     });
     state.start();
     await flush();
-    state._onNameTextChanged("Almaz");
-    state._onDatePickerResult(new GrgDate(2024, 1, 19));
-    expect(await state._onAddBirthdayClicked()).toBeNull();
+    state.onNameTextChanged("Almaz");
+    state.onDatePickerResult(new GrgDate(2024, 1, 19));
+    expect(await state.onAddBirthdayClicked()).toBeNull();
     expect([state.message, state.form?.name, state.canAdd()]).toEqual([Strings.saveFailed(), "Almaz", true]);
   });
 
@@ -186,7 +186,7 @@ describe("the birthday list", () => {
     await flush();
     expect(state.form).toBeNull();
     h.services.toasts.length = 0;
-    const confirm = state._showDeleteBirthdayWarningDialog(state.birthdays[0]);
+    const confirm = state.showDeleteBirthdayWarningDialog(state.birthdays[0]);
     expect(await confirm.confirm()).toBe(true);
     await flush();
     expect(h.services.toasts).toEqual([Strings.toastSuccessDeleteBirthday()]);
@@ -203,14 +203,14 @@ describe("the birthday list", () => {
     const h = await makeHome();
     const { state } = openBirthdays(h);
     await flush();
-    state._onNameTextChanged(text);
-    state._onDatePickerResult(new GrgDate(2024, 1, 19));
+    state.onNameTextChanged(text);
+    state.onDatePickerResult(new GrgDate(2024, 1, 19));
     expect(state.nameProblem()).toBeNull();
-    await state._onAddBirthdayClicked();
+    await state.onAddBirthdayClicked();
     await flush();
     const [stored] = await h.home.dialogServices.birthdays.readAllBirthdays();
     expect(stored.name).toBe(text);
-    expect(state._getBirthdayListItemText(state.birthdays[0]).startsWith(text)).toBe(true);
+    expect(state.getBirthdayListItemText(state.birthdays[0]).startsWith(text)).toBe(true);
   });
 
   it.each([
@@ -225,11 +225,11 @@ describe("the birthday list", () => {
     const h = await makeHome();
     const { state } = openBirthdays(h);
     await flush();
-    state._onNameTextChanged(text);
-    state._onDatePickerResult(new GrgDate(2024, 1, 19));
+    state.onNameTextChanged(text);
+    state.onDatePickerResult(new GrgDate(2024, 1, 19));
     expect(state.nameProblem()).toBe(message());
     expect(state.canAdd()).toBe(false);
-    expect(await state._onAddBirthdayClicked()).toBeNull();
+    expect(await state.onAddBirthdayClicked()).toBeNull();
     expect(await h.home.dialogServices.birthdays.readAllBirthdays()).toEqual([]);
   });
 });
@@ -251,10 +251,10 @@ describe("rows of texts stored longer than a field now takes", () => {
       `${"ቡ".repeat(TEXT_LIMITS.reminder)}… - Mar 20 9:00 AM`,
     ]);
     expect(state.events[0]!.content).toBe(long);
-    const [row] = birthdays.birthdays.map((b) => birthdays._getBirthdayListItemText(b));
+    const [row] = birthdays.birthdays.map((b) => birthdays.getBirthdayListItemText(b));
     // An emoji is kept whole or left out, never halved.
     expect(row).toBe(
-      `😀${"ቡ".repeat(TEXT_LIMITS.birthdayName - 2)}… - ${birthdays._getBirthdayFormattedDateString(birthdays.birthdays[0]!)}`,
+      `😀${"ቡ".repeat(TEXT_LIMITS.birthdayName - 2)}… - ${birthdays.getBirthdayFormattedDateString(birthdays.birthdays[0]!)}`,
     );
     expect(birthdays.birthdays[0]!.name).toHaveLength(100_002);
   });

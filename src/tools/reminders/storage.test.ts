@@ -18,10 +18,10 @@ import { ZuvoEventBloc } from "../../records/events/ZuvoEventBloc";
 import { ZuvoReminderEvent } from "../../records/events/ZuvoReminderEvent";
 import { Todo } from "../../records/todo/Todo";
 import { TodoListModel } from "../../records/todo/TodoListModel";
-import { _TodoDialogWidgetState } from "../todo/TodoDialogWidgetState";
-import { _BirthdayListDialogWidgetState } from "./BirthdayListState";
+import { TodoDialogWidgetState } from "../todo/TodoDialogWidgetState";
+import { BirthdayListDialogWidgetState } from "./BirthdayListState";
 import { FIRST_REPORT_DELAY_MS } from "./EventTimeDateState";
-import { _ReminderListState } from "./ReminderListState";
+import { ReminderListState } from "./ReminderListState";
 
 disposeHomeAfterEach();
 
@@ -59,7 +59,7 @@ function allowOpens(bytes?: Uint8Array): void {
 function listFrom(h: Home, mode: ListViewMode) {
   const options = h.view.last("reminderList")?.options as ReminderListDialogOptions;
   const services = h.home.dialogServices;
-  const state = new _ReminderListState({
+  const state = new ReminderListState({
     source: services.events,
     mode,
     onDelete: options.onDelete,
@@ -72,7 +72,7 @@ function listFrom(h: Home, mode: ListViewMode) {
 function birthdaysFrom(h: Home) {
   const options = h.view.last("birthdayList")?.options as BirthdayListDialogOptions;
   const services = h.home.dialogServices;
-  const state = new _BirthdayListDialogWidgetState({
+  const state = new BirthdayListDialogWidgetState({
     source: services.birthdays,
     onAdd: options.onAdd,
     onDelete: options.onDelete,
@@ -133,7 +133,7 @@ describe.each(FAULTS)("when %s", (_what, fault, text) => {
     await new TodoListModel().addTaks(new Todo("Buy milk"));
     const bytes = exportBytes(await provider.database);
     refuseOpens(fault);
-    const state = new _TodoDialogWidgetState(new TodoListModel());
+    const state = new TodoDialogWidgetState(new TodoListModel());
     state.start();
     await flush();
     expect(state.snapshot).toMatchObject({ problem: text(), todos: [] });
@@ -152,26 +152,26 @@ describe.each(FAULTS)("when %s", (_what, fault, text) => {
     const h = await makeHome();
     const editor = openEditor(h);
     await h.services.clock.advance(FIRST_REPORT_DELAY_MS);
-    editor._onContentTextChanged("Dentist");
+    editor.onContentTextChanged("Dentist");
     editor.block.pickTime(at(11, 0));
     expect(editor.canSave()).toBe(true);
     h.home.openTool("birthdayList");
     const birthdays = birthdaysFrom(h);
     await flush();
-    birthdays._onNameTextChanged("Almaz");
+    birthdays.onNameTextChanged("Almaz");
     birthdays.form!.day = 10;
     birthdays.form!.month = 4;
 
     await h.home.addBirthday(new Birthday("Abebe", 11, 4));
     await flush();
-    const confirm = birthdays._showDeleteBirthdayWarningDialog(birthdays.birthdays[0]!);
+    const confirm = birthdays.showDeleteBirthdayWarningDialog(birthdays.birthdays[0]!);
 
     refuseOpens(fault);
     expect(await confirm.confirm()).toBe(false);
     expect(confirm.message).toBe(text());
-    expect(await editor._onSavePressed()).toBe(false);
+    expect(await editor.onSavePressed()).toBe(false);
     expect(editor.message).toBe(text());
-    expect(await birthdays._onAddBirthdayClicked()).toBeNull();
+    expect(await birthdays.onAddBirthdayClicked()).toBeNull();
     expect(birthdays.message).toBe(text());
     birthdays.dispose();
   });

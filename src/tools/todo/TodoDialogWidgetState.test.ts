@@ -3,7 +3,7 @@ import type { Connection } from "../../db/Connection";
 import { freshNodeDatabase } from "../../db/testing";
 import { TEXT_LIMITS } from "../../records/text";
 import { TodoListModel } from "../../records/todo/TodoListModel";
-import { _TodoDialogWidgetState } from "./TodoDialogWidgetState";
+import { TodoDialogWidgetState } from "./TodoDialogWidgetState";
 
 let db: Connection;
 
@@ -12,13 +12,13 @@ beforeEach(async () => {
 });
 
 async function opened() {
-  const state = new _TodoDialogWidgetState(new TodoListModel(), () => {});
+  const state = new TodoDialogWidgetState(new TodoListModel(), () => {});
   state.start();
   for (let i = 0; i < 100 && !state.snapshot.loaded; i++) await new Promise((ok) => setTimeout(ok, 5));
   return state;
 }
 
-const rows = (s: _TodoDialogWidgetState) => s.snapshot.todos.map((t) => [t.text, t.completed]);
+const rows = (s: TodoDialogWidgetState) => s.snapshot.todos.map((t) => [t.text, t.completed]);
 
 describe("the to-do dialog's state", () => {
   it("adds tasks from the field, ticks, unticks and deletes them, all stored", async () => {

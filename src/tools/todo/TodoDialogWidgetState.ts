@@ -25,7 +25,7 @@ export interface TodoSnapshot {
   readonly version: number;
 }
 
-export class _TodoDialogWidgetState {
+export class TodoDialogWidgetState {
   private _snapshot: TodoSnapshot = {
     todos: [],
     loaded: false,

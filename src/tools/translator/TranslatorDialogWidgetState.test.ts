@@ -7,7 +7,7 @@ import {
   languageByIsoCode,
   languageList,
 } from "./languages";
-import { _TranslatorDialogWidgetState, TRANSLATE_DEBOUNCE_MS } from "./TranslatorDialogWidgetState";
+import { TRANSLATE_DEBOUNCE_MS, TranslatorDialogWidgetState } from "./TranslatorDialogWidgetState";
 import { translatorMessage } from "./translatorMessage";
 
 /** Timers driven by hand: `advance` runs what falls due. */
@@ -66,7 +66,7 @@ const lang = (code: string) => getSupportedLanguages().find((l) => l.isoCode ===
 function open(langCode = "am", kind: TranslatorKind = "service") {
   const timers = new ManualTimers();
   const { client, sent } = fakeClient(kind);
-  const state = new _TranslatorDialogWidgetState(client, timers, langCode);
+  const state = new TranslatorDialogWidgetState(client, timers, langCode);
   return { state, timers, sent, client };
 }
 

@@ -71,7 +71,7 @@ export function startLanguages(langCode: string): { from: Language; to: Language
 }
 
 /** The translator's languages and texts while it is open, and its requests to the service. */
-export class _TranslatorDialogWidgetState {
+export class TranslatorDialogWidgetState {
   readonly languages: readonly Language[] = getSupportedLanguages();
   private snapshot: TranslatorSnapshot;
   private readonly listeners = new Set<() => void>();

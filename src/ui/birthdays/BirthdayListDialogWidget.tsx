@@ -3,7 +3,7 @@ import { GrgDate } from "../../calendar/GrgDate";
 import { Strings } from "../../config/Strings";
 import type { BirthdayListDialogOptions } from "../../home/HomeView";
 import { TEXT_LIMITS } from "../../records/text";
-import { _BirthdayListDialogWidgetState } from "../../tools/reminders/BirthdayListState";
+import { BirthdayListDialogWidgetState } from "../../tools/reminders/BirthdayListState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
 import { AddIcon, BellIcon, DeleteIcon } from "../icons/lineIcons";
@@ -19,7 +19,7 @@ import "../reminders/reminders.css";
 export function BirthdayListDialogWidget({ options, services }: DialogProps<BirthdayListDialogOptions>) {
   const state = useStartedState(
     () =>
-      new _BirthdayListDialogWidgetState({
+      new BirthdayListDialogWidgetState({
         source: services.birthdays,
         onAdd: options.onAdd,
         onDelete: options.onDelete,
@@ -46,7 +46,7 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
       {!state.problem && state.birthdays.length > 0 && (
         <ul className="zr-rows" data-testid="birthday-rows">
           {state.birthdays.map((birthday) => {
-            const text = state._getBirthdayListItemText(birthday);
+            const text = state.getBirthdayListItemText(birthday);
             return (
               <li key={birthday.databaseId ?? text} className="zr-row">
                 <span className="zr-row-text">
@@ -59,7 +59,7 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
                   aria-label={`${Strings.deleteBirthdayDialogTitle()}: ${text}`}
                   onClick={() =>
                     void showDeleteConfirm(
-                      state._showDeleteBirthdayWarningDialog(birthday),
+                      state.showDeleteBirthdayWarningDialog(birthday),
                       () => addRef.current,
                     )
                   }
@@ -80,7 +80,7 @@ export function BirthdayListDialogWidget({ options, services }: DialogProps<Birt
             type="button"
             className="zr-fab"
             aria-label={`+ ${Strings.birthday()}`}
-            onClick={() => state._onFloatingActionButtonPressed()}
+            onClick={() => state.onFloatingActionButtonPressed()}
             data-testid="birthday-add"
           >
             <AddIcon />
@@ -95,7 +95,7 @@ function BirthdayForm({
   state,
   options,
 }: {
-  state: _BirthdayListDialogWidgetState;
+  state: BirthdayListDialogWidgetState;
   options: BirthdayListDialogOptions;
 }) {
   const id = useId();
@@ -111,13 +111,13 @@ function BirthdayForm({
       holidays: options.holidays,
       firstDate: null,
       showSelectedMonth: false,
-      onDateSelected: (date) => state._onDatePickerResult(date),
+      onDateSelected: (date) => state.onDatePickerResult(date),
     });
   };
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    void state._onAddBirthdayClicked();
+    void state.onAddBirthdayClicked();
   };
 
   return (
@@ -133,7 +133,7 @@ function BirthdayForm({
           autoComplete="off"
           maxLength={TEXT_LIMITS.birthdayName}
           value={form.name}
-          onChange={(e) => state._onNameTextChanged(e.target.value)}
+          onChange={(e) => state.onNameTextChanged(e.target.value)}
           aria-invalid={problem ? true : undefined}
           aria-describedby={problem ? `${id}-problem` : undefined}
           data-testid="birthday-name"

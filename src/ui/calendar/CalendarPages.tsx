@@ -27,12 +27,12 @@ import { monthKey, slotPages } from "./pageSlots";
 import type { useGridKeyboard } from "./useGridKeyboard";
 import type { useMonthSwipe } from "./useMonthSwipe";
 import {
-  type _ZuvoCalendarState,
   type BirthdayMarks,
   type DayCell,
   type EventLike,
   type HolidayLike,
   monthCells,
+  type ZuvoCalendarState,
 } from "./zuvoCalendarState";
 
 const SIX_ROW_HINT_DELAY_MS = 200;
@@ -87,7 +87,7 @@ function useMonthLabels(): MonthLabels | null {
 export const monthTitle = (d: GrgDate) => `${Config.engMonthStrings[d.month - 1] ?? ""} ${d.year}`;
 
 export interface CalendarPagesProps {
-  state: _ZuvoCalendarState;
+  state: ZuvoCalendarState;
   /** What the days show besides their numbers; the holidays by the year of each page's month. */
   events: readonly EventLike[];
   birthdayMarks: BirthdayMarks;
@@ -134,7 +134,7 @@ type PageData = Pick<CalendarPagesProps, "events" | "birthdayMarks" | "holidaysO
  * new to its slot follows a moment later (it is out of sight until a swipe begins), so a move draws the
  * selection at the press and the incoming month after it, and the first frame the shown month alone.
  */
-function usePageSlots(state: _ZuvoCalendarState, data: PageData) {
+function usePageSlots(state: ZuvoCalendarState, data: PageData) {
   const months = [0, 1, 2].map((page) => state.monthOf(page));
   const pages = slotPages(months);
   const slotMonth = (slot: number) => {
@@ -181,7 +181,7 @@ function useSlotPage(target: SlotMonth & { page: number }, data: PageData): Slot
  * days are not drawn again. Only the shown month's days take taps (the side pages are inert as well).
  */
 function useStableCellHandlers(
-  state: _ZuvoCalendarState,
+  state: ZuvoCalendarState,
   swipe: ReturnType<typeof useMonthSwipe>,
   keyboard: ReturnType<typeof useGridKeyboard>,
 ) {
@@ -204,14 +204,14 @@ function useStableCellHandlers(
         // A keyboard press (detail 0) always counts; a pointer click right after a drag or long press does not.
         if (e.detail !== 0 && swipe.takeSuppressedClick()) return;
         keyboard.setFocusDay(cell.day.day);
-        state._onDayPressed(cell.day);
+        state.onDayPressed(cell.day);
       },
       onCellContextMenu: (e: MouseEvent<HTMLElement>, cell: DayCell) => {
         const { state, swipe, keyboard } = latest.current;
         e.preventDefault();
         if (!shownDay(cell)) return;
         if (keyboard.isKeyboardContextMenu() || !swipe.takeContextMenu()) return;
-        state._onLongPressed(cell.day);
+        state.onLongPressed(cell.day);
       },
       onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => latest.current.keyboard.onKeyDown(e),
       slotRefs: [0, 1, 2].map((slot) => (el: HTMLDivElement | null) => {
@@ -305,7 +305,7 @@ export function CalendarPages(props: CalendarPagesProps) {
  * again when the menu opens or closes, not at every move of the month.
  */
 const PlusLayer = memo(function PlusLayer(props: {
-  state: _ZuvoCalendarState;
+  state: ZuvoCalendarState;
   open: boolean;
   zuvoClickEventBus?: EventBus | null;
   label?: string;
@@ -314,7 +314,7 @@ const PlusLayer = memo(function PlusLayer(props: {
   // The plus button's own bus, for the cover's collapse request.
   const [collapseBus] = useState(() => new EventBus());
   const onCoverPressed = () => {
-    state._onPlusButtonPressed();
+    state.onPlusButtonPressed();
     collapseBus.fire(new CollapsePlusButtonEvent());
   };
   return (
@@ -333,7 +333,7 @@ const PlusLayer = memo(function PlusLayer(props: {
         <FancyFabWidget
           zuvoClickEventBus={props.zuvoClickEventBus}
           collapseEventBus={collapseBus}
-          onToggle={() => state._onPlusButtonPressed()}
+          onToggle={() => state.onPlusButtonPressed()}
           label={props.label}
         />
       </div>

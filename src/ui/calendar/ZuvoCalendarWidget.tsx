@@ -22,13 +22,13 @@ import { useGridKeyboard } from "./useGridKeyboard";
 import { useMonthSwipe } from "./useMonthSwipe";
 import { WeekdayRowWidget } from "./WeekdayRowWidget";
 import {
-  _ZuvoCalendarState,
   type CalendarOwner,
   type EventLike,
   type HolidayLike,
   holidaysByYear,
   monthCells,
   shortWeekdayNames,
+  ZuvoCalendarState,
 } from "./zuvoCalendarState";
 import "./calendar.css";
 
@@ -85,7 +85,7 @@ function ownerOf(p: ZuvoCalendarWidgetProps): CalendarOwner {
  * again when the owner hands over other values; the pages' cells only when what their days show changes.
  */
 export const ZuvoCalendarWidget = memo(function ZuvoCalendarWidget(props: ZuvoCalendarWidgetProps) {
-  const [state] = useState(() => new _ZuvoCalendarState(ownerOf(props)));
+  const [state] = useState(() => new ZuvoCalendarState(ownerOf(props)));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.subscribe(rerender), [state]);
   // The owner's values are taken once drawn, before the frame is painted; a month they change is drawn
@@ -115,7 +115,7 @@ export const ZuvoCalendarWidget = memo(function ZuvoCalendarWidget(props: ZuvoCa
       today: Config.TODAY_GRG_DATE,
     });
     const cell = cells.find((c) => c?.day.day === d);
-    if (cell) state._onLongPressed(cell.day);
+    if (cell) state.onLongPressed(cell.day);
   };
   const swipe = useMonthSwipe({
     viewportRef,

@@ -5,17 +5,17 @@ import { CalendarToday } from "../../calendar/today";
 import { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import { CalendarType } from "../../config/Config";
 import { monthKey, slotPages } from "./pageSlots";
-import { _ZuvoCalendarState, type EventLike } from "./zuvoCalendarState";
+import { type EventLike, ZuvoCalendarState } from "./zuvoCalendarState";
 
 const stateOn = (selected: GrgDate) =>
-  new _ZuvoCalendarState({
+  new ZuvoCalendarState({
     selectedDate: selected,
     calendar: new ZuvoCalendar(CalendarType.GREGORIAN, selected),
     holidays: [],
     onDayPressed: () => {},
   });
 
-const months = (s: _ZuvoCalendarState) => [0, 1, 2].map((page) => s.monthOf(page));
+const months = (s: ZuvoCalendarState) => [0, 1, 2].map((page) => s.monthOf(page));
 
 beforeEach(() => {
   installTestSettings({ config: { lang_code: "en" } });
@@ -53,7 +53,7 @@ describe("the text of a page's cells", () => {
     const s = stateOn(new GrgDate(2027, 1, 10));
     const keys = (events: EventLike[]) => [0, 1, 2].map((page) => monthKey(s.monthOf(page), events, null));
     const before = keys([]);
-    s._onDayPressed(new GrgDate(2027, 1, 11));
+    s.onDayPressed(new GrgDate(2027, 1, 11));
     expect(keys([])).toEqual(before);
 
     const withEvent = keys([event(1, new GrgDate(2027, 1, 12), "Dentist")]);

@@ -6,7 +6,6 @@ import { ZuvoCalendar } from "../../calendar/ZuvoCalendar";
 import type { ZuvoDate } from "../../calendar/ZuvoDate";
 import { CalendarType, Config } from "../../config/Config";
 import {
-  _ZuvoCalendarState,
   type CalendarOwner,
   type EventLike,
   type HolidayLike,
@@ -14,6 +13,7 @@ import {
   type MonthData,
   monthCells,
   NO_BIRTHDAYS,
+  ZuvoCalendarState,
 } from "./zuvoCalendarState";
 
 function owner(selected: GrgDate, extra: Partial<CalendarOwner> = {}) {
@@ -29,7 +29,7 @@ function owner(selected: GrgDate, extra: Partial<CalendarOwner> = {}) {
 }
 
 /** The cells of a page of the state's months, with the owner's list of holidays unless others are given. */
-const cellsOf = (s: _ZuvoCalendarState, page: number, data: Partial<MonthData> = {}) =>
+const cellsOf = (s: ZuvoCalendarState, page: number, data: Partial<MonthData> = {}) =>
   monthCells(s.monthOf(page), {
     events: [],
     birthdayMarks: NO_BIRTHDAYS,
@@ -76,7 +76,7 @@ describe("month grid", () => {
     [new GrgDate(2024, 9, 1), 6, 36, true],
     [new GrgDate(2023, 5, 1), 0, 31, false],
   ])("%s: %i leading cells, %i cells, six rows %s", (first, leading, count, six) => {
-    const s = new _ZuvoCalendarState(owner(first).o);
+    const s = new ZuvoCalendarState(owner(first).o);
     const cells = cellsOf(s, 1);
     expect(s.leadingCellCount).toBe(leading);
     expect(cells).toHaveLength(count);
@@ -94,7 +94,7 @@ describe("month grid", () => {
         holiday("Holiday B", new GrgDate(2021, 8, 19)),
       ],
     });
-    const s = new _ZuvoCalendarState(o);
+    const s = new ZuvoCalendarState(o);
     expect([s.headerMonthText, s.headerYearText]).toEqual(["August", "2021"]);
     const byDay = new Map(cellsOf(s, 1).flatMap((c) => (c ? [[c.day.day, c] as const] : [])));
     expect(byDay.get(10)?.isToday).toBe(true);
@@ -108,7 +108,7 @@ describe("month grid", () => {
   });
 
   it("marks the first delivered event of a day and hands out its id; birthdays through the marks", () => {
-    const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 8, 1)).o);
+    const s = new ZuvoCalendarState(owner(new GrgDate(2021, 8, 1)).o);
     const d = new GrgDate(2021, 8, 12);
     const data = {
       events: [event(7, d, "first"), event(9, d, "second"), event(3, new GrgDate(2021, 9, 12), "other")],
@@ -149,7 +149,7 @@ describe("holidays of each page's own year", () => {
     const { o } = owner(new GrgDate(2026, 12, 20), {
       holidays: [holiday("Genna 2026", new GrgDate(2026, 1, 7))],
     });
-    const s = new _ZuvoCalendarState(o);
+    const s = new ZuvoCalendarState(o);
     const holidaysOf = holidaysByYear(holidaysOfYear);
     const named = (page: number) =>
       cellsOf(s, page, { holidays: holidaysOf(s.monthOf(page).year) })
@@ -169,7 +169,7 @@ describe("holidays of each page's own year", () => {
     const { o } = owner(new GrgDate(2026, 12, 20), {
       holidays: [holiday("Genna 2026", new GrgDate(2026, 1, 7))],
     });
-    const s = new _ZuvoCalendarState(o);
+    const s = new ZuvoCalendarState(o);
     expect(cellsOf(s, 2).some((c) => c?.holiday)).toBe(false);
   });
 });
@@ -184,7 +184,7 @@ describe("navigation", () => {
     [new GrgDate(2021, 1, 1), 0, "2020-12-01", "2020-12-01"],
   ])("from %s page %i shows %s and selects %s", (selected, page, shown, after) => {
     const { o, pressed } = owner(selected);
-    const s = new _ZuvoCalendarState(o);
+    const s = new ZuvoCalendarState(o);
     s.onNavigationButtonPressed(page);
     expect(s.monthOf(1).toString()).toBe(shown);
     expect(s.page).toBe(1);
@@ -201,7 +201,7 @@ describe("navigation", () => {
     new GrgDate(2021, 1, 1),
   ])("from %s draws on each side page the day a move there then selects", (selected) => {
     for (const page of [0, 2]) {
-      const s = new _ZuvoCalendarState(owner(selected).o);
+      const s = new ZuvoCalendarState(owner(selected).o);
       const drawn = s.selectedDayIn(s.monthOf(page), page);
       s.onNavigationButtonPressed(page);
       expect(drawn).toBe(s.selectedDate.day);
@@ -210,7 +210,7 @@ describe("navigation", () => {
   });
 
   it("draws no selection on a side page of an owner that does not select on a move", () => {
-    const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 1, 31), { selectDateOnMonthSwipe: false }).o);
+    const s = new ZuvoCalendarState(owner(new GrgDate(2021, 1, 31), { selectDateOnMonthSwipe: false }).o);
     expect([0, 1, 2].map((page) => s.selectedDayIn(s.monthOf(page), page))).toEqual([0, 31, 0]);
     s.onNavigationButtonPressed(2);
     // January, now on the page before, still holds the selected day.
@@ -218,7 +218,7 @@ describe("navigation", () => {
   });
 
   it("counts each move into a six-week month, so the hint can play once for each", () => {
-    const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 7, 10)).o);
+    const s = new ZuvoCalendarState(owner(new GrgDate(2021, 7, 10)).o);
     s.onNavigationButtonPressed(2); // August 2021 needs six rows
     expect(s.sixRowHintCount).toBe(1);
     s.onNavigationButtonPressed(2); // September does not
@@ -229,7 +229,7 @@ describe("navigation", () => {
 
   it("does not select on a month move when selectDateOnMonthSwipe is off", () => {
     const { o, pressed } = owner(new GrgDate(2021, 1, 31), { selectDateOnMonthSwipe: false });
-    const s = new _ZuvoCalendarState(o);
+    const s = new ZuvoCalendarState(o);
     s.onNavigationButtonPressed(2);
     expect(pressed).toEqual([]);
     expect(s.selectedDate.toString()).toBe("2021-01-31");
@@ -240,7 +240,7 @@ describe("navigation", () => {
     [new GrgDate(2021, 7, 10), 2, true], // into August 2021
     [new GrgDate(2021, 3, 10), 0, false], // into February 2021
   ])("from %s page %i sets the six-row hint: %s", (selected, page, hint) => {
-    const s = new _ZuvoCalendarState(owner(selected).o);
+    const s = new ZuvoCalendarState(owner(selected).o);
     s.onNavigationButtonPressed(page);
     expect(s.takeSixRowHint()).toBe(hint);
     expect(s.takeSixRowHint()).toBe(false);
@@ -248,7 +248,7 @@ describe("navigation", () => {
 
   it("keeps its own month on the first build after navigating, then follows new owner values", () => {
     const { o } = owner(new GrgDate(2021, 1, 31));
-    const s = new _ZuvoCalendarState(o);
+    const s = new ZuvoCalendarState(o);
     // The first build after start keeps the state's values and arms the flag; nothing to draw again.
     expect(s.build(o)).toBe(false);
     expect(s.takeOwnerValues).toBe(true);
@@ -279,9 +279,9 @@ describe("the owner's new values", () => {
     ["a day of another month", new GrgDate(2021, 11, 2), true],
   ])("%s: drawn again %s", (_what, day, again) => {
     const { o } = owner(new GrgDate(2021, 8, 10));
-    const s = new _ZuvoCalendarState(o);
+    const s = new ZuvoCalendarState(o);
     s.build(o);
-    s._onDayPressed(new GrgDate(2021, 8, 12));
+    s.onDayPressed(new GrgDate(2021, 8, 12));
     const next = { ...o, selectedDate: day, calendar: new ZuvoCalendar(CalendarType.GREGORIAN, day) };
     expect(s.build(next)).toBe(again);
     expect(s.selectedDate.toString()).toBe(day.toString());
@@ -289,7 +289,7 @@ describe("the owner's new values", () => {
 
   it("draws again for a new list of holidays", () => {
     const { o } = owner(new GrgDate(2021, 8, 10));
-    const s = new _ZuvoCalendarState(o);
+    const s = new ZuvoCalendarState(o);
     s.build(o);
     expect(s.build({ ...o, holidays: [holiday("Holiday", new GrgDate(2021, 8, 19))] })).toBe(true);
   });
@@ -299,25 +299,25 @@ describe("day presses", () => {
   it("tap and long press reach the owner; before firstDate only the long press does", () => {
     const firstDate = new GrgDate(2021, 8, 10);
     const { o, pressed } = owner(new GrgDate(2021, 8, 10), { firstDate });
-    const s = new _ZuvoCalendarState(o);
+    const s = new ZuvoCalendarState(o);
     const yesterday = cellsOf(s, 1, { firstDate }).find((c) => c?.day.day === 9)!;
     const today = cellsOf(s, 1, { firstDate }).find((c) => c?.day.day === 10)!;
     expect([yesterday.isBeforeFirstDate, today.isBeforeFirstDate]).toEqual([true, false]);
-    s._onDayPressed(yesterday.day);
+    s.onDayPressed(yesterday.day);
     expect(pressed).toEqual([]);
-    s._onLongPressed(yesterday.day);
+    s.onLongPressed(yesterday.day);
     expect(pressed).toEqual([["2021-08-09", true]]);
-    s._onDayPressed(today.day);
+    s.onDayPressed(today.day);
     expect(pressed.at(-1)).toEqual(["2021-08-10", false]);
     expect(s.selectedDate.toString()).toBe("2021-08-10");
   });
 
   it("the plus menu stops swiping while open", () => {
-    const s = new _ZuvoCalendarState(owner(new GrgDate(2021, 8, 10)).o);
+    const s = new ZuvoCalendarState(owner(new GrgDate(2021, 8, 10)).o);
     expect([s.isPlusMenuOpen, s.isSwipingAllowed]).toEqual([false, true]);
-    s._onPlusButtonPressed();
+    s.onPlusButtonPressed();
     expect([s.isPlusMenuOpen, s.isSwipingAllowed]).toEqual([true, false]);
-    s._onPlusButtonPressed();
+    s.onPlusButtonPressed();
     expect([s.isPlusMenuOpen, s.isSwipingAllowed]).toEqual([false, true]);
   });
 });

@@ -140,7 +140,7 @@ export function holidaysByYear(
   };
 }
 
-export class _ZuvoCalendarState {
+export class ZuvoCalendarState {
   /** The page position, 0..2; 1 is the shown month. Fractional while sliding. */
   page = 1;
   selectedDate: ZuvoDate;
@@ -217,7 +217,7 @@ export class _ZuvoCalendarState {
     return hint;
   }
 
-  _refreshStates({ refreshPage = 1, refreshZuvoCalendar = true } = {}): void {
+  private _refreshStates({ refreshPage = 1, refreshZuvoCalendar = true } = {}): void {
     if (refreshZuvoCalendar) this.calendar.refreshDates(this.calendar.dates[refreshPage]);
     const shown = this.calendar.dates[1];
     this.leadingCellCount = shown.startWeekday() - 1;
@@ -256,7 +256,7 @@ export class _ZuvoCalendarState {
     return first.startWeekday() - 1 + first.totalDaysInMonth() > 35;
   }
 
-  _doOnDayPressed(day: GrgDate | null | undefined, isLongPress: boolean): void {
+  private _doOnDayPressed(day: GrgDate | null | undefined, isLongPress: boolean): void {
     if (!day) return;
     this.selectedDate = day;
     this.owner.onDayPressed(day, isLongPress);
@@ -264,17 +264,17 @@ export class _ZuvoCalendarState {
   }
 
   /** A tap; ignored on a day before the first selectable day. */
-  _onDayPressed(day: GrgDate): void {
+  onDayPressed(day: GrgDate): void {
     if (this.isBeforeFirstDate(day)) return;
     this._doOnDayPressed(day, false);
   }
 
   /** A long press reaches the owner on every day. */
-  _onLongPressed(day: GrgDate): void {
+  onLongPressed(day: GrgDate): void {
     this._doOnDayPressed(day, true);
   }
 
-  _onPlusButtonPressed(): void {
+  onPlusButtonPressed(): void {
     this.isPlusMenuOpen = !this.isPlusMenuOpen;
     this.isSwipingAllowed = !this.isPlusMenuOpen;
     this.changed();

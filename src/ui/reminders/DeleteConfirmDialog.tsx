@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { Strings } from "../../config/Strings";
-import type { _DeleteConfirmState } from "../../tools/reminders/DeleteConfirmState";
+import type { DeleteConfirmState } from "../../tools/reminders/DeleteConfirmState";
 import { showDialogWithPopupAnim } from "../dialog/DialogHost";
 import { DialogTitle } from "../dialog/ToolDialogFrame";
 import { themeClass, themeCss, useDarkMode } from "../theme";
@@ -8,7 +8,7 @@ import { useNotifier } from "./useNotifier";
 import "./reminders.css";
 
 /** Asks before deleting; closes only once the deletion has succeeded. */
-export function DeleteConfirmDialog({ state, close }: { state: _DeleteConfirmState; close(): void }) {
+export function DeleteConfirmDialog({ state, close }: { state: DeleteConfirmState; close(): void }) {
   useNotifier(state);
   const dark = useDarkMode();
   const { title, body } = state.init;
@@ -42,7 +42,7 @@ export function DeleteConfirmDialog({ state, close }: { state: _DeleteConfirmSta
 
 /** Shows the confirmation; once it is gone, a focus left with nothing (its row deleted) goes to `fallback`. */
 export async function showDeleteConfirm(
-  state: _DeleteConfirmState,
+  state: DeleteConfirmState,
   fallback?: () => HTMLElement | null,
 ): Promise<void> {
   await showDialogWithPopupAnim((close) => <DeleteConfirmDialog state={state} close={close} />);

@@ -4,13 +4,13 @@ import type { TimeOfDay } from "../../calendar/ZuvoDate";
 import { Strings } from "../../config/Strings";
 import type { Holiday } from "../../holidays/Holiday";
 import { parseTimeInput, timeInputValue } from "../../tools/reminders/dates";
-import type { _EventTimeDateState } from "../../tools/reminders/EventTimeDateState";
+import type { EventTimeDateState } from "../../tools/reminders/EventTimeDateState";
 import { CalendarIcon } from "../icons/lineIcons";
 import { showEventDatePicker } from "./EventDatePickerDialogWidget";
 import { useNotifier } from "./useNotifier";
 
 export interface EventTimeDateWidgetProps {
-  block: _EventTimeDateState;
+  block: EventTimeDateState;
   calendar: ZuvoCalendar;
   holidays: readonly Holiday[];
 }
@@ -28,7 +28,7 @@ function offerPicker(input: HTMLInputElement | null): void {
  * The time field's handling: a time typed segment by segment is judged when the field is left, not at
  * every keystroke; a past time picked with the pointer is refused at once and the picker offered again.
  */
-function useTimeField(block: _EventTimeDateState) {
+function useTimeField(block: EventTimeDateState) {
   const timeRef = useRef<HTMLInputElement>(null);
   const [draft, setDraft] = useState<string | null>(null);
   const lastInput = useRef<"pointer" | "keyboard">("pointer");
@@ -70,7 +70,7 @@ function useTimeField(block: _EventTimeDateState) {
 }
 
 /** The day drop-down of the three choices, and a button that opens the month picker. */
-function DateChoice(props: { id: string; block: _EventTimeDateState; openPicker: () => void }) {
+function DateChoice(props: { id: string; block: EventTimeDateState; openPicker: () => void }) {
   const { id, block, openPicker } = props;
   const onChoice = (e: ChangeEvent<HTMLSelectElement>) => {
     if (block.chooseEntry(Number(e.target.value)) === "picker") openPicker();

@@ -2,7 +2,7 @@ import { type FormEvent, useId } from "react";
 import { Strings } from "../../config/Strings";
 import type { ReminderDialogOptions } from "../../home/HomeView";
 import { TEXT_LIMITS } from "../../records/text";
-import { _ReminderDialogState } from "../../tools/reminders/ReminderDialogState";
+import { ReminderDialogState } from "../../tools/reminders/ReminderDialogState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
 import { LengthCounter } from "../storage/LengthCounter";
@@ -13,7 +13,7 @@ import { useStartedState } from "./useNotifier";
 import "./reminders.css";
 
 /** The reminder's text, with what is wrong with it said beside it. */
-function ContentField({ state, id }: { state: _ReminderDialogState; id: string }) {
+function ContentField({ state, id }: { state: ReminderDialogState; id: string }) {
   const problem = state.contentProblem();
   return (
     <div className="zr-field">
@@ -27,7 +27,7 @@ function ContentField({ state, id }: { state: _ReminderDialogState; id: string }
         autoComplete="off"
         maxLength={TEXT_LIMITS.reminder}
         value={state.contentText()}
-        onChange={(e) => state._onContentTextChanged(e.target.value)}
+        onChange={(e) => state.onContentTextChanged(e.target.value)}
         aria-invalid={problem ? true : undefined}
         aria-describedby={problem ? `${id}-problem` : undefined}
         data-autofocus
@@ -47,7 +47,7 @@ function ContentField({ state, id }: { state: _ReminderDialogState; id: string }
 export function ReminderDialogWidget({ options, services, close }: DialogProps<ReminderDialogOptions>) {
   const state = useStartedState(
     () =>
-      new _ReminderDialogState({
+      new ReminderDialogState({
         date: options.date,
         editZuvoEvent: options.editZuvoEvent,
         type: options.type,
@@ -61,7 +61,7 @@ export function ReminderDialogWidget({ options, services, close }: DialogProps<R
 
   const onSubmit = async (e: FormEvent) => {
     e.preventDefault();
-    if (await state._onSavePressed()) close();
+    if (await state.onSavePressed()) close();
   };
 
   return (

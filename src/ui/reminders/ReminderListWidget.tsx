@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { Strings } from "../../config/Strings";
 import type { ReminderListDialogOptions } from "../../home/HomeView";
 import { ListViewMode } from "../../records/events/ListViewMode";
-import { _ReminderListState } from "../../tools/reminders/ReminderListState";
+import { ReminderListState } from "../../tools/reminders/ReminderListState";
 import type { DialogProps } from "../dialog/DialogProps";
 import { ToolDialogFrame } from "../dialog/ToolDialogFrame";
 import { AddIcon, BellIcon, DeleteIcon } from "../icons/lineIcons";
@@ -15,7 +15,7 @@ import "./reminders.css";
 export function ReminderListWidget({ options, services }: DialogProps<ReminderListDialogOptions>) {
   const state = useStartedState(
     () =>
-      new _ReminderListState({
+      new ReminderListState({
         source: services.events,
         mode: options.mode,
         onDelete: options.onDelete,
@@ -25,7 +25,7 @@ export function ReminderListWidget({ options, services }: DialogProps<ReminderLi
   const addLabel = `+ ${Strings.reminderOrAlarm(options.mode === ListViewMode.ALARM)}`;
 
   return (
-    <ToolDialogFrame ads={services.ads} title={state._getTitle()} panelStyle={accentStyle()}>
+    <ToolDialogFrame ads={services.ads} title={state.getTitle()} panelStyle={accentStyle()}>
       {state.problem ? (
         <StorageProblem
           text={state.problem}
@@ -44,7 +44,7 @@ function ReminderRows({
   options,
   addLabel,
 }: {
-  state: _ReminderListState;
+  state: ReminderListState;
   options: ReminderListDialogOptions;
   addLabel: string;
 }) {
@@ -65,7 +65,7 @@ function ReminderRows({
                 className="zr-icon-button zr-themed"
                 aria-label={`${Strings.deleteDialogTitle(event.isAlarm())}: ${text}`}
                 onClick={() =>
-                  void showDeleteConfirm(state._showDeleteEventDialog(event), () => addRef.current)
+                  void showDeleteConfirm(state.showDeleteEventDialog(event), () => addRef.current)
                 }
               >
                 <DeleteIcon size={24} />

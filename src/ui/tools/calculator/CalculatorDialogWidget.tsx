@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
 import { type LabelKey, Strings } from "../../../config/Strings";
 import {
-  _CalculatorDialogWidgetState,
+  CalculatorDialogWidgetState,
   type CalculatorKey,
   keyFromKeyboard,
 } from "../../../tools/calculator/CalculatorDialogWidgetState";
@@ -56,7 +56,7 @@ function keyName(shown: string, label: LabelKey | null): string | undefined {
 
 /** The calculator: a keypad in the theme colour under the expression and its result. Nothing is kept. */
 export function CalculatorDialogWidget({ services }: DialogProps<undefined>) {
-  const [state] = useState(() => new _CalculatorDialogWidgetState());
+  const [state] = useState(() => new CalculatorDialogWidgetState());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const rootRef = useRef<HTMLDivElement>(null);
 

@@ -1,6 +1,6 @@
 import { Strings } from "../../../config/Strings";
 import type { NoteDialogOptions } from "../../../home/HomeView";
-import { _NoteDialogWidgetState } from "../../../tools/note/NoteDialogWidgetState";
+import { NoteDialogWidgetState } from "../../../tools/note/NoteDialogWidgetState";
 import { useDialog } from "../../dialog/DialogHost";
 import type { DialogProps } from "../../dialog/DialogProps";
 import { ToolDialogFrame } from "../../dialog/ToolDialogFrame";
@@ -11,7 +11,7 @@ import "./note.css";
 /** One free text: Save stores it and closes; any other way out discards the edit. */
 export function NoteDialogWidget({ options, services, close }: DialogProps<NoteDialogOptions>) {
   const { titleId } = useDialog();
-  const [state, snap] = useDialogState(() => new _NoteDialogWidgetState(options.note, options.onSave, close));
+  const [state, snap] = useDialogState(() => new NoteDialogWidgetState(options.note, options.onSave, close));
   return (
     <ToolDialogFrame ads={services.ads} title={Strings.noteString()} inset={{ horizontal: 40, vertical: 64 }}>
       <textarea

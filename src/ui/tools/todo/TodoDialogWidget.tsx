@@ -3,7 +3,7 @@ import { Strings } from "../../../config/Strings";
 import { TEXT_LIMITS } from "../../../records/text";
 import type { Todo } from "../../../records/todo/Todo";
 import { rowText } from "../../../tools/reminders/texts";
-import { _TodoDialogWidgetState, type TodoSnapshot } from "../../../tools/todo/TodoDialogWidgetState";
+import { TodoDialogWidgetState, type TodoSnapshot } from "../../../tools/todo/TodoDialogWidgetState";
 import type { DialogProps } from "../../dialog/DialogProps";
 import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
 import { DeleteIcon } from "../../icons/lineIcons";
@@ -15,7 +15,7 @@ import "./todo.css";
 
 /** The to-do list: a new model for each opening, its rows, and the field for a new task. */
 export function TodoDialogWidget({ services }: DialogProps<undefined>) {
-  const [state, snap] = useDialogState(() => new _TodoDialogWidgetState(services.createTodoModel()));
+  const [state, snap] = useDialogState(() => new TodoDialogWidgetState(services.createTodoModel()));
   return (
     <ToolDialogFrame ads={services.ads} inset={{ horizontal: 40, vertical: 64 }} panelStyle={{ padding: 16 }}>
       <DialogTitle>{Strings.todoTitle()}</DialogTitle>
@@ -24,7 +24,7 @@ export function TodoDialogWidget({ services }: DialogProps<undefined>) {
   );
 }
 
-function TodoListWidget({ state, snap }: { state: _TodoDialogWidgetState; snap: TodoSnapshot }) {
+function TodoListWidget({ state, snap }: { state: TodoDialogWidgetState; snap: TodoSnapshot }) {
   // Rows are keyed by the item itself: two tasks may share a text, and a new one has no id yet.
   const keys = useMemo(() => ({ next: 0, of: new WeakMap<Todo, number>() }), []);
   const keyOf = (todo: Todo) => {
@@ -87,7 +87,7 @@ function TodoListWidget({ state, snap }: { state: _TodoDialogWidgetState; snap: 
   );
 }
 
-function TaskWidget({ todo, state }: { todo: Todo; state: _TodoDialogWidgetState }) {
+function TaskWidget({ todo, state }: { todo: Todo; state: TodoDialogWidgetState }) {
   const name = todo.text || Strings.taskString();
   return (
     <li className="zo-task" data-completed={todo.completed || undefined}>

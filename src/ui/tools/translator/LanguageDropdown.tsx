@@ -14,7 +14,7 @@ export interface LanguageDropdownProps {
 }
 
 /** "Amharic (am)". */
-export function _buildDefaultMenuItem(language: Language): string {
+function _buildDefaultMenuItem(language: Language): string {
   return `${language.name} (${language.isoCode})`;
 }
 

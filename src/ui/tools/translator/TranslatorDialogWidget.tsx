@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useId, useRef, useState, useSyncExternal
 import { Config } from "../../../config/Config";
 import { Strings } from "../../../config/Strings";
 import { getFormattedLanguageName, type Language } from "../../../tools/translator/languages";
-import { _TranslatorDialogWidgetState } from "../../../tools/translator/TranslatorDialogWidgetState";
+import { TranslatorDialogWidgetState } from "../../../tools/translator/TranslatorDialogWidgetState";
 import { translatorMessage } from "../../../tools/translator/translatorMessage";
 import type { DialogProps } from "../../dialog/DialogProps";
 import { DialogTitle, ToolDialogFrame } from "../../dialog/ToolDialogFrame";
@@ -31,7 +31,7 @@ function selectorHeight(): number {
 
 /** The from-language selector, the switch and the to-language selector, in parts of 11, 4 and 11. */
 function LanguageLine(props: {
-  state: _TranslatorDialogWidgetState;
+  state: TranslatorDialogWidgetState;
   from: Language;
   to: Language;
   onSwitch: () => void;
@@ -74,7 +74,7 @@ function LanguageLine(props: {
 /** Text in, translation out, with the two languages and a switch between them. */
 export function TranslatorDialogWidget({ services }: DialogProps<undefined>) {
   const [state] = useState(
-    () => new _TranslatorDialogWidgetState(services.translator, services.clock, Config.langCode),
+    () => new TranslatorDialogWidgetState(services.translator, services.clock, Config.langCode),
   );
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const inputRef = useRef<HTMLTextAreaElement>(null);
