@@ -29,9 +29,8 @@ import { logFailure } from "./logFailure";
 import { ScreenSize } from "./ScreenSize";
 import type { StoresArrival } from "./StoresArrival";
 import { onScreenResized, checkScreenSize as waitForScreenSize } from "./screenSizeWait";
-import type { HomeServices, TimerHandle } from "./services";
+import type { HomeServices } from "./services";
 import { type ArrivedStores, arrivalOfStores, type HomeStoresSource } from "./storesFlow";
-import type { ToolDialogHost } from "./toolDialogs";
 import type { ToolName, ToolOptions } from "./toolNames";
 import { ValueStore } from "./ValueStore";
 import { ViewSlot } from "./ViewSlot";
@@ -53,7 +52,7 @@ export interface FirstHomeValues {
  * The home screen's state and flows: the selected day, the month grid, the holidays of the selected
  * year, day presses, dialogs, notification taps, the start and the return to the foreground.
  */
-export class HomeState implements HomePresenterHost, ToolDialogHost {
+export class HomeState implements HomePresenterHost {
   selectedGrgDate: GrgDate;
   selectedEthDate: EthDate;
   selectedDate: GrgDate;
@@ -71,7 +70,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   readonly zuvoClickEventBus = new EventBus();
   toolClickSubscription: Subscription | null = null;
   isNotificationPermissionGranted: boolean | null = null;
-  worldClockBloc: WorldClockBloc | null = null;
+  private worldClock: WorldClockBloc | null = null;
 
   /** The stores, loaded after the first frame; actions that need them wait for them. */
   private readonly stores: StoresArrival<ArrivedStores>;
@@ -84,7 +83,6 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   });
   screenReady = false;
   disposed = false;
-  midnightTimer: TimerHandle | null = null;
   private firstFrameDone = false;
   private readonly yearHolidays = new YearHolidays();
   private readonly unsubscribers: (() => void)[] = [];
@@ -111,8 +109,8 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   start(): void {
     this.unsubscribers.push(...lifecycle.followPlatform(this));
     this._registerToolClickEventBus();
-    lifecycle.scheduleMidnightCheck(this);
-    waitForScreenSize(this);
+    this.unsubscribers.push(lifecycle.scheduleMidnightCheck(this));
+    this.screenReady = waitForScreenSize(this);
     if (this.services.homeStores) this.stores.ask();
     this.refreshUIWithCallback();
   }
@@ -193,6 +191,13 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this.state.set(snapshotOf(this));
   }
 
+  /** The screen size is known (the settings hold it): the screen is drawn instead of its placeholder. */
+  setScreenReady(): void {
+    this.refreshUIWithCallback(() => {
+      this.screenReady = true;
+    });
+  }
+
   readScreenSize(): ScreenSize {
     const { width, height } = this.services.screenSize();
     return new ScreenSize(width, height);
@@ -211,7 +216,7 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this.firstFrameDone = true;
     // The prompt and the tutorial need the dialogs' layer; the world-clock store only the stores.
     this.whenReady(() => this.flows.permission.askPermissionAtStart(this));
-    this.stores.when(() => this.flows.resume.prepareWorldClockStore(this));
+    this.stores.when(() => this.worldClockStore());
   }
 
   dispose(): void {
@@ -222,7 +227,6 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
     this.presenter.dispose();
     this.toolClickSubscription?.cancel();
     this.stores.current?.stores.ads.bottom.dispose();
-    if (this.midnightTimer !== null) this.services.clock.clearTimeout(this.midnightTimer);
     this.viewSlot.clear();
   }
 
@@ -376,6 +380,16 @@ export class HomeState implements HomePresenterHost, ToolDialogHost {
   /** Deletes the birthday; settles once deleted, then its notifications are cancelled. */
   deleteBirthday(birthday: Birthday): Promise<void> {
     return this.flows.birthdays.onDeleteBirthday(this, birthday);
+  }
+
+  /** The world-clock store, made and filled once per run. */
+  worldClockStore(): WorldClockBloc {
+    this.worldClock ??= this.flows.resume.createWorldClockStore(this.presenter);
+    return this.worldClock;
+  }
+
+  get worldClockBloc(): WorldClockBloc | null {
+    return this.worldClock;
   }
 
   view(): HomeView {

@@ -4,14 +4,21 @@ import { Strings } from "../config/Strings";
 import { BirthdayReminderState } from "../records/birthdays/BirthdayReminderState";
 import { getBirthdayReminderStatusMapKey } from "../records/birthdays/birthdayUtil";
 import { ListViewMode } from "../records/events/ListViewMode";
-import { showBirthdayDialog } from "./birthdayFlow";
-import type { HomeFlowHost } from "./HomeFlowHost";
-import { showEditReminderEventDialog, showReminderDialog } from "./reminderFlow";
+import { type BirthdayHost, showBirthdayDialog } from "./birthdayFlow";
+import { type ReminderHost, showEditReminderEventDialog, showReminderDialog } from "./reminderFlow";
 
 // Day presses: the tap that selects a day and names what it holds, and the long press that opens it.
 
+/** What the day presses use of the home screen (and the reminder and birthday lists they open). */
+export type DayPressHost = ReminderHost &
+  BirthdayHost & {
+    /** Which of a day's two lists a press on it showed last; the presses keep it up to date. */
+    readonly birthdayReminderStates: Map<string, BirthdayReminderState>;
+    selectDay(date: GrgDate): void;
+  };
+
 /** A tap (isLongPress false) or the first half of a long press on a day. */
-export function onDayPressed(home: HomeFlowHost, date: GrgDate, isLongPress: boolean): void {
+export function onDayPressed(home: DayPressHost, date: GrgDate, isLongPress: boolean): void {
   if (home.disposed) return;
   home.selectDay(date);
   const hint = _dayHint(home, date, isLongPress);
@@ -19,7 +26,7 @@ export function onDayPressed(home: HomeFlowHost, date: GrgDate, isLongPress: boo
 }
 
 /** The hint of a pressed day; it always names the list that the next long press on it opens. */
-function _dayHint(home: HomeFlowHost, date: GrgDate, isLongPress: boolean): string | null {
+function _dayHint(home: DayPressHost, date: GrgDate, isLongPress: boolean): string | null {
   const holiday = home.holidays.find((h) => h.equals(date));
   if (holiday) return holiday.name;
   if (isLongPress) return null;
@@ -42,7 +49,7 @@ function _dayHint(home: HomeFlowHost, date: GrgDate, isLongPress: boolean): stri
 }
 
 /** After the day press of the same day has selected it. */
-export function onLongPressed(home: HomeFlowHost, date: GrgDate): void {
+export function onLongPressed(home: DayPressHost, date: GrgDate): void {
   if (home.disposed) return;
   const selected = home.selectedDate;
   const hasEvent = selected.eventId != null;

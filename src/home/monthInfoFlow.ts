@@ -1,12 +1,20 @@
+import type { GrgDate } from "../calendar/GrgDate";
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
-import { showBirthdayDialog } from "./birthdayFlow";
-import type { HomeFlowHost } from "./HomeFlowHost";
+import { type BirthdayHost, showBirthdayDialog } from "./birthdayFlow";
+import type { HomePresenter } from "./HomePresenter";
 import { closedDialog, type OpenDialog } from "./HomeView";
 import { logFailure } from "./logFailure";
 
+/** What the month lore uses of the home screen (and the birthday list it leads to). */
+export type MonthInfoHost = BirthdayHost & {
+  readonly presenter: Pick<HomePresenter, "getLastShownMonthInfoMonth" | "setLastShownMonthInfoMonth">;
+  readonly selectedDate: GrgDate;
+  countOpening(): void;
+};
+
 /** The month lore of the selected month; opening it marks this month's lore as shown. */
-export function showMonthInfoDialog(home: HomeFlowHost, showAds: boolean): OpenDialog {
+export function showMonthInfoDialog(home: MonthInfoHost, showAds: boolean): OpenDialog {
   const presenter = home.presenter;
   const monthInfo = Strings.engMonthInfos[home.selectedDate.month - 1];
   if (!monthInfo) {

@@ -3,7 +3,6 @@ import { Config } from "../config/Config";
 import { parseNotificationPayload } from "../notifications/payload";
 import { ListViewMode } from "../records/events/ListViewMode";
 import { showBirthdayDialog } from "./birthdayFlow";
-import type { HomeFlowHost } from "./HomeFlowHost";
 import { showMonthInfoDialog } from "./monthInfoFlow";
 import { showEditReminderEventDialog } from "./reminderFlow";
 import { openTool, type ToolDialogHost } from "./toolDialogs";
@@ -12,19 +11,25 @@ import { openTool, type ToolDialogHost } from "./toolDialogs";
 // list there, a birthday the birthday list, a holiday the holiday list of its month, month lore the
 // lore of its month. Payloads of earlier builds open what they opened then.
 
+/** What a tapped notification uses of the home screen (and the dialogs it opens). */
+export type NotificationTapHost = ToolDialogHost & {
+  readonly selectedDate: GrgDate;
+  onDayPressed(date: GrgDate, isLongPress: boolean): void;
+};
+
 /** Selects a day of the month (today when it lies in it, else the 1st) so the month's lists follow. */
-function selectMonth(home: HomeFlowHost, year: number, month: number): void {
+function selectMonth(home: NotificationTapHost, year: number, month: number): void {
   const today = Config.TODAY_GRG_DATE;
   const day = today.year === year && today.month === month ? today.day : 1;
   selectDay(home, new GrgDate(year, month, day));
 }
 
-function selectDay(home: HomeFlowHost, date: GrgDate): void {
+function selectDay(home: NotificationTapHost, date: GrgDate): void {
   if (home.selectedDate.equals(date)) return;
   home.onDayPressed(date, false);
 }
 
-export function openNotificationTarget(home: ToolDialogHost, payload: string): void {
+export function openNotificationTarget(home: NotificationTapHost, payload: string): void {
   const target = parseNotificationPayload(payload);
   if (!target) return;
   switch (target.kind) {

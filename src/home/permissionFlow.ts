@@ -1,12 +1,36 @@
 import { Config } from "../config/Config";
 import type { NotificationManager } from "../notifications/NotificationManager";
-import type { HomeFlowHost } from "./HomeFlowHost";
+import type { HomePresenter } from "./HomePresenter";
+import type { HomeView } from "./HomeView";
 import { logFailure } from "./logFailure";
+import type { HomeClock } from "./services";
 
 // The notification permission: its state at start, after a return, and the dialog that asks for it.
 
+/** What asking on a save uses of the home screen. */
+export interface PermissionOnSaveHost {
+  readonly isNotificationPermissionGranted: boolean | null;
+  readonly disposed: boolean;
+  readonly notifications: NotificationManager;
+  readonly presenter: Pick<HomePresenter, "refreshNotifications">;
+  setPermissionGranted(granted: boolean): void;
+}
+
+/** What the permission flows use of the home screen. */
+export type PermissionHost = PermissionOnSaveHost & {
+  readonly presenter: Pick<
+    HomePresenter,
+    "scheduleKeeper" | "setupAndShowTutorialHighlighter" | "setIgnore" | "setIgnoredAtTimestamp"
+  >;
+  readonly services: { readonly clock: HomeClock };
+  readonly initialMonth: number;
+  readonly isPermissionDialogShowing: boolean;
+  setPermissionDialogShowing(showing: boolean): void;
+  view(): HomeView;
+};
+
 /** The permission as it stands at start (iOS asks the system); the tutorial follows. */
-export function askPermissionAtStart(home: HomeFlowHost): void {
+export function askPermissionAtStart(home: PermissionHost): void {
   const presenter = home.presenter;
   presenter.scheduleKeeper.checkZone().catch(logFailure("notification zone"));
   home.notifications.getCheckNotificationPermStatus().then(
@@ -30,7 +54,7 @@ export function askPermissionAtStart(home: HomeFlowHost): void {
 }
 
 export function refreshNotificationPermissionGranted(
-  home: HomeFlowHost,
+  home: PermissionHost,
   granted: boolean,
   isStart: boolean,
 ): void {
@@ -39,15 +63,6 @@ export function refreshNotificationPermissionGranted(
   if (granted) home.presenter.refreshNotifications().catch(logFailure("holiday notifications"));
   if (isStart) home.presenter.setupAndShowTutorialHighlighter(home.initialMonth);
 }
-
-/** What asking on a save uses of the home screen. */
-export type PermissionOnSaveHost = Pick<
-  HomeFlowHost,
-  "isNotificationPermissionGranted" | "disposed" | "setPermissionGranted"
-> & {
-  readonly notifications: NotificationManager;
-  readonly presenter: { refreshNotifications(): Promise<void> };
-};
 
 /** Permission found granted after the start: the screen and the notifications follow. */
 function permissionGranted(home: PermissionOnSaveHost): void {
@@ -74,7 +89,7 @@ export function askPermissionOnSave(home: PermissionOnSaveHost): void {
 }
 
 /** Allow: the system's own question while nobody has answered it, else its settings page. */
-function allow(home: HomeFlowHost): void {
+function allow(home: PermissionOnSaveHost): void {
   home.notifications
     .getCheckNotificationPermStatus()
     .then(async (status) => {
@@ -90,7 +105,7 @@ function allow(home: HomeFlowHost): void {
 }
 
 /** Never stacked: while it is open a second request does nothing. */
-export function showIOSNotificationPermissionDialog(home: HomeFlowHost): void {
+export function showIOSNotificationPermissionDialog(home: PermissionHost): void {
   if (home.isPermissionDialogShowing || home.disposed) return;
   const presenter = home.presenter;
   home.setPermissionDialogShowing(true);

@@ -8,12 +8,17 @@ import type { NotificationManager } from "../notifications/NotificationManager";
 import { ListViewMode } from "../records/events/ListViewMode";
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import { ReminderType, type ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
-import type { ReminderDialogRequest } from "./HomeFlowHost";
 import type { HomeView, OpenDialog } from "./HomeView";
 import { logFailure } from "./logFailure";
 import { askPermissionOnSave, type PermissionOnSaveHost } from "./permissionFlow";
 
 // Reminders and alarms: the entry from the buttons, the editor, the list, and saving through the store.
+
+export interface ReminderDialogRequest {
+  editZuvoEvent?: ZuvoReminderEvent | null;
+  showAds?: boolean;
+  type?: ReminderType;
+}
 
 /** What the reminder flows use of the home screen: the event store, the notifications and the view. */
 export interface ReminderHost extends PermissionOnSaveHost {

@@ -1,34 +1,40 @@
 import { Config } from "../config/Config";
 import { changeSettings } from "../config/Settings";
 import type { ScreenDimensions } from "../platform/types";
-import type { HomeFlowHost } from "./HomeFlowHost";
 import { ScreenSize } from "./ScreenSize";
+import type { HomeClock } from "./services";
 
 export const SCREEN_SIZE_POLL_MS = 50;
 
 // The wait for the platform to report a screen size; until then the home screen draws a placeholder.
 
-export function checkScreenSize(home: HomeFlowHost): void {
+/** What the screen-size wait uses of the home screen. */
+export interface ScreenSizeHost {
+  readonly services: { readonly clock: HomeClock };
+  readonly disposed: boolean;
+  readScreenSize(): ScreenSize;
+  /** The size is known (written into the settings): the screen is drawn. */
+  setScreenReady(): void;
+}
+
+/** True when the size is known at once; else the screen is made ready once the platform reports one. */
+export function checkScreenSize(home: ScreenSizeHost): boolean {
   if (Config.SCREEN_WIDTH === 0 || Config.SCREEN_HEIGHT === 0) {
     const size = home.readScreenSize();
     changeSettings({
       display: { width: Config.SCREEN_WIDTH || size.width, height: Config.SCREEN_HEIGHT || size.height },
     });
   }
-  if (Config.SCREEN_WIDTH > 0 && Config.SCREEN_HEIGHT > 0) {
-    home.screenReady = true;
-    return;
-  }
+  if (Config.SCREEN_WIDTH > 0 && Config.SCREEN_HEIGHT > 0) return true;
   const clock = home.services.clock;
   const wait = (ms: number) => new Promise<void>((ok) => clock.setTimeout(ok, ms));
   const samples = ScreenSize.poll(() => home.readScreenSize(), SCREEN_SIZE_POLL_MS, wait);
   ScreenSize.whenValid(stopWhen(samples, () => home.disposed)).then((size) => {
     if (!size || home.disposed) return;
-    home.refreshUIWithCallback(() => {
-      changeSettings({ display: { width: size.width, height: size.height } });
-      home.screenReady = true;
-    });
+    changeSettings({ display: { width: size.width, height: size.height } });
+    home.setScreenReady();
   });
+  return false;
 }
 
 /** Ends an async sequence once `stop` says so. */
@@ -44,11 +50,12 @@ async function* stopWhen<T>(source: AsyncGenerator<T>, stop: () => boolean): Asy
 }
 
 /** The window changed size (a browser window, a split screen): the layout metrics follow. */
-export function onScreenResized(home: HomeFlowHost, dimensions: ScreenDimensions): void {
+export function onScreenResized(
+  home: Pick<ScreenSizeHost, "setScreenReady">,
+  dimensions: ScreenDimensions,
+): void {
   const size = new ScreenSize(dimensions.width, dimensions.height);
   if (!size.isValid()) return;
-  home.refreshUIWithCallback(() => {
-    changeSettings({ display: { width: size.width, height: size.height } });
-    home.screenReady = true;
-  });
+  changeSettings({ display: { width: size.width, height: size.height } });
+  home.setScreenReady();
 }

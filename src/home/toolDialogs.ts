@@ -1,20 +1,25 @@
 import { Config } from "../config/Config";
 import { Strings } from "../config/Strings";
 import type { EventBus } from "../platform/EventBus";
+import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
 import { showBirthdayDialog } from "./birthdayFlow";
 import { ZuvoClickEventType } from "./clickEvents";
-import type { HomeFlowHost } from "./HomeFlowHost";
+import type { HomePresenter } from "./HomePresenter";
 import type { OpenDialog } from "./HomeView";
-import { showMonthInfoDialog } from "./monthInfoFlow";
-import { openAlarm, openReminder } from "./reminderFlow";
-import { prepareWorldClockStore } from "./resumeFlow";
+import { type MonthInfoHost, showMonthInfoDialog } from "./monthInfoFlow";
+import { openAlarm, openReminder, type ReminderHost } from "./reminderFlow";
 import type { ToolName, ToolOptions } from "./toolNames";
 
 // What the home screen opens by name, from its buttons, the tools menu, the plus button and the app bar.
 
-export interface ToolDialogHost extends HomeFlowHost {
-  readonly zuvoClickEventBus: EventBus;
-}
+/** What the tools use of the home screen (and the reminder, birthday and lore dialogs they open). */
+export type ToolDialogHost = ReminderHost &
+  MonthInfoHost & {
+    readonly presenter: Pick<HomePresenter, "logAnalyticsEvent" | "isTutorialShown" | "getNote" | "setNote">;
+    readonly zuvoClickEventBus: EventBus;
+    /** The world-clock store, made and filled at its first use. */
+    worldClockStore(): WorldClockBloc;
+  };
 
 interface Tool {
   /** The dialog opened, or null when it opens later (the reminder entries) or not at all. */
@@ -54,7 +59,7 @@ export const TOOLS = {
     // Opens only once the first-run tutorial is over.
     open: (home) =>
       home.presenter.isTutorialShown()
-        ? home.view().open("worldClock", { bloc: prepareWorldClockStore(home) })
+        ? home.view().open("worldClock", { bloc: home.worldClockStore() })
         : null,
   },
   note: {
