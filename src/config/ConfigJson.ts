@@ -1,4 +1,5 @@
 // Typed view of assets/cfg/config.json. No key has a default: a missing key reads as null.
+import { hasEnglishNames } from "../calendar/englishNames";
 import { Color } from "./Color";
 import { acceptedEndpoint } from "./translationEndpoint";
 
@@ -133,7 +134,8 @@ function checkValues(c: ConfigJson): void {
   if (lang !== null && !isLanguageTag(lang))
     refuse("lang_code", 'must be a language code such as "en" or "am-ET"', lang);
   // Without locale data every date would be written in English formats, under the labels' language.
-  if (lang !== null && Intl.DateTimeFormat.supportedLocalesOf(lang).length === 0)
+  // English names are built in, and asking Intl would load its locale data before the first frame.
+  if (lang !== null && !hasEnglishNames(lang) && Intl.DateTimeFormat.supportedLocalesOf(lang).length === 0)
     refuse("lang_code", "names a language of which this device has no dates or month names", lang);
   const endpoint = c.translation_endpoint;
   // The same rule the translation client applies: HTTPS, or plain HTTP to this device only.
