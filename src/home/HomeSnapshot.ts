@@ -2,6 +2,7 @@ import type { EthDate } from "../calendar/EthDate";
 import type { GrgDate } from "../calendar/GrgDate";
 import { CalendarToday } from "../calendar/today";
 import type { ZuvoCalendar } from "../calendar/ZuvoCalendar";
+import type { CalendarType } from "../config/Config";
 import type { Holiday } from "../holidays/Holiday";
 import type { Birthday } from "../records/birthdays/Birthday";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
@@ -27,6 +28,11 @@ export interface HomeSnapshot {
   /** The stores have come (after the first frame): the bottom banner has its advertising. */
   readonly hasStores: boolean;
 }
+
+/** What the home screen starts from, computed by `createHome` from the start-up values. */
+export type FirstHomeValues = Pick<HomeSnapshot, "selectedGrgDate" | "selectedEthDate" | "isNumberGeez"> & {
+  readonly calendarType: CalendarType;
+};
 
 /** What `snapshotOf` reads of the home state: the snapshot's fields but today and the tutorial flag. */
 type SnapshotSource = Omit<HomeSnapshot, "today" | "isTutorialShown"> & {

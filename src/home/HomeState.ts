@@ -7,7 +7,6 @@ import type { Color } from "../config/Color";
 import type { CalendarType } from "../config/Config";
 import type { Holiday } from "../holidays/Holiday";
 import type { NotificationManager } from "../notifications/NotificationManager";
-import type { Subscription } from "../platform/Channel";
 import { EventBus } from "../platform/EventBus";
 import type { ScreenDimensions } from "../platform/types";
 import type { Birthday } from "../records/birthdays/Birthday";
@@ -16,17 +15,16 @@ import type { BirthdayReminderState } from "../records/birthdays/BirthdayReminde
 import type { ZuvoEventBloc } from "../records/events/ZuvoEventBloc";
 import type { ZuvoReminderEvent } from "../records/events/ZuvoReminderEvent";
 import type { WorldClockBloc } from "../records/worldclock/WorldClockBloc";
-import { ZuvoClickEvent } from "./clickEvents";
+import { followToolClicks } from "./clickEvents";
 import { type DialogServices, showToast } from "./DialogServices";
 import { monthGrid } from "./dayPress";
 import { HomePresenter } from "./HomePresenter";
-import { type HomeSnapshot, snapshotOf } from "./HomeSnapshot";
+import { type FirstHomeValues, type HomeSnapshot, snapshotOf } from "./HomeSnapshot";
 import type { HomeView, OpenDialog } from "./HomeView";
 import type { HomeFlows } from "./homeStores";
 import type { HomePresenterHost, LaidOutBox } from "./IHomePresenter";
 import * as lifecycle from "./lifecycleFlow";
 import { logFailure } from "./logFailure";
-import { ScreenSize } from "./ScreenSize";
 import type { StoresArrival } from "./StoresArrival";
 import { onScreenResized, checkScreenSize as waitForScreenSize } from "./screenSizeWait";
 import type { HomeServices } from "./services";
@@ -36,17 +34,8 @@ import { ValueStore } from "./ValueStore";
 import { ViewSlot } from "./ViewSlot";
 import { YearHolidays } from "./YearHolidays";
 
-export type { HomeSnapshot } from "./HomeSnapshot";
+export type { FirstHomeValues, HomeSnapshot } from "./HomeSnapshot";
 export const TUTORIAL_MONTH_INFO_BUTTON_KEY = "TUTORIAL_MONTH_INFO_BUTTON_WIDGET_KEY";
-
-/** What the home screen starts from, computed by `createHome` from the start-up values. */
-export interface FirstHomeValues {
-  readonly calendarType: CalendarType;
-  readonly selectedGrgDate: GrgDate;
-  readonly selectedEthDate: EthDate;
-  /** The numerals the user last chose. */
-  readonly isNumberGeez: boolean;
-}
 
 /**
  * The home screen's state and flows: the selected day, the month grid, the holidays of the selected
@@ -68,7 +57,6 @@ export class HomeState implements HomePresenterHost {
   shareButtonBox: LaidOutBox | null = null;
   readonly birthdayReminderStates = new Map<string, BirthdayReminderState>();
   readonly zuvoClickEventBus = new EventBus();
-  toolClickSubscription: Subscription | null = null;
   isNotificationPermissionGranted: boolean | null = null;
   private worldClock: WorldClockBloc | null = null;
 
@@ -108,8 +96,15 @@ export class HomeState implements HomePresenterHost {
   /** Follows the platform, the tool bus, midnight and the screen size; stores given (tests) come now. */
   start(): void {
     this.unsubscribers.push(...lifecycle.followPlatform(this));
-    this._registerToolClickEventBus();
-    this.unsubscribers.push(lifecycle.scheduleMidnightCheck(this));
+    this.unsubscribers.push(
+      followToolClicks(this.zuvoClickEventBus, (type) =>
+        this.whenReady(() => {
+          this.openTool(this.flows.tools.TOOL_CLICKS[type]);
+          this.presenter.logAnalyticsEvent();
+        }),
+      ),
+      lifecycle.scheduleMidnightCheck(this),
+    );
     this.screenReady = waitForScreenSize(this);
     if (this.services.homeStores) this.stores.ask();
     this.refreshUIWithCallback();
@@ -163,10 +158,6 @@ export class HomeState implements HomePresenterHost {
     return this._arrived().flows;
   }
 
-  onStoresArrived(): void {
-    this.refreshUIWithCallback();
-  }
-
   /** The clock text, published on its own. */
   get clock(): ValueStore<string> {
     return this.presenter.clock;
@@ -198,11 +189,6 @@ export class HomeState implements HomePresenterHost {
     });
   }
 
-  readScreenSize(): ScreenSize {
-    const { width, height } = this.services.screenSize();
-    return new ScreenSize(width, height);
-  }
-
   /** The window changed size (a browser window, a split screen): the layout metrics follow. */
   onScreenResized(dimensions: ScreenDimensions): void {
     onScreenResized(this, dimensions);
@@ -225,7 +211,6 @@ export class HomeState implements HomePresenterHost {
     this.stores.end();
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     this.presenter.dispose();
-    this.toolClickSubscription?.cancel();
     this.stores.current?.stores.ads.bottom.dispose();
     this.viewSlot.clear();
   }
@@ -405,16 +390,6 @@ export class HomeState implements HomePresenterHost {
   /** Asked once, as soon as the package is known: a drawing layer not yet attached gets it then. */
   initRating(packageName: string): void {
     this.viewSlot.initRating(packageName);
-  }
-
-  /** Each tool chosen in the tools menu or the plus button opens its dialog. */
-  private _registerToolClickEventBus(): void {
-    this.toolClickSubscription = this.zuvoClickEventBus.on(ZuvoClickEvent, (event) => {
-      this.whenReady(() => {
-        this.openTool(this.flows.tools.TOOL_CLICKS[event.type]);
-        this.presenter.logAnalyticsEvent();
-      });
-    });
   }
 
   toast(text: string, background: Color): void {

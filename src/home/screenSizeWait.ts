@@ -2,7 +2,7 @@ import { Config } from "../config/Config";
 import { changeSettings } from "../config/Settings";
 import type { ScreenDimensions } from "../platform/types";
 import { ScreenSize } from "./ScreenSize";
-import type { HomeClock } from "./services";
+import type { HomeServices } from "./services";
 
 export const SCREEN_SIZE_POLL_MS = 50;
 
@@ -10,9 +10,8 @@ export const SCREEN_SIZE_POLL_MS = 50;
 
 /** What the screen-size wait uses of the home screen. */
 export interface ScreenSizeHost {
-  readonly services: { readonly clock: HomeClock };
+  readonly services: Pick<HomeServices, "clock" | "screenSize">;
   readonly disposed: boolean;
-  readScreenSize(): ScreenSize;
   /** The size is known (written into the settings): the screen is drawn. */
   setScreenReady(): void;
 }
@@ -20,7 +19,7 @@ export interface ScreenSizeHost {
 /** True when the size is known at once; else the screen is made ready once the platform reports one. */
 export function checkScreenSize(home: ScreenSizeHost): boolean {
   if (Config.SCREEN_WIDTH === 0 || Config.SCREEN_HEIGHT === 0) {
-    const size = home.readScreenSize();
+    const size = readScreenSize(home);
     changeSettings({
       display: { width: Config.SCREEN_WIDTH || size.width, height: Config.SCREEN_HEIGHT || size.height },
     });
@@ -28,13 +27,18 @@ export function checkScreenSize(home: ScreenSizeHost): boolean {
   if (Config.SCREEN_WIDTH > 0 && Config.SCREEN_HEIGHT > 0) return true;
   const clock = home.services.clock;
   const wait = (ms: number) => new Promise<void>((ok) => clock.setTimeout(ok, ms));
-  const samples = ScreenSize.poll(() => home.readScreenSize(), SCREEN_SIZE_POLL_MS, wait);
+  const samples = ScreenSize.poll(() => readScreenSize(home), SCREEN_SIZE_POLL_MS, wait);
   ScreenSize.whenValid(stopWhen(samples, () => home.disposed)).then((size) => {
     if (!size || home.disposed) return;
     changeSettings({ display: { width: size.width, height: size.height } });
     home.setScreenReady();
   });
   return false;
+}
+
+function readScreenSize(home: ScreenSizeHost): ScreenSize {
+  const { width, height } = home.services.screenSize();
+  return new ScreenSize(width, height);
 }
 
 /** Ends an async sequence once `stop` says so. */

@@ -36,8 +36,8 @@ interface StoresHost {
   readonly selectedDate: GrgDate;
   onSelectNotification(payload: string | null | undefined): void;
   toast(text: string, background: Color): void;
-  /** Draws the screen again, now with its stores. */
-  onStoresArrived(): void;
+  /** Publishes the screen again (here: now with its stores). */
+  refreshUIWithCallback(): void;
 }
 
 /** The stores' arrival for `home`: loaded when first asked, from the services' source or their chunk. */
@@ -57,7 +57,7 @@ export function arrivalOfStores(home: StoresHost): StoresArrival<ArrivedStores> 
     // A screen disposed before they came has ended the arrival, so nothing of them is installed.
     (arrived) => {
       home.presenter.installStores(arrived.stores);
-      home.onStoresArrived();
+      home.refreshUIWithCallback();
     },
   );
 }
